@@ -1,0 +1,34 @@
+// Two projects: the app as it runs on a phone (jest-expo's iOS preset) and the `.web` variants
+// under react-native-web. A test file picks its project by suffix: `*.web.test.ts(x)` runs as web.
+const ios = require('jest-expo/ios/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+const common = (preset) => ({
+  ...preset,
+  setupFiles: [
+    ...preset.setupFiles,
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest.setup.ts',
+  ],
+  moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|pdfjs-dist))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+});
+
+module.exports = {
+  projects: [
+    {
+      ...common(ios),
+      displayName: 'native',
+      testMatch: ['<rootDir>/{src,modules,scripts}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...common(ios).testPathIgnorePatterns, '\\.web\\.test\\.'],
+    },
+    {
+      ...common(web),
+      displayName: 'web',
+      testMatch: ['<rootDir>/{src,modules}/**/*.web.test.{ts,tsx}'],
+    },
+  ],
+};

@@ -1,0 +1,88 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useNativeDriver } from '@/platform/constants';
+import { palette } from '@/theme';
+
+/** How long the picture takes to grow in. */
+export const ENTRANCE_MS = 800;
+/** How long the picture stays at full size before the next screen comes in. */
+export const HOLD_MS = 2000;
+/** The picture box's height; its width follows from the picture's proportions. */
+export const PICTURE_HEIGHT = 200;
+
+// Ease-in circular: slow at first, fast at the end.
+const easeInCirc = Easing.bezier(0.6, 0.04, 0.98, 0.335);
+
+type Props = {
+  picture: ImageSourcePropType;
+  background: string;
+  /** Called once the entrance and the hold are over: hands over to the next screen. */
+  onDone: () => void;
+};
+
+/**
+ * An animated splash: the picture grows from nothing to full size about the screen's centre, stays a
+ * while, then the splash hands over.
+ */
+/** Width over height of a packaged picture, from the bundler's metadata (1 when unknown). */
+function pictureAspectRatio(picture: ImageSourcePropType): number {
+  if (typeof picture !== 'number') return 1;
+  const { width, height } = Asset.fromModule(picture);
+  return width && height ? width / height : 1;
+}
+
+export function AnimatedSplash({ picture, background, onDone }: Props) {
+  const [scale] = useState(() => new Animated.Value(0));
+  const handOver = useEffectEvent(onDone);
+
+  useEffect(() => {
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    const entrance = Animated.timing(scale, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: easeInCirc,
+      useNativeDriver,
+    });
+    entrance.start(({ finished }) => {
+      if (finished) hold = setTimeout(handOver, HOLD_MS);
+    });
+    return () => {
+      entrance.stop();
+      if (hold !== undefined) clearTimeout(hold);
+    };
+  }, [scale]);
+
+  const aspectRatio = pictureAspectRatio(picture);
+
+  return (
+    <View testID="splash" style={[styles.screen, { backgroundColor: background }]}>
+      <Animated.View
+        testID="splash-picture"
+        style={[styles.box, { aspectRatio, transform: [{ scale }] }]}
+      >
+        <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    height: PICTURE_HEIGHT,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+});
+
+/** The app's splash, as the root shows it first. */
+export const splashPicture: ImageSourcePropType = require('../../assets/images/launch_image.png');
+export const splashBackground = palette.deepPurple700;

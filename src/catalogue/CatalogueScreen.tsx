@@ -1,0 +1,68 @@
+import { StackActions } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AdmobHelper } from '@/ads/AdmobHelper';
+import { BannerBar } from '@/ads/BannerBar';
+import type { RootStackParamList } from '@/app/routes';
+import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
+import { useConnectivity } from '@/connectivity/provision';
+import { colors } from '@/theme';
+
+import { CardGrid } from './CardGrid';
+import { catalogue, type CatalogueName, type Destination } from './table';
+
+type Props = {
+  name: CatalogueName;
+  navigation: StackNavigationProp<RootStackParamList>;
+};
+
+/**
+ * A catalogue screen: the app bar (drawn by the stack), a body that shows the cards only while the
+ * device is online, and the banner bar at the bottom. Each opening owns one ad helper of its own.
+ */
+export function CatalogueScreen({ name, navigation }: Props) {
+  const { cards } = catalogue[name];
+  const [helper] = useState(() => new AdmobHelper());
+  const monitor = useConnectivity();
+
+  // Once per opening, before the first frame: pre-load an interstitial, then (re)start monitoring.
+  // The ref keeps it to one run even where effects run twice (React's strict mode).
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    helper.craeteInterad();
+    void monitor.startMonitoring();
+  }, [helper, monitor]);
+
+  const open = (destination: Destination) => {
+    helper.showInterad();
+    // Not awaited: the new page goes on the stack at once, whatever the ad does.
+    navigation.dispatch(StackActions.push(destination));
+  };
+
+  const pageUI = () => (
+    <ConnectivityGate>
+      <CardGrid cards={cards} onOpen={open} />
+    </ConnectivityGate>
+  );
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>{pageUI()}</View>
+      <BannerBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  body: {
+    flex: 1,
+  },
+});

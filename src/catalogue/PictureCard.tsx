@@ -1,0 +1,66 @@
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { palette } from '@/theme';
+
+type Props = {
+  picture: ImageSourcePropType;
+  /** What the card opens, for screen readers: the card itself shows no text but its picture. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/**
+ * One picture card. The whole grid cell is the tap area, margin included; the pressed highlight and
+ * the ripple are drawn on the cell beneath the card, so they show as a purple frame around it.
+ */
+export function PictureCard({ picture, label, onPress, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: palette.deepPurple700, borderless: false, foreground: false }}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <View style={styles.card}>
+        <Image source={picture} resizeMode="stretch" style={styles.picture} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    flex: 1,
+    padding: 10,
+  },
+  pressed: {
+    backgroundColor: palette.deepPurple700,
+  },
+  card: {
+    flex: 1,
+    padding: 8,
+    borderRadius: 25,
+    backgroundColor: palette.white,
+    // Android draws elevation with the shadow colour; the other platforms take a box shadow of about
+    // the same depth.
+    ...Platform.select({
+      android: { elevation: 20, shadowColor: palette.deepPurple700 },
+      default: { boxShadow: '0px 10px 20px 0px rgba(81, 45, 168, 0.45)' },
+    }),
+  },
+  picture: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+  },
+});

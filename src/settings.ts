@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import type { AppSettings } from '@/config/types';
+
+/** The build settings the app was built with (see app.config.ts). */
+export function appSettings(): AppSettings {
+  const extra = Constants.expoConfig?.extra as AppSettings | undefined;
+  if (!extra?.adUnits || !extra.reachabilityHost) {
+    throw new Error('The build settings are missing from the app config');
+  }
+  return extra;
+}
+
+/** The ad-unit ids for the platform the app runs on. */
+export function adUnitIds(): { banner: string; interstitial: string } {
+  const { adUnits } = appSettings();
+  return Platform.OS === 'ios' ? adUnits.ios : adUnits.android;
+}
