@@ -1,0 +1,102 @@
+// Shared set-up of the browser tests: one static server for the web export and one Chromium per test
+// file, with a fresh context (and so a fresh origin-private file system) for every app start.
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serve } from './serve.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = join(root, 'dist');
+export const outputDir = join(root, 'e2e', 'output');
+
+/** The Chromium to drive: CHROMIUM_PATH, or the one on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The phone-sized viewport the layout checks are measured in. */
+export const PHONE = { width: 360, height: 740 };
+
+/** The splash's entrance and hold, after which the home page slides in over 300 ms. */
+export const SPLASH_MS = 2800;
+
+/**
+ * A DNS-over-HTTPS JSON answer for the reachability check. `addresses` empty gives an answer with
+ * no address; `status` 3 is NXDOMAIN.
+ */
+export function dnsAnswer({ addresses = ['93.184.215.14'], status = 0 } = {}) {
+  return {
+    Status: status,
+    Answer: addresses.map((data) => ({ name: 'example.com', type: 1, TTL: 300, data })),
+  };
+}
+
+/**
+ * Starts the server and a browser for one test file. Returns helpers:
+ * - `open({ offline, resolver, viewport, skipSplash })`: a new context and page on the app;
+ *   `resolver(route, request)` answers the reachability look-ups (default: one address);
+ * - `close()`.
+ */
+export async function startBrowser() {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('No web export in dist/: run `npm run build:web` first');
+  }
+  const server = await serve(distDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+
+  async function open({
+    offline = false,
+    resolver = (route) => route.fulfill({ json: dnsAnswer() }),
+    viewport = PHONE,
+    skipSplash = true,
+  } = {}) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const consoleLines = [];
+    const pageErrors = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const resolverRequests = [];
+    // Every reachability look-up the web build makes goes to the resolver endpoint; answer it here.
+    await context.route(
+      (url) => url.pathname.endsWith('/dns-query'),
+      (route, request) => {
+        resolverRequests.push(request.url());
+        return resolver(route, request);
+      },
+    );
+    if (offline) await context.setOffline(true);
+    await page.goto(server.url);
+    if (skipSplash) {
+      await page.getByText('Brindlewood', { exact: true }).first().waitFor();
+      // Let the home page finish sliding in.
+      await page.waitForTimeout(400);
+    }
+    return { context, page, consoleLines, pageErrors, resolverRequests };
+  }
+
+  return {
+    url: server.url,
+    browser,
+    open,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
