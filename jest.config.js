@@ -3,7 +3,8 @@
 const ios = require('jest-expo/ios/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 
-const common = (preset) => ({
+// jest-expo's presets name watch plugins that a project entry may not carry.
+const common = ({ watchPlugins: _watchPlugins, ...preset }) => ({
   ...preset,
   setupFiles: [
     ...preset.setupFiles,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PHONE, startBrowser } from './harness.mjs';
+import { startBrowser } from './harness.mjs';
 
 let app;
 before(async () => {

@@ -1,0 +1,52 @@
+import { readerEntry, readerNames } from '@/reader/table';
+
+import { cardLabel, cardPicturePath, catalogue, catalogueNames } from './table';
+
+describe('the catalogue table', () => {
+  it.each([
+    ['HomePage', 'Brindlewood', ['Honeycomb', 'Alienhand']],
+    ['Honeycomb', 'Honeycomb', ['Hprose', 'Hpoem']],
+    [
+      'Alienhand',
+      'An Alien Hand',
+      ['Ach1', 'Ach2', 'Ach3', 'Ach4', 'Ach5', 'Ach6', 'Ach7', 'Ach8', 'Ach9', 'Ach10'],
+    ],
+    [
+      'Hprose',
+      'Honeycomb',
+      ['Hch1', 'Hch2', 'Hch3', 'Hch4', 'Hch5', 'Hch6', 'Hch7', 'Hch8', 'Hch9', 'Hch10'],
+    ],
+    [
+      'Hpoem',
+      'Honeycomb',
+      ['Hpch1', 'Hpch2', 'Hpch3', 'Hpch4', 'Hpch5', 'Hpch6', 'Hpch7', 'Hpch8', 'Hpch9'],
+    ],
+  ] as const)('%s is titled "%s" and lists its cards in order', (name, title, cards) => {
+    expect(catalogue[name].title).toBe(title);
+    expect(catalogue[name].cards).toEqual(cards);
+  });
+
+  it('reaches every reader screen exactly once', () => {
+    const opened = catalogueNames.flatMap((name) => catalogue[name].cards);
+    expect(
+      opened.filter((card) => (readerNames as readonly string[]).includes(card)).sort(),
+    ).toEqual([...readerNames].sort());
+    expect(new Set(opened).size).toBe(opened.length);
+  });
+
+  it.each([
+    ['Hch3', 'assets/images/hch3.jpg', 'Chapter 3'],
+    ['Hpch9', 'assets/images/hpch9.jpg', 'Poem 9'],
+    ['Ach10', 'assets/images/ach10.jpg', 'Chapter 10'],
+    ['Hprose', 'assets/images/hprose.jpg', 'Prose'],
+    ['Alienhand', 'assets/images/alienhand.jpg', 'An Alien Hand'],
+  ] as const)('the card opening %s shows %s and is called "%s"', (destination, picture, label) => {
+    expect(cardPicturePath(destination)).toBe(picture);
+    expect(cardLabel(destination)).toBe(label);
+  });
+
+  it('titles each reader after its book, not its chapter', () => {
+    expect(readerEntry('Hpch3').title).toBe('Honeycomb');
+    expect(readerEntry('Ach10').title).toBe('An Alien Hand');
+  });
+});
