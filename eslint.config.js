@@ -8,6 +8,7 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      'scratch/*',
       'dist/*',
       'node_modules/*',
       'android/*',

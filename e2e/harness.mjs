@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: one static server for the web export and one Chromium per test
 // file, with a fresh context (and so a fresh origin-private file system) for every app start.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -12,6 +12,7 @@ import { serve } from './serve.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 export const outputDir = join(root, 'e2e', 'output');
+mkdirSync(outputDir, { recursive: true });
 
 /** The Chromium to drive: CHROMIUM_PATH, or the one on PATH. */
 export function chromiumPath() {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
+import { outputDir, startBrowser } from './harness.mjs';
 
 let app;
 before(async () => {
@@ -9,14 +9,172 @@ before(async () => {
 });
 after(() => app.close());
 
-describe('the road through the catalogue', () => {
-  it('goes from the splash to home, down to a section and back', async () => {
-    const { page, pageErrors } = await app.open();
-    assert.equal(await page.title(), '');
+// Records, at every animation frame, where the splash and the home page's first card are.
+function recordFrames() {
+  const frames = [];
+  window.__frames = frames;
+  const rect = (selector) => {
+    const element = document.querySelector(selector);
+    if (!element) return null;
+    const { top, left, width, height } = element.getBoundingClientRect();
+    return { top, left, width, height };
+  };
+  const tick = () => {
+    frames.push({
+      t: performance.now(),
+      splash: rect('[data-testid="splash-picture"]'),
+      home: rect('[data-testid="card-Honeycomb"]'),
+    });
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const box = (page, testId) => page.getByTestId(testId).first().boundingBox();
+
+describe('start-up', () => {
+  it('grows the splash picture in, holds it, then slides the home page up from the bottom', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript(recordFrames);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('card-Honeycomb').waitFor();
+    await page.waitForTimeout(800);
+    const frames = await page.evaluate(() => window.__frames);
+    await context.close();
+
+    const first = frames.find((frame) => frame.splash);
+    assert.ok(first, 'the splash was drawn');
+    // The picture grows about the centre of the screen to 200 high.
+    const grown = frames.filter(
+      (frame) => frame.splash && frame.t - first.t > 1000 && frame.t - first.t < 2500,
+    );
+    const full = grown.at(-1).splash;
+    assert.ok(Math.abs(full.height - 200) < 1, `picture is 200 high, was ${full.height}`);
+    assert.ok(Math.abs(full.top + full.height / 2 - 370) < 1, 'picture is centred vertically');
+    assert.ok(Math.abs(full.left + full.width / 2 - 180) < 1, 'picture is centred horizontally');
+    const early = frames.find((frame) => frame.splash && frame.t - first.t > 200);
+    assert.ok(
+      early.splash.height < 100,
+      'ease-in: the picture is still small a quarter of the way in',
+    );
+
+    const arrival = frames.find((frame) => frame.home);
+    const delay = arrival.t - first.t;
+    assert.ok(
+      delay > 2700 && delay < 3300,
+      `home comes in ~2800 ms after the first frame (${delay} ms)`,
+    );
+    assert.ok(arrival.home.top > 500, 'home starts from below the bottom edge');
+    const settled = frames.find(
+      (frame) =>
+        frame.home &&
+        frame.t > arrival.t &&
+        Math.abs(frame.home.top - frames.at(-1).home.top) < 0.5,
+    );
+    const slide = settled.t - arrival.t;
+    assert.ok(slide > 200 && slide < 600, `the slide lasts ~300 ms (${slide} ms)`);
+  });
+});
+
+describe('the catalogue', () => {
+  it('lays out two square columns: 180 cells, 160 cards, 144 pictures on a 360-wide body', async () => {
+    const { page } = await app.open();
+    const cell = await box(page, 'card-Honeycomb');
+    assert.deepEqual([cell.x, Math.round(cell.width), Math.round(cell.height)], [0, 180, 180]);
+    const right = await box(page, 'card-Alienhand');
+    assert.deepEqual([right.x, right.y], [180, cell.y]);
+    const picture = await page.getByTestId('card-Honeycomb').locator('img').first().boundingBox();
+    assert.deepEqual([Math.round(picture.width), Math.round(picture.height)], [144, 144]);
+    assert.deepEqual([picture.x - cell.x, picture.y - cell.y], [18, 18]);
+    await page.screenshot({ path: `${outputDir}/home.png` });
+  });
+
+  it('shows nine poems in five rows, the last one in the left cell', async () => {
+    const { page } = await app.open();
     await page.getByTestId('card-Honeycomb').click();
+    await page.getByTestId('card-Hpoem').click();
+    await page.getByTestId('card-Hpch9').waitFor();
+    await page.waitForTimeout(600);
+    const first = await box(page, 'card-Hpch1');
+    const last = await box(page, 'card-Hpch9');
+    assert.equal(last.x, 0);
+    assert.equal(Math.round(last.y - first.y), 4 * 180);
+    await page.screenshot({ path: `${outputDir}/poems.png` });
+  });
+
+  it('counts a tap in the margin as a tap on the card', async () => {
+    const { page } = await app.open();
+    const cell = await box(page, 'card-Alienhand');
+    await page.mouse.click(cell.x + 4, cell.y + 4);
+    await page.getByTestId('card-Ach10').waitFor();
+  });
+
+  it('moves the home page up and out while a page comes in, and back down on back', async () => {
+    const { page } = await app.open();
+    const home = await box(page, 'card-Honeycomb');
+    // Sample the home card's position at every frame while the next page comes in.
+    const track = () =>
+      page.evaluate(
+        () =>
+          new Promise((done) => {
+            const card = document.querySelector('[data-testid="card-Honeycomb"]');
+            const tops = [];
+            const tick = () => {
+              tops.push(card.getBoundingClientRect().top);
+              if (tops.length < 40) requestAnimationFrame(tick);
+              else done(tops);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+    const [, leaving] = await Promise.all([page.getByTestId('card-Honeycomb').click(), track()]);
+    assert.ok(Math.min(...leaving) < home.y - 400, `home went up (${Math.min(...leaving)})`);
+    assert.ok(
+      leaving.some((top) => top < home.y - 50 && top > home.y - 600),
+      'it moved, not jumped',
+    );
     await page.getByTestId('card-Hprose').waitFor();
+    await page.waitForTimeout(600);
+    const [, returning] = await Promise.all([page.getByLabel(/back/i).last().click(), track()]);
+    assert.ok(
+      returning.some((top) => top < home.y - 50),
+      'it came back down from above',
+    );
+    await page.waitForTimeout(600);
+    const back = await box(page, 'card-Honeycomb');
+    assert.equal(Math.round(back.y), Math.round(home.y));
+  });
+
+  it('keeps a screen as it was left, scroll position included', async () => {
+    const { page } = await app.open({ viewport: { width: 360, height: 500 } });
+    await page.getByTestId('card-Alienhand').click();
+    await page.getByTestId('card-Ach1').waitFor();
+    await page.waitForTimeout(500);
+    await page.mouse.move(180, 300);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const before = await box(page, 'card-Ach1');
+    await page.getByTestId('card-Ach8').click();
+    await page.waitForTimeout(700);
+    await page.getByLabel(/back/i).last().click();
+    await page.waitForTimeout(700);
+    const after = await box(page, 'card-Ach1');
+    assert.ok(before.y < 0, 'the grid was scrolled');
+    assert.equal(Math.round(after.y), Math.round(before.y));
+  });
+
+  it('titles each screen, with a back control everywhere but home', async () => {
+    const { page } = await app.open();
+    assert.equal(await page.getByLabel(/back/i).count(), 0);
+    const header = () => page.locator('[role="heading"]').last().textContent();
+    assert.equal(await header(), 'Brindlewood');
+    await page.getByTestId('card-Honeycomb').click();
     await page.getByTestId('card-Hprose').click();
-    await page.getByTestId('card-Hch3').waitFor();
-    assert.deepEqual(pageErrors, []);
+    await page.getByTestId('card-Hch1').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await header(), 'Honeycomb');
+    assert.ok((await page.getByLabel(/back/i).count()) > 0);
+    await page.screenshot({ path: `${outputDir}/prose.png` });
   });
 });

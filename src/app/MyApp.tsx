@@ -33,7 +33,9 @@ const appBar = {
   headerTitleAlign: 'center',
   headerTitleStyle: { fontSize: 20, fontWeight: '500' },
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: colors.background },
+  // On web the stack lets a page grow past the window and scroll the document; the screens scroll
+  // their own grids and documents instead, so each page is held to the card's height.
+  cardStyle: { flex: 1, backgroundColor: colors.background },
 } as const;
 
 function SplashPage({ navigation }: StackScreenProps<RootStackParamList, 'Splash'>) {

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './MyApp';
+import { ENTRANCE_MS, HOLD_MS } from './Splash';
+
+jest.useFakeTimers();
+// The native animation driver's test double finishes every animation at once; the JS driver runs
+// on the fake clock, so the splash's timing can be read off it.
+jest.mock('@/platform/constants', () => ({
+  ...jest.requireActual('@/platform/constants'),
+  useNativeDriver: false,
+}));
+
+function startApp() {
+  const app = render(<MyApp />);
+  act(() => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS + 400));
+  return app;
+}
+
+const backControl = () => screen.queryByLabelText(/back/i);
+
+describe('the app', () => {
+  it('shows the splash, then hands over to the home screen without a way back', () => {
+    render(<MyApp />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS - 50));
+    expect(screen.queryByText('Brindlewood')).toBeNull();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Brindlewood')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(backControl()).toBeNull();
+  });
+
+  it('opens a new screen per tap and goes back to the one beneath', () => {
+    startApp();
+    fireEvent.press(screen.getByTestId('card-Honeycomb'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('card-Hprose')).toBeTruthy();
+    expect(screen.getAllByText('Honeycomb').length).toBeGreaterThan(0);
+    expect(backControl()).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('card-Hprose'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('card-Hch10')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText(/back/i).at(-1)!);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('card-Hch10')).toBeNull();
+    expect(screen.getByTestId('card-Hprose')).toBeTruthy();
+  });
+
+  it('lays out the poems as nine cards in reading order', () => {
+    startApp();
+    fireEvent.press(screen.getByTestId('card-Honeycomb'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('card-Hpoem'));
+    act(() => jest.advanceTimersByTime(1000));
+    const cards = screen
+      .getAllByRole('button')
+      .filter((card) => /^Poem \d$/.test(card.props.accessibilityLabel));
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 9 }, (_, index) => `Poem ${index + 1}`),
+    );
+  });
+});
