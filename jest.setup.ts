@@ -1,5 +1,36 @@
 // Native modules are faked once, here, for every test. The app's logic is tested against fakes of
 // its own ports; these only keep the native libraries' imports from reaching for a device.
+import Constants from 'expo-constants';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+import { readBuildSettings } from './src/config/buildSettings';
+
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// jest loads no app config: the app reads the settings a build with no overrides would carry.
+Object.assign(Constants.expoConfig!, { extra: readBuildSettings({}).app });
+
+// react-native-google-mobile-ads runs its own JavaScript over native modules that answer nothing:
+// a test emits the native events itself. (The library's own jest setup replaces the whole of
+// react-native for this; standing in for its modules alone is narrower.)
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const isAds = (name: string) => name === 'RNAppModule' || name.startsWith('RNGoogleMobileAds');
+  const standIns = new Map<string, object>();
+  const standIn = (name: string) => {
+    if (!standIns.has(name)) {
+      const known: Record<PropertyKey, unknown> = {
+        initialize: jest.fn(() => Promise.resolve([])),
+        interstitialShow: jest.fn(() => Promise.resolve()),
+      };
+      // Any other method is a jest.fn that does nothing.
+      standIns.set(name, new Proxy(known, { get: (target, key) => (target[key] ??= jest.fn()) }));
+    }
+    return standIns.get(name);
+  };
+  return {
+    __esModule: true,
+    get: (name: string) => (isAds(name) ? standIn(name) : actual.get(name)),
+    getEnforcing: (name: string) => (isAds(name) ? standIn(name) : actual.getEnforcing(name)),
+  };
+});
