@@ -52,7 +52,8 @@ export function CatalogueScreen({ name, navigation }: Props) {
   return (
     <View style={styles.frame}>
       <View style={styles.body}>{pageUI()}</View>
-      <BannerBar />
+      {/* A fresh object at every layout of the frame: the bar makes one new banner for each. */}
+      <BannerBar layout={{}} />
     </View>
   );
 }

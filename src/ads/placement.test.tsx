@@ -1,0 +1,216 @@
+// Where the ads sit in the app: the catalogue screens in a real stack, over a fake ad service. The
+// connectivity monitor is the real provision's, with its platform side held still by two spies.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { MyApp } from '@/app/MyApp';
+import type { RootStackParamList } from '@/app/routes';
+import { CatalogueScreen } from '@/catalogue/CatalogueScreen';
+import { catalogueScreens } from '@/catalogue/screens';
+import { catalogueNames, type CatalogueName } from '@/catalogue/table';
+import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
+import { ConnectivityProvision } from '@/connectivity/provision';
+import { readerScreens } from '@/reader/screens';
+import { readerNames } from '@/reader/table';
+
+import { FakeAdService } from './FakeAdService';
+import { setAdService } from './service';
+
+let ads: FakeAdService;
+let restoreAds: () => void;
+/** What the fake monitor answers, and the monitors that have been started. */
+let online: OnlineState;
+let monitors: ConnectivityProvider[];
+
+beforeEach(() => {
+  ads = new FakeAdService();
+  restoreAds = setAdService(ads);
+  online = true;
+  monitors = [];
+  jest.spyOn(ConnectivityProvider.prototype, 'isOnline', 'get').mockImplementation(() => online);
+  jest.spyOn(ConnectivityProvider.prototype, 'startMonitoring').mockImplementation(async function (
+    this: ConnectivityProvider,
+  ) {
+    monitors.push(this);
+    ads.calls.push('startMonitoring');
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  restoreAds();
+  jest.restoreAllMocks();
+});
+
+/** The monitor's state changes and it tells its observers, as the real one does. */
+function connectivityChanges(to: OnlineState) {
+  online = to;
+  act(() => monitors.forEach((monitor) => monitor['notifyListeners']()));
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The app's screens in a stack of their own, opening at `first`. */
+function renderStack(first: keyof RootStackParamList) {
+  render(
+    <ConnectivityProvision>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={first}>
+          {catalogueNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
+          ))}
+          {readerNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ConnectivityProvision>,
+  );
+}
+
+/** One catalogue screen on its own, outside any stack. */
+const frame = (name: CatalogueName) => (
+  <ConnectivityProvision>
+    <CatalogueScreen name={name} navigation={{ dispatch: jest.fn() } as never} />
+  </ConnectivityProvision>
+);
+
+/** Lets the stack finish its transitions. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+
+const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) => view.props.testID);
+
+describe('a catalogue screen’s start-up', () => {
+  it.each(catalogueNames)(
+    '%s loads an interstitial, then starts the monitor, once, before its first frame',
+    (name) => {
+      renderStack(name);
+      expect(ads.calls.filter((call) => !call.startsWith('banner'))).toEqual([
+        'interstitial 0 load',
+        'startMonitoring',
+      ]);
+    },
+  );
+
+  it.each([
+    ['unknown', undefined],
+    ['offline', false],
+  ] as const)('loads and shows its banner bar while connectivity is %s', (_, state) => {
+    online = state;
+    renderStack('HomePage');
+    expect(ads.loads).toHaveLength(1);
+    expect(screen.queryByTestId('card-grid')).toBeNull();
+    expect(screen.getByTestId('banner-bar')).toBeTruthy();
+    expect(bannersShown()).toEqual(['banner-0']);
+    expect(ads.banners[0]?.loadRequests).toBe(1);
+  });
+
+  it('runs once, with one banner, under strict mode', () => {
+    render(<StrictMode>{frame('Honeycomb')}</StrictMode>);
+    expect(ads.loads).toHaveLength(1);
+    expect(monitors).toHaveLength(1);
+    expect(ads.banners).toHaveLength(1);
+    expect(bannersShown()).toEqual(['banner-0']);
+  });
+});
+
+describe('a catalogue screen’s banner bar', () => {
+  it('gets a new, loaded banner in a new element at every layout of the frame', () => {
+    const { rerender } = render(frame('Hpoem'));
+    expect(bannersShown()).toEqual(['banner-0']);
+    rerender(frame('Hpoem'));
+    expect(bannersShown()).toEqual(['banner-1']);
+    expect(ads.banners.map((banner) => banner.loadRequests)).toEqual([1, 1]);
+    // Earlier banners are left as they are.
+    expect(ads.banners[0]?.released).toBe(false);
+  });
+
+  it('gets no banner when only the connectivity changes', () => {
+    renderStack('Hprose');
+    expect(screen.getByTestId('card-grid')).toBeTruthy();
+    connectivityChanges(false);
+    expect(screen.queryByTestId('card-grid')).toBeNull();
+    connectivityChanges(true);
+    expect(screen.getByTestId('card-grid')).toBeTruthy();
+    expect(ads.banners).toHaveLength(1);
+    expect(bannersShown()).toEqual(['banner-0']);
+  });
+
+  it('keeps its place, empty, after its banner fails', () => {
+    renderStack('Alienhand');
+    act(() => ads.banners[0]!.fireFailedToLoad());
+    expect(ads.banners[0]?.released).toBe(true);
+    expect(screen.getByTestId('banner-bar')).toHaveStyle({ height: 60, width: '100%' });
+  });
+});
+
+describe('a card tap', () => {
+  it('asks for the show before the push, and the push does not wait for the ad', async () => {
+    renderStack('HomePage');
+    const ad = ads.lastLoad.fireLoaded();
+    const onShow = jest.spyOn(ad, 'show').mockImplementation(() => {
+      ads.calls.push(`show over ${navigation.getCurrentRoute()?.name}`);
+    });
+    fireEvent.press(screen.getByTestId('card-Honeycomb'));
+    expect(onShow).toHaveBeenCalledTimes(1);
+    expect(ads.calls).toContain('show over HomePage');
+    // No event of the ad has come, and the new screen is there.
+    expect(navigation.getCurrentRoute()?.name).toBe('Honeycomb');
+    await settle();
+    expect(screen.getByTestId('card-Hprose')).toBeTruthy();
+  });
+
+  it('on a screen with nothing loaded yet, starts a load and still opens the next screen', () => {
+    renderStack('Honeycomb');
+    fireEvent.press(screen.getByTestId('card-Hpoem'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Hpoem');
+    // Honeycomb's start-up load, the tap's load, then Hpoem's own start-up load.
+    expect(ads.loads).toHaveLength(3);
+  });
+});
+
+describe('helpers per opening', () => {
+  it('gives two openings of the same screen two helpers, each with its own start-up load', async () => {
+    renderStack('HomePage');
+    fireEvent.press(screen.getByTestId('card-Honeycomb'));
+    await settle();
+    const firstOpening = ads.lastLoad.fireLoaded();
+    act(() => navigation.goBack());
+    await settle();
+    const before = ads.loads.length;
+    fireEvent.press(screen.getByTestId('card-Honeycomb'));
+    await settle();
+    expect(ads.loads.length - before).toBe(2); // HomePage's tap, Honeycomb's new start-up
+    fireEvent.press(screen.getByTestId('card-Hprose'));
+    // The new opening holds nothing yet: the first opening's interstitial is not its own.
+    expect(firstOpening.shows).toBe(0);
+  });
+
+  it('keeps a screen’s helper, with what it holds, while a deeper screen covers it', async () => {
+    renderStack('Honeycomb');
+    const held = ads.lastLoad.fireLoaded();
+    act(() => navigation.navigate('Hprose'));
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    fireEvent.press(screen.getByTestId('card-Hpoem'));
+    expect(held.shows).toBe(1);
+  });
+});
+
+describe('screens without ads', () => {
+  it('the splash requests no ads', () => {
+    render(<MyApp />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(ads.calls).toEqual([]);
+  });
+
+  it.each(['Hch3', 'Ach10', 'Hpch1'] as const)('the reader %s requests no ads', (name) => {
+    renderStack(name);
+    expect(ads.calls).toEqual([]);
+    expect(screen.queryByTestId('banner-bar')).toBeNull();
+  });
+});
