@@ -9,9 +9,15 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, distDir } from '../e2e/harness.mjs';
 import { serve } from '../e2e/serve.mjs';
 
+import { benchMemory } from './memory.mjs';
+import { benchScroll } from './scroll.mjs';
 import { benchStart } from './start.mjs';
 
-const suites = [['start', benchStart]];
+const suites = [
+  ['start', benchStart],
+  ['scroll', benchScroll],
+  ['memory', benchMemory],
+];
 // Further suites join when their modules are present.
 for (const [name, file, exported] of [['reader', 'reader.mjs', 'benchReader']]) {
   if (existsSync(join(import.meta.dirname, file))) {
