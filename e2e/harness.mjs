@@ -65,8 +65,9 @@ export async function startBrowser() {
     resolver = (route) => route.fulfill({ json: dnsAnswer() }),
     viewport = PHONE,
     skipSplash = true,
+    colorScheme = 'light',
   } = {}) {
-    const context = await browser.newContext({ viewport });
+    const context = await browser.newContext({ viewport, colorScheme });
     const page = await context.newPage();
     const consoleLines = [];
     const pageErrors = [];

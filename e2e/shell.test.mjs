@@ -77,6 +77,36 @@ describe('start-up', () => {
   });
 });
 
+describe('the theme', () => {
+  it('stays light with the deep purple app bar when the system is in dark mode', async () => {
+    const { page, context } = await app.open({ colorScheme: 'dark' });
+    assert.equal(
+      await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
+      true,
+    );
+    // The colour painted at a point: the first element there with a background of its own.
+    const paintAt = (x, y) =>
+      page.evaluate(
+        ([px, py]) =>
+          document
+            .elementsFromPoint(px, py)
+            .map((element) => getComputedStyle(element).backgroundColor)
+            .find((colour) => colour !== 'rgba(0, 0, 0, 0)'),
+        [x, y],
+      );
+    const title = page.locator('[role="heading"]').last();
+    const bar = {
+      background: await paintAt(5, 5),
+      text: await title.evaluate((element) => getComputedStyle(element).color),
+    };
+    assert.deepEqual(bar, { background: 'rgb(81, 45, 168)', text: 'rgb(255, 255, 255)' });
+    const body = await paintAt(180, 500);
+    assert.equal(body, 'rgb(250, 250, 250)');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+    await context.close();
+  });
+});
+
 describe('the catalogue', () => {
   it('lays out two square columns: 180 cells, 160 cards, 144 pictures on a 360-wide body', async () => {
     const { page } = await app.open();

@@ -1,0 +1,45 @@
+// Memory: JS heap (after garbage collection) and DOM counters after many catalogue round trips,
+// against after the first. Nothing may grow without bound: no leaked screens, banners or listeners.
+
+/** Heap and DOM counters of the page, after a full garbage collection. */
+export async function measure(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** Describes the growth from `first` to `last`. */
+export function growth(first, last) {
+  const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+  return (
+    `heap ${mb(first.heap)} → ${mb(last.heap)} MB (+${mb(last.heap - first.heap)}), ` +
+    `DOM nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}`
+  );
+}
+
+async function roundTrip(page) {
+  await page.getByTestId('card-Alienhand').click();
+  await page.getByTestId('card-Ach10').waitFor();
+  await page.waitForTimeout(350);
+  await page.getByLabel(/back/i).last().click();
+  await page.getByTestId('card-Ach10').waitFor({ state: 'detached' });
+  await page.waitForTimeout(100);
+}
+
+/** Rows of the memory benchmark for the catalogue. */
+export async function benchMemory({ browser, url, trips = 100 }) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByTestId('card-Alienhand').waitFor();
+  await page.waitForTimeout(500);
+  await roundTrip(page);
+  const first = await measure(cdp);
+  for (let trip = 1; trip < trips; trip += 1) await roundTrip(page);
+  const last = await measure(cdp);
+  await context.close();
+  return [{ figure: `${trips} catalogue round trips vs the first`, value: growth(first, last) }];
+}

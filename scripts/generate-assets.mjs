@@ -1,0 +1,190 @@
+#!/usr/bin/env node
+// Builds the packaged pictures and worksheets from the text under content/:
+//
+//   assets/images/launch_image.png   app mark for the purple launch screen
+//   assets/images/no_internet.png    offline picture
+//   assets/images/<card>.jpg         one square card per book, section and chapter
+//   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter
+//
+// Usage:
+//   npm run assets                            rebuild everything in place
+//   node scripts/generate-assets.mjs --check  rebuild into a temporary folder and
+//                                             fail if any file differs from the
+//                                             one in the work tree
+//
+// The output is deterministic: the same content and the same installed
+// sharp/pdfkit/DejaVu fonts give byte-identical files, so a rebuild without
+// content changes leaves git clean.
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+import { ContentError, loadContent } from './assets/content.mjs';
+import { buildWorksheet } from './assets/worksheet.mjs';
+import { renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
+import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
+import { fontPaths } from './assets/fonts.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CONTENT_DIR = path.join(ROOT, 'content');
+const IMAGES = 'assets/images';
+const PDFS = 'assets/pdf';
+
+const CARD_SIZE = 512;
+const BANNER = { width: 2480, height: 625 };
+// Fixed encoder settings: changing any of these changes every output file.
+const CARD_JPEG = { quality: 85, chromaSubsampling: '4:4:4', mozjpeg: true };
+const BANNER_JPEG = { quality: 92, chromaSubsampling: '4:4:4', mozjpeg: true };
+const PNG = { compressionLevel: 9, adaptiveFiltering: true, palette: false };
+
+function svgToJpeg(svg, options) {
+  return sharp(Buffer.from(svg)).flatten({ background: '#ffffff' }).jpeg(options).toBuffer();
+}
+
+function svgToPng(svg) {
+  return sharp(Buffer.from(svg)).png(PNG).toBuffer();
+}
+
+// Everything the generator makes, as { file, build } with paths relative
+// to the repository root. `build` returns the file's bytes.
+function planOutputs(content, fonts) {
+  const jobs = [];
+  const add = (file, build) => jobs.push({ file, build });
+
+  add(`${IMAGES}/launch_image.png`, () => svgToPng(launchMarkSvg(512)));
+  add(`${IMAGES}/no_internet.png`, () => svgToPng(offlineSvg(160)));
+
+  const card = (name, art, title, emblem) =>
+    add(`${IMAGES}/${name}.jpg`, () =>
+      svgToJpeg(cardSvg({ art, title, seed: `card/${name}`, emblem, size: CARD_SIZE }), CARD_JPEG),
+    );
+
+  for (const book of content.books) {
+    card(book.card, book.art, book.title, { icon: book.icon });
+    for (const section of book.sections) {
+      if (section.card) card(section.card, section.art, section.title, { icon: section.icon });
+      for (const chapter of section.chapters) {
+        card(chapter.id, section.art, `${section.label} ${chapter.number}`, {
+          numeral: String(chapter.number),
+          icon: section.icon,
+        });
+        add(`${PDFS}/${chapter.id}.pdf`, async () => {
+          const sheet = buildWorksheet(chapter, { book, section, ...content });
+          const banner = await svgToJpeg(
+            bannerSvg({
+              art: section.art,
+              seed: `banner/${chapter.id}`,
+              iconName: section.icon,
+              ...BANNER,
+            }),
+            BANNER_JPEG,
+          );
+          const { buffer } = await renderWorksheetPdf(sheet, {
+            art: section.art,
+            fonts,
+            bannerJpeg: banner,
+          });
+          return buffer;
+        });
+      }
+    }
+  }
+  return jobs;
+}
+
+async function buildInto(outRoot) {
+  const content = loadContent(CONTENT_DIR);
+  const fonts = fontPaths();
+  const jobs = planOutputs(content, fonts);
+  // Build everything in memory first, so a failure part-way (say, a chapter
+  // that no longer fits its page limit) leaves the files on disk untouched.
+  const built = [];
+  const queue = jobs.slice();
+  const worker = async () => {
+    for (let job = queue.shift(); job; job = queue.shift()) {
+      built.push({ file: job.file, bytes: await job.build() });
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
+  built.sort((a, b) => a.file.localeCompare(b.file));
+
+  return built.map(({ file, bytes }) => {
+    const target = path.join(outRoot, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    const unchanged = fs.existsSync(target) && fs.readFileSync(target).equals(bytes);
+    if (!unchanged) fs.writeFileSync(target, bytes);
+    return { file, size: bytes.length, changed: !unchanged };
+  });
+}
+
+function formatSize(bytes) {
+  return bytes >= 1024 * 1024
+    ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
+    : `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+async function check() {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'brindlewood-assets-'));
+  try {
+    const results = await buildInto(tmp);
+    const problems = [];
+    for (const { file } of results) {
+      const committed = path.join(ROOT, file);
+      if (!fs.existsSync(committed)) problems.push(`missing   ${file}`);
+      else if (!fs.readFileSync(committed).equals(fs.readFileSync(path.join(tmp, file)))) {
+        problems.push(`differs   ${file}`);
+      }
+    }
+    // Every PDF in assets/pdf comes from a chapter file; one without is left over.
+    const made = new Set(results.map((r) => r.file));
+    const pdfDir = path.join(ROOT, PDFS);
+    for (const name of fs.existsSync(pdfDir) ? fs.readdirSync(pdfDir).sort() : []) {
+      if (name.endsWith('.pdf') && !made.has(`${PDFS}/${name}`))
+        problems.push(`left over ${PDFS}/${name}`);
+    }
+    if (problems.length) {
+      console.error(`Generated assets are out of date (${problems.length}):`);
+      for (const p of problems) console.error(`  ${p}`);
+      console.error('Run `npm run assets` and commit the result.');
+      return 1;
+    }
+    console.log(`All ${results.length} generated assets match content/.`);
+    return 0;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+async function build() {
+  const results = await buildInto(ROOT);
+  const total = results.reduce((sum, r) => sum + r.size, 0);
+  const changed = results.filter((r) => r.changed);
+  for (const r of changed) console.log(`wrote ${r.file} (${formatSize(r.size)})`);
+  console.log(`${results.length} assets, ${formatSize(total)} in all; ${changed.length} changed.`);
+  return 0;
+}
+
+async function main(argv) {
+  const args = argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log('usage: node scripts/generate-assets.mjs [--check]');
+    return 0;
+  }
+  const unknown = args.filter((a) => a !== '--check');
+  if (unknown.length) {
+    console.error(`unknown option ${unknown[0]}; try --help`);
+    return 2;
+  }
+  return args.includes('--check') ? check() : build();
+}
+
+main(process.argv).then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof ContentError ? `content error: ${err.message}` : err);
+    process.exit(1);
+  },
+);
