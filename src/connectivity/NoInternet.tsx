@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, palette } from '@/theme';
 
-const picture = require('../../assets/images/no_internet.png');
+import { noInternetPicture } from './noInternetPicture';
 
 /** The body of a catalogue screen while offline: a picture, a title and what to check. */
 export function NoInternet() {
@@ -11,7 +11,7 @@ export function NoInternet() {
       <View testID="no-internet-picture" style={styles.pictureBox}>
         {/* "center": at the picture's own size, scaled down (proportions kept) only when larger
             than the box. */}
-        <Image source={picture} resizeMode="center" style={styles.picture} />
+        <Image source={noInternetPicture} resizeMode="center" style={styles.picture} />
       </View>
       <Text style={styles.title}>No Internet Connection</Text>
       <Text style={styles.message}>
