@@ -34,3 +34,17 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     getEnforcing: (name: string) => (isAds(name) ? standIn(name) : actual.getEnforcing(name)),
   };
 });
+
+// netinfo's own mock: its listeners are never called; tests drive our fake status port instead.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// Our host-resolver module has no native side under jest: every look-up rejects until a test
+// passes a native fake of its own.
+jest.mock('./modules/host-resolver/src/HostResolverModule', () => ({
+  __esModule: true,
+  default: {
+    lookup: jest.fn(() => Promise.reject(new Error('No native host resolver under jest'))),
+  },
+}));

@@ -82,8 +82,10 @@ export async function startBrowser() {
         return resolver(route, request);
       },
     );
-    if (offline) await context.setOffline(true);
     await page.goto(server.url);
+    // Offline only once the page has loaded: Chromium's offline mode blocks 127.0.0.1 as well. The
+    // splash is still showing, so the monitor's first status query sees the browser offline.
+    if (offline) await context.setOffline(true);
     if (skipSplash) {
       await page.getByText('Brindlewood', { exact: true }).first().waitFor();
       // Let the home page finish sliding in.

@@ -11,50 +11,65 @@ jest.mock('@/platform/constants', () => ({
   useNativeDriver: false,
 }));
 
-function startApp() {
+// The device is on wifi throughout, so every catalogue screen shows its cards.
+const mockMakeMonitor = jest.fn(() =>
+  jest.requireActual('@/connectivity/fakePorts').monitorAnswering('wifi'),
+);
+jest.mock('@/connectivity/platformMonitor', () => ({
+  createConnectivityProvider: () => mockMakeMonitor(),
+}));
+beforeEach(() => mockMakeMonitor.mockClear());
+
+// Async: the home screen's status query answers on a later turn of the event loop.
+async function startApp() {
   const app = render(<MyApp />);
-  act(() => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS + 400));
+  await act(async () => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS + 400));
   return app;
 }
 
 const backControl = () => screen.queryByLabelText(/back/i);
 
 describe('the app', () => {
-  it('shows the splash, then hands over to the home screen without a way back', () => {
+  it('shows the splash, then hands over to the home screen without a way back', async () => {
     render(<MyApp />);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS - 50));
+    await act(async () => jest.advanceTimersByTime(ENTRANCE_MS + HOLD_MS - 50));
     expect(screen.queryByText('Brindlewood')).toBeNull();
-    act(() => jest.advanceTimersByTime(400));
+    // The monitor is made when the home screen starts, not during the splash.
+    expect(mockMakeMonitor).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(mockMakeMonitor).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Brindlewood')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(backControl()).toBeNull();
   });
 
-  it('opens a new screen per tap and goes back to the one beneath', () => {
-    startApp();
+  it('opens a new screen per tap and goes back to the one beneath', async () => {
+    await startApp();
     fireEvent.press(screen.getByTestId('card-Honeycomb'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('card-Hprose')).toBeTruthy();
     expect(screen.getAllByText('Honeycomb').length).toBeGreaterThan(0);
     expect(backControl()).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('card-Hprose'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('card-Hch10')).toBeTruthy();
 
     fireEvent.press(screen.getAllByLabelText(/back/i).at(-1)!);
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('card-Hch10')).toBeNull();
     expect(screen.getByTestId('card-Hprose')).toBeTruthy();
+    // Every screen shared the one monitor.
+    expect(mockMakeMonitor).toHaveBeenCalledTimes(1);
   });
 
-  it('lays out the poems as nine cards in reading order', () => {
-    startApp();
+  it('lays out the poems as nine cards in reading order', async () => {
+    await startApp();
     fireEvent.press(screen.getByTestId('card-Honeycomb'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('card-Hpoem'));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(1000));
     const cards = screen
       .getAllByRole('button')
       .filter((card) => /^Poem \d$/.test(card.props.accessibilityLabel));

@@ -25,6 +25,11 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
+  /** Whether `release` has been called. */
+  protected get isReleased(): boolean {
+    return this.released;
+  }
+
   /** Calls every registered observer, in the order they registered. */
   protected notifyListeners(): void {
     // A copy, so an observer that unregisters itself while being told does not upset the loop.

@@ -1,0 +1,253 @@
+// The connectivity gate in a real browser: the status comes from the browser going offline and
+// online (`context.setOffline`), the reachability check from the resolver requests answered here.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PHONE, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await startBrowser();
+});
+after(() => app.close());
+
+/**
+ * What the screen in front shows: the test ids of the elements drawn inside the viewport (covered
+ * pages stay in the document, moved out of view or hidden).
+ */
+function onScreen(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid]')]
+      .filter((element) => {
+        const r = element.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.right > 0 &&
+          r.top < window.innerHeight &&
+          r.left < window.innerWidth &&
+          element.checkVisibility({ visibilityProperty: true })
+        );
+      })
+      .map((element) => element.dataset.testid),
+  );
+}
+
+/** The body the gate in front shows: 'cards', 'no-internet', 'spinner', or 'none' (no gate). */
+async function body(page) {
+  const ids = await onScreen(page);
+  const shown = [
+    ids.some((id) => id.startsWith('card-') && id !== 'card-grid') && 'cards',
+    ids.includes('no-internet') && 'no-internet',
+    ids.includes('gate-spinner') && 'spinner',
+  ].filter(Boolean);
+  assert.ok(shown.length <= 1, `one body at a time, saw ${shown}`);
+  return shown[0] ?? 'none';
+}
+
+/** Waits until the gate in front shows `expected`. */
+async function until(page, expected, timeout = 5000) {
+  const end = Date.now() + timeout;
+  let seen;
+  while (Date.now() < end) {
+    seen = await body(page);
+    if (seen === expected) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`expected ${expected} in front, saw ${seen}`);
+}
+
+/** Waits for the page transition to end, so that only the page in front is in view. */
+const settle = (page) => page.waitForTimeout(500);
+
+async function open(page, card) {
+  await page.getByTestId(`card-${card}`).filter({ visible: true }).click();
+  await settle(page);
+}
+
+async function back(page) {
+  await page.getByLabel(/back/i).last().click();
+  await settle(page);
+}
+
+/** The app bar in front: the box drawn in the theme's deep purple behind the title `text`. */
+function appBar(page, text) {
+  return page.evaluate((title) => {
+    const label = [...document.querySelectorAll('*')]
+      .filter((e) => e.childElementCount === 0 && e.textContent === title)
+      .map((e) => e.getBoundingClientRect())
+      .find((r) => r.bottom > 0 && r.top < window.innerHeight);
+    if (!label) return null;
+    const x = label.left + label.width / 2;
+    const y = label.top + label.height / 2;
+    const bar = [...document.querySelectorAll('div')]
+      .filter((e) => getComputedStyle(e).backgroundColor === 'rgb(81, 45, 168)')
+      .map((e) => e.getBoundingClientRect())
+      .find((r) => r.height < 200 && r.left <= x && x <= r.right && r.top <= y && y <= r.bottom);
+    return bar ? { top: bar.top, bottom: bar.bottom } : null;
+  }, text);
+}
+
+describe('the gate at start-up', () => {
+  it('shows the cards when online, without resolving the host', async () => {
+    const { page, resolverRequests, pageErrors } = await app.open();
+    await until(page, 'cards');
+    await page.waitForTimeout(500);
+    assert.deepEqual(resolverRequests, []);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('shows the no-connection view between the app bar and the banner bar when offline', async () => {
+    const { page, pageErrors } = await app.open({ offline: true });
+    await until(page, 'no-internet');
+    assert.equal(await page.locator('[data-testid^="card-"]').count(), 0, 'no card at all');
+
+    const view = await page.getByTestId('no-internet').boundingBox();
+    const bar = await appBar(page, 'Brindlewood');
+    const banner = await page.getByTestId('banner-bar').boundingBox();
+    assert.ok(bar, 'the app bar is there');
+    assert.equal(Math.round(view.y), Math.round(bar.bottom), 'starts right below the app bar');
+    assert.equal(Math.round(view.y + view.height), Math.round(banner.y), 'ends at the banner bar');
+    assert.equal(view.x, 0);
+    assert.equal(view.width, PHONE.width);
+    assert.equal(
+      await page.getByTestId('no-internet').evaluate((e) => getComputedStyle(e).backgroundColor),
+      'rgb(255, 255, 255)',
+    );
+
+    // One group, centred vertically: the picture box, 25 below it the title, then the message
+    // inset by 15 on every side.
+    const picture = await page.getByTestId('no-internet-picture').boundingBox();
+    const title = await page.getByText('No Internet Connection', { exact: true }).boundingBox();
+    const message = await page
+      .getByText(
+        'You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off',
+      )
+      .boundingBox();
+    assert.deepEqual([picture.width, picture.height], [200, 200]);
+    assert.equal(picture.x, (PHONE.width - 200) / 2);
+    assert.equal(Math.round(title.y), Math.round(picture.y + 225));
+    assert.ok(Math.abs(title.x + title.width / 2 - PHONE.width / 2) < 1, 'title centred');
+    assert.equal(Math.round(message.y), Math.round(title.y + title.height + 15));
+    assert.deepEqual([message.x, message.width], [15, PHONE.width - 30]);
+    assert.ok(message.height > 30, 'the message wraps over lines');
+    const above = picture.y - view.y;
+    const below = view.y + view.height - (message.y + message.height + 15);
+    assert.ok(Math.abs(above - below) <= 1, `centred vertically (${above} above, ${below} below)`);
+    const textAlign = await page
+      .getByText(/^You are not connected/)
+      .evaluate((e) => getComputedStyle(e).textAlign);
+    assert.ok(['start', 'left'].includes(textAlign), `message lines start left (${textAlign})`);
+
+    // The picture at its own size, scaled down only if it is larger than the box.
+    const drawn = await page.getByTestId('no-internet-picture').evaluate((box) => {
+      const image = box.querySelector('img');
+      const layer = [...box.querySelectorAll('div')].find(
+        (e) => getComputedStyle(e).backgroundImage !== 'none',
+      );
+      return {
+        natural: [image.naturalWidth, image.naturalHeight],
+        size: getComputedStyle(layer).backgroundSize,
+        position: getComputedStyle(layer).backgroundPosition,
+      };
+    });
+    const [w, h] = drawn.natural;
+    const scale = Math.min(1, 200 / w, 200 / h);
+    assert.equal(drawn.size, `${Math.ceil(w * scale)}px ${Math.ceil(h * scale)}px`);
+    assert.equal(drawn.position, '50% 50%');
+
+    await page.screenshot({ path: join(outputDir, 'no-internet-360x740.png') });
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('the gate when the link comes back', () => {
+  it('brings the cards back by themselves when the host resolves', async () => {
+    const { page, context, resolverRequests } = await app.open({ offline: true });
+    await until(page, 'no-internet');
+    await context.setOffline(false);
+    await until(page, 'cards');
+    assert.equal(resolverRequests.length, 1, 'one look-up for the one change');
+    const url = new URL(resolverRequests[0]);
+    assert.equal(url.searchParams.get('type'), 'A');
+    assert.ok(url.searchParams.get('name'), 'asks for the reachability host');
+  });
+
+  for (const [failure, resolver] of [
+    ['the look-up fails', (route) => route.abort()],
+    [
+      'the host is unknown (NXDOMAIN)',
+      (route) => route.fulfill({ json: dnsAnswer({ status: 3, addresses: [] }) }),
+    ],
+  ]) {
+    it(`stays offline when ${failure}`, async () => {
+      const { page, context, resolverRequests, pageErrors } = await app.open({
+        offline: true,
+        resolver,
+      });
+      await until(page, 'no-internet');
+      await context.setOffline(false);
+      while (resolverRequests.length === 0) await page.waitForTimeout(50);
+      await page.waitForTimeout(500);
+      assert.equal(await body(page), 'no-internet');
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
+  it('shows the spinner when the host resolves to no address', async () => {
+    const { page, context } = await app.open({
+      offline: true,
+      resolver: (route) => route.fulfill({ json: dnsAnswer({ addresses: [] }) }),
+    });
+    await until(page, 'no-internet');
+    await context.setOffline(false);
+    await until(page, 'spinner');
+  });
+
+  it('keeps its state when the answer is malformed, reporting an unhandled rejection', async () => {
+    const { page, context, resolverRequests, pageErrors } = await app.open({
+      offline: true,
+      resolver: (route) => route.fulfill({ body: '<html>not DNS</html>' }),
+    });
+    await until(page, 'no-internet');
+    await context.setOffline(false);
+    while (resolverRequests.length === 0) await page.waitForTimeout(50);
+    await page.waitForTimeout(500);
+    assert.equal(await body(page), 'no-internet');
+    assert.equal(pageErrors.length, 1);
+    assert.match(pageErrors[0].message, /Malformed answer/);
+    // The app goes on: going offline and online again is still followed.
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    assert.equal(await body(page), 'no-internet');
+  });
+});
+
+describe('screens beneath others', () => {
+  it('follow the state while covered; the reader has no gate', async () => {
+    const { page, context } = await app.open();
+    await until(page, 'cards');
+    await open(page, 'Honeycomb');
+    await open(page, 'Hprose');
+    await open(page, 'Hch3');
+    assert.equal(await body(page), 'none', 'the reader shows no gate');
+
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    assert.equal(await body(page), 'none', 'the reader stays as it is offline');
+    // Home, Honeycomb and Hprose beneath the reader all went offline.
+    assert.equal(await page.getByTestId('no-internet').count(), 3);
+
+    await back(page);
+    assert.equal(await body(page), 'no-internet', 'Hprose shows the state it took while covered');
+    await context.setOffline(false);
+    await until(page, 'cards');
+    assert.equal(await page.getByTestId('no-internet').count(), 0);
+    await back(page);
+    assert.equal(await body(page), 'cards', 'Honeycomb came back online while covered');
+    await back(page);
+    assert.equal(await body(page), 'cards', 'and so did the home screen');
+  });
+});

@@ -1,0 +1,74 @@
+import ExpoModulesCore
+import Foundation
+
+// The codes the TypeScript side tells apart (modules/host-resolver/src/HostResolver.types.ts).
+final class UnknownHostException: GenericException<String>, @unchecked Sendable {
+  override var code: String { "ERR_UNKNOWN_HOST" }
+  override var reason: String { "Unable to resolve host \"\(param)\"" }
+}
+
+final class LookupFailedException: GenericException<(host: String, status: Int32)>,
+  @unchecked Sendable {
+  override var code: String { "ERR_LOOKUP_FAILED" }
+  override var reason: String {
+    "Looking up \"\(param.host)\" failed: \(String(cString: gai_strerror(param.status)))"
+  }
+}
+
+public class HostResolverModule: Module {
+  public func definition() -> ModuleDefinition {
+    Name("HostResolver")
+
+    AsyncFunction("lookup") { (host: String, promise: Promise) in
+      // getaddrinfo blocks until the system resolver answers: keep it off the main thread.
+      DispatchQueue.global(qos: .userInitiated).async {
+        switch addresses(of: host) {
+        case .success(let addresses):
+          promise.resolve(addresses.map { ["rawAddress": $0.map { Int($0) }] })
+        case .failure(let exception):
+          promise.reject(exception)
+        }
+      }
+    }
+  }
+}
+
+/// The addresses `host` resolves to, each as its bytes in network order (4 for IPv4, 16 for IPv6).
+private func addresses(of host: String) -> Result<[[UInt8]], Exception> {
+  var hints = addrinfo()
+  hints.ai_family = AF_UNSPEC
+  // One entry per address, not one per socket type.
+  hints.ai_socktype = SOCK_STREAM
+
+  var list: UnsafeMutablePointer<addrinfo>?
+  let status = getaddrinfo(host, nil, &hints, &list)
+  guard status == 0 else {
+    // The name is unknown, or no resolver could be reached (no network): it cannot be resolved.
+    if status == EAI_NONAME || status == EAI_AGAIN || status == EAI_FAIL {
+      return .failure(UnknownHostException(host))
+    }
+    return .failure(LookupFailedException((host: host, status: status)))
+  }
+  defer { freeaddrinfo(list) }
+
+  var found: [[UInt8]] = []
+  var cursor = list
+  while let entry = cursor?.pointee {
+    if let socketAddress = entry.ai_addr {
+      switch entry.ai_family {
+      case AF_INET:
+        socketAddress.withMemoryRebound(to: sockaddr_in.self, capacity: 1) { ipv4 in
+          found.append(withUnsafeBytes(of: ipv4.pointee.sin_addr) { Array($0) })
+        }
+      case AF_INET6:
+        socketAddress.withMemoryRebound(to: sockaddr_in6.self, capacity: 1) { ipv6 in
+          found.append(withUnsafeBytes(of: ipv6.pointee.sin6_addr) { Array($0) })
+        }
+      default:
+        break
+      }
+    }
+    cursor = entry.ai_next
+  }
+  return .success(found)
+}

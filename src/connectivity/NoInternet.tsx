@@ -1,0 +1,52 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors, palette } from '@/theme';
+
+import { noInternetPicture } from './noInternetPicture';
+
+/** The body of a catalogue screen while offline: a picture, a title and what to check. */
+export function NoInternet() {
+  return (
+    <View testID="no-internet" style={styles.body}>
+      <View testID="no-internet-picture" style={styles.pictureBox}>
+        {/* "center": at the picture's own size, scaled down (proportions kept) only when larger
+            than the box. */}
+        <Image source={noInternetPicture} resizeMode="center" style={styles.picture} />
+      </View>
+      <Text style={styles.title}>No Internet Connection</Text>
+      <Text style={styles.message}>
+        You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  pictureBox: {
+    alignSelf: 'center',
+    width: 200,
+    height: 200,
+    marginBottom: 25,
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  title: {
+    alignSelf: 'center',
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  message: {
+    margin: 15,
+    fontSize: 16,
+    fontWeight: '400',
+    color: colors.text,
+  },
+});

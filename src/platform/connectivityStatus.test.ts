@@ -1,0 +1,86 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { PlatformChannelError } from '@/connectivity/types';
+
+import { createConnectivityStatusService, statusOf } from './connectivityStatus';
+
+const netInfo = jest.mocked(NetInfo);
+
+const state = (type: string, isConnected: boolean | null) =>
+  ({ type, isConnected, isInternetReachable: null, details: null }) as unknown as NetInfoState;
+
+describe('statusOf', () => {
+  it.each([
+    ['wifi', true, 'wifi'],
+    ['cellular', true, 'mobile'],
+    ['ethernet', true, 'wifi'],
+    ['vpn', true, 'wifi'],
+    ['other', true, 'wifi'],
+    ['none', false, 'none'],
+    // The web build offline: netinfo says unknown, not connected.
+    ['unknown', false, 'none'],
+    ['wifi', false, 'none'],
+    ['cellular', false, 'none'],
+    ['unknown', null, 'wifi'],
+  ])('%s with isConnected %s is %s', (type, isConnected, status) => {
+    expect(statusOf(state(type, isConnected))).toBe(status);
+  });
+});
+
+describe('the netinfo status service', () => {
+  it("turns netinfo's own reachability probe off", () => {
+    createConnectivityStatusService();
+    const [configuration] = netInfo.configure.mock.calls[0] ?? [];
+    expect(configuration?.reachabilityShouldRun?.()).toBe(false);
+  });
+
+  it('reads the status anew at every query', async () => {
+    const service = createConnectivityStatusService();
+    netInfo.refresh.mockResolvedValueOnce(state('cellular', true));
+    netInfo.refresh.mockResolvedValueOnce(state('none', false));
+    expect(await service.currentStatus()).toBe('mobile');
+    expect(await service.currentStatus()).toBe('none');
+  });
+
+  it("turns the native module's rejection into a platform error", async () => {
+    const service = createConnectivityStatusService();
+    netInfo.refresh.mockRejectedValueOnce(
+      Object.assign(new Error('Network state unavailable'), { code: 'E_NETINFO' }),
+    );
+    const failure = service.currentStatus();
+    await expect(failure).rejects.toBeInstanceOf(PlatformChannelError);
+    await expect(failure).rejects.toMatchObject({
+      code: 'E_NETINFO',
+      message: 'Network state unavailable',
+    });
+  });
+
+  it('reports changes of the status only', async () => {
+    const service = createConnectivityStatusService();
+    netInfo.refresh.mockResolvedValueOnce(state('wifi', true));
+    await service.currentStatus();
+    const reported: string[] = [];
+    service.subscribe((status) => reported.push(status));
+    const listener = netInfo.addEventListener.mock.calls.at(-1)?.[0];
+    // netinfo replays the current state on subscribing, then sends detail updates as well.
+    for (const [type, isConnected] of [
+      ['wifi', true],
+      ['wifi', true],
+      ['unknown', false],
+      ['none', false],
+      ['cellular', true],
+      ['ethernet', true],
+      ['wifi', true],
+    ] as const) {
+      listener?.(state(type, isConnected));
+    }
+    expect(reported).toEqual(['none', 'mobile', 'wifi']);
+  });
+
+  it('hands back netinfo’s unsubscribe', () => {
+    const unsubscribe = jest.fn();
+    netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
+    createConnectivityStatusService().subscribe(() => {})();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
