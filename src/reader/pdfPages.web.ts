@@ -93,6 +93,9 @@ export class PdfPages {
       }
     });
     this.resizing.observe(this.container);
+    // The first page is in view from the start: draw it now rather than a frame later, when the
+    // observer first reports.
+    void this.draw(0);
   }
 
   private onVisibility(entries: IntersectionObserverEntry[]): void {
