@@ -5,8 +5,8 @@ import {
   collectUnhandledRejections,
   documentBytes,
   fakePorts,
+  preparationFailures,
   tick,
-  type FakeFiles,
 } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
 import type { DocumentPorts } from './types';
@@ -45,29 +45,13 @@ describe('the document view', () => {
     log.mockRestore();
   });
 
-  it.each<[string, (files: FakeFiles) => void, string]>([
-    ['the asset is missing', () => undefined, 'assets/pdf/hpch10.pdf'],
-    [
-      'there is no documents directory',
-      (files) => {
-        files.directory = undefined;
-      },
-      ASSET,
-    ],
-    [
-      'the write fails',
-      (files) => {
-        files.writeFailure = new Error('ENOSPC: no space left on device');
-      },
-      ASSET,
-    ],
-  ])(
+  it.each(preparationFailures)(
     'keeps its spinner when %s, and the failure goes unhandled to the platform',
-    async (_, arrange, asset) => {
+    async (_, arrange) => {
       const rejections = collectUnhandledRejections();
-      const { ports, files } = fakePorts({ [ASSET]: documentBytes(9) });
-      arrange(files);
-      show(ports, asset);
+      const { ports, files, assets } = fakePorts({ [ASSET]: documentBytes(9) });
+      arrange(files, assets);
+      show(ports);
       try {
         await waitFor(() => expect(rejections.reasons).toHaveLength(1));
       } finally {

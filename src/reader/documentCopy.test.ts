@@ -1,5 +1,5 @@
 import { copyFileName, prepareDocumentCopy } from './documentCopy';
-import { documentBytes, fakePorts, type FakeFiles } from './fakePorts';
+import { documentBytes, fakePorts, preparationFailures } from './fakePorts';
 import { readerEntry } from './table';
 
 const ASSET = 'assets/pdf/hch3.pdf';
@@ -46,37 +46,17 @@ describe('preparing the document copy', () => {
     expect([...files.files.keys()]).toEqual([COPY]);
   });
 
-  it.each<[string, (files: FakeFiles) => void, string]>([
-    ['the asset is missing', () => undefined, 'assets/pdf/hch11.pdf'],
-    [
-      'there is no documents directory',
-      (files) => {
-        files.directory = undefined;
-      },
-      ASSET,
-    ],
-    [
-      'the disk fills up during the write',
-      (files) => {
-        files.writeFailure = new Error('ENOSPC: no space left on device');
-      },
-      ASSET,
-    ],
-    [
-      'the copy cannot be replaced',
-      (files) => {
-        files.moveFailure = new Error('EACCES: permission denied');
-      },
-      ASSET,
-    ],
-  ])('fails when %s, and leaves the directory as it was', async (_, arrange, asset) => {
-    const { ports, files } = fakePorts({ [ASSET]: packaged });
-    const stale = documentBytes(1, 300);
-    files.files.set(COPY, stale);
-    arrange(files);
-    await expect(prepareDocumentCopy(asset, ports)).rejects.toThrow();
-    expect([...files.files.entries()]).toEqual([[COPY, stale]]);
-  });
+  it.each(preparationFailures)(
+    'fails when %s, and leaves the directory as it was',
+    async (_, arrange) => {
+      const { ports, files, assets } = fakePorts({ [ASSET]: packaged });
+      const stale = documentBytes(1, 300);
+      files.files.set(COPY, stale);
+      arrange(files, assets);
+      await expect(prepareDocumentCopy(ASSET, ports)).rejects.toThrow();
+      expect([...files.files.entries()]).toEqual([[COPY, stale]]);
+    },
+  );
 
   it('keeps the copy whole while two preparations of one document overlap', async () => {
     const { ports, files } = fakePorts({ [ASSET]: packaged });

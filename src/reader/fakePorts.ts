@@ -91,6 +91,29 @@ export function fakePorts(assets: Record<string, Uint8Array> = {}): {
   return { ports: { assets: fakeAssets, files }, assets: fakeAssets, files };
 }
 
+/** The ways a preparation can fail, each as a change to a fresh set of fakes. */
+export const preparationFailures: [string, (files: FakeFiles, assets: FakeAssets) => void][] = [
+  ['the asset is missing', (_, assets) => assets.assets.clear()],
+  [
+    'there is no documents directory',
+    (files) => {
+      files.directory = undefined;
+    },
+  ],
+  [
+    'the disk fills up during the write',
+    (files) => {
+      files.writeFailure = new Error('ENOSPC: no space left on device');
+    },
+  ],
+  [
+    'the copy cannot be replaced',
+    (files) => {
+      files.moveFailure = new Error('EACCES: permission denied');
+    },
+  ],
+];
+
 /**
  * Receives the rejections that nobody handles, in place of the test runner, whose own listener
  * would fail the test: here going unhandled is the behaviour under test. Node reports them on the
