@@ -48,3 +48,14 @@ jest.mock('./modules/host-resolver/src/HostResolverModule', () => ({
     lookup: jest.fn(() => Promise.reject(new Error('No native host resolver under jest'))),
   },
 }));
+
+// The native PDF view as a plain view that keeps its props, so a test can read its source and play
+// its callbacks (`fireEvent(view, 'loadComplete', pages)`).
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(View, { ...props, testID: 'native-pdf' }),
+  };
+});

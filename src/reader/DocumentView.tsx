@@ -1,4 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { isPhone, isWeb, platformName } from '@/platform/constants';
+
+import { prepareDocumentCopy } from './documentCopy';
+import { PdfView } from './PdfView';
+import { useDocumentPorts } from './ports';
 
 type Props = {
   /** The document's path in the app package. */
@@ -8,15 +15,63 @@ type Props = {
   height: number;
 };
 
-/** Shows a packaged document. (Until the document copy lands this shows only its spinner.) */
-export function DocumentView({ width, height }: Props) {
+/**
+ * The path of the document's copy once the preparation has written it; `undefined` until then, and
+ * for good when the preparation fails. It starts once per view, when the view is first shown.
+ *
+ * A failed preparation is deliberately left uncaught: its rejection goes to the platform's handling
+ * of unhandled rejections, and the view keeps its spinner. A view that has gone by the time the copy
+ * is written changes nothing (the copy is still written).
+ */
+function useDocumentCopy(asset: string): string | undefined {
+  const ports = useDocumentPorts();
+  const [path, setPath] = useState<string>();
+  const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // The ref keeps it to one preparation where effects run twice (React's strict mode).
+    if (!started.current) {
+      started.current = true;
+      void prepareDocumentCopy(asset, ports).then((copy) => {
+        if (mounted.current) setPath(copy);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [asset, ports]);
+  return path;
+}
+
+/** Shows a packaged document: a spinner while its copy is being written, then the copy. */
+export function DocumentView({ asset, width, height }: Props) {
+  const path = useDocumentCopy(asset);
+  let content;
+  if (path === undefined) {
+    content = <ActivityIndicator testID="document-spinner" size="large" />;
+  } else if (isPhone || isWeb) {
+    content = <PdfView path={path} />;
+  } else {
+    content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
+  }
+  // Yoga takes lengths as 32-bit floats, in which the largest finite double is infinity, so the
+  // requested size goes in as the bound of a box that fills the body: min(request, body) either way.
   return (
-    <View style={[styles.box, { maxWidth: width, maxHeight: height }]}>
-      <ActivityIndicator size="large" />
+    <View
+      testID="document-box"
+      style={[
+        styles.box,
+        path === undefined && styles.centred,
+        { maxWidth: width, maxHeight: height },
+      ]}
+    >
+      {content}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '100%', height: '100%' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

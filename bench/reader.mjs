@@ -1,0 +1,191 @@
+// The reader: how long a reader takes from its first frame to its first page drawn, against pdf.js
+// drawing the first page of the same bytes by itself in the same page; and the JS heap after
+// opening and leaving every document, against after the first.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { distDir as builtDir } from '../e2e/harness.mjs';
+
+import { growth, measure } from './memory.mjs';
+import { median } from './stats.mjs';
+
+const require = createRequire(import.meta.url);
+const PHONE = { width: 360, height: 740 };
+
+/** The catalogue cards that lead to each reader's section. */
+function roadTo(reader) {
+  if (reader.startsWith('Ach')) return ['Alienhand'];
+  if (reader.startsWith('Hpch')) return ['Honeycomb', 'Hpoem'];
+  return ['Honeycomb', 'Hprose'];
+}
+
+const readers = [
+  ...Array.from({ length: 10 }, (_, i) => `Ach${i + 1}`),
+  ...Array.from({ length: 10 }, (_, i) => `Hch${i + 1}`),
+  ...Array.from({ length: 9 }, (_, i) => `Hpch${i + 1}`),
+];
+
+/** Each packaged document's reader, URL and size, as the web export serves them. */
+function packagedDocuments(distDir) {
+  const folder = join(distDir, 'assets', 'assets', 'pdf');
+  return readdirSync(folder).map((file) => {
+    const name = file.split('.')[0];
+    return {
+      reader: readers.find((reader) => reader.toLowerCase() === name),
+      url: `/assets/assets/pdf/${file}`,
+      size: statSync(join(folder, file)).size,
+    };
+  });
+}
+
+async function startApp(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('card-Honeycomb').waitFor();
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
+async function walk(page, road) {
+  for (const card of road) {
+    await page.getByTestId(`card-${card}`).click();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function goBack(page) {
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByTestId('document-box').waitFor({ state: 'detached' });
+  await page.waitForTimeout(100);
+}
+
+/**
+ * Opens `reader` from its section and resolves to the milliseconds from the reader's first frame
+ * (the frame after its body first shows) to the first page's canvas being put in place.
+ */
+async function timeReader(page, reader) {
+  await page.evaluate(() => {
+    window.readerTimes = {};
+    const observer = new MutationObserver(() => {
+      const times = window.readerTimes;
+      if (times.box === undefined && document.querySelector('[data-testid="document-box"]')) {
+        times.box = 0;
+        requestAnimationFrame((frame) => {
+          times.firstFrame = frame;
+        });
+      }
+      if (document.querySelector('[data-testid="document-view"] [data-page="1"] canvas')) {
+        times.drawn = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId(`card-${reader}`).click();
+  await page.waitForFunction(() => window.readerTimes.drawn !== undefined, null, {
+    timeout: 30000,
+  });
+  const { firstFrame, drawn } = await page.evaluate(() => window.readerTimes);
+  await goBack(page);
+  return drawn - firstFrame;
+}
+
+/** Loads the same pdf.js into the page, straight from the package, for the reference drawing. */
+async function loadReference(page) {
+  const source = readFileSync(require.resolve('pdfjs-dist/build/pdf.min.mjs'), 'utf8');
+  await page.evaluate(async (code) => {
+    const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
+    const pdfjs = await import(url);
+    pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
+    // One warm worker, as the reader keeps one for the whole run.
+    window.reference = { pdfjs, worker: new pdfjs.PDFWorker() };
+  }, source);
+}
+
+/** Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width. */
+function timeReference(page, documentUrl) {
+  return page.evaluate(async (address) => {
+    const { pdfjs, worker } = window.reference;
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const start = performance.now();
+    const document = await pdfjs.getDocument({ data: bytes, worker }).promise;
+    const page = await document.getPage(1);
+    const natural = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: (360 * devicePixelRatio) / natural.width });
+    const canvas = window.document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    await page.render({ canvas, viewport }).promise;
+    const time = performance.now() - start;
+    canvas.width = 0;
+    await document.destroy();
+    return time;
+  }, documentUrl);
+}
+
+/** Reader against pdf.js alone for one document: medians of `runs` turns each, taken in turn. */
+async function firstPage(browser, url, { reader, url: documentUrl, size }, runs) {
+  const { context, page } = await startApp(browser, url);
+  await loadReference(page);
+  await walk(page, roadTo(reader));
+  // One turn of each first, unmeasured: pdf.js's chunk, the workers and the caches warm up.
+  await timeReader(page, reader);
+  await timeReference(page, documentUrl);
+  const app = [];
+  const alone = [];
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await timeReader(page, reader));
+    alone.push(await timeReference(page, documentUrl));
+  }
+  await context.close();
+  const [a, b] = [median(app), median(alone)];
+  return {
+    figure: `first page, ${reader} (${(size / 1024).toFixed(0)} KB), reader / pdf.js`,
+    value: `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed(0)} ms, median of ${runs})`,
+  };
+}
+
+/** The heap after opening and leaving every document, and again, against after the first. */
+async function memory(browser, url) {
+  const { context, page } = await startApp(browser, url);
+  const cdp = await context.newCDPSession(page);
+  const visitAll = async () => {
+    for (const road of [['Alienhand'], ['Honeycomb', 'Hprose'], ['Honeycomb', 'Hpoem']]) {
+      await walk(page, road);
+      for (const reader of readers.filter((name) => roadTo(name).at(-1) === road.at(-1))) {
+        await timeReader(page, reader);
+      }
+      for (let step = 0; step < road.length; step += 1) {
+        await page.getByRole('link', { name: /, back$/ }).click();
+        await page.waitForTimeout(400);
+      }
+    }
+  };
+  await walk(page, ['Alienhand']);
+  await timeReader(page, 'Ach1');
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.waitForTimeout(400);
+  const first = await measure(cdp);
+  await visitAll();
+  const all = await measure(cdp);
+  await visitAll();
+  const twice = await measure(cdp);
+  await context.close();
+  return [
+    { figure: 'all 29 documents opened and left vs the first', value: growth(first, all) },
+    { figure: 'all 29 once more vs after the first 29', value: growth(all, twice) },
+  ];
+}
+
+/** Rows of the reader benchmark. */
+export async function benchReader({ browser, url, distDir = builtDir, runs = 7 }) {
+  const documents = packagedDocuments(distDir).sort((a, b) => a.size - b.size);
+  const rows = [];
+  for (const document of [documents[0], documents.at(-1)]) {
+    rows.push(await firstPage(browser, url, document, runs));
+  }
+  rows.push(...(await memory(browser, url)));
+  return rows;
+}

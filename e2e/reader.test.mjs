@@ -1,0 +1,311 @@
+// The reader screens in Chromium: every card opens its reader, the document is copied into the
+// origin-private file system and drawn from there, and the copy survives damage, failures and a
+// browser gone offline.
+import assert from 'node:assert/strict';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { distDir, outputDir, PHONE, startBrowser } from './harness.mjs';
+
+/** The sections whose cards open reader screens: how to reach each, and its readers' title. */
+const sections = [
+  { road: ['Alienhand'], title: 'An Alien Hand', readers: chapters('Ach', 10) },
+  { road: ['Honeycomb', 'Hprose'], title: 'Honeycomb', readers: chapters('Hch', 10) },
+  { road: ['Honeycomb', 'Hpoem'], title: 'Honeycomb', readers: chapters('Hpch', 9) },
+];
+
+function chapters(prefix, count) {
+  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
+}
+
+/** Where the web export serves each packaged document (its file name carries a content hash). */
+const packagedUrls = Object.fromEntries(
+  readdirSync(join(distDir, 'assets', 'assets', 'pdf')).map((file) => [
+    file.split('.')[0],
+    `/assets/assets/pdf/${file}`,
+  ]),
+);
+
+/** The copy's name: the asset path without anything but ASCII letters and digits, plus ".pdf". */
+const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
+
+let app;
+before(async () => {
+  app = await startBrowser();
+  mkdirSync(outputDir, { recursive: true });
+});
+after(() => app.close());
+
+async function eventually(check, { timeout = 5000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Taps down the catalogue along `road`, letting each page finish sliding in. */
+async function walk(page, road) {
+  for (const card of road) {
+    await page.getByTestId(`card-${card}`).click();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The titles in the app bar of the screen in front (covered screens are hidden from the tree). */
+const headings = (page) => page.getByRole('heading').allTextContents();
+
+/** How many pixels of the first page's canvas are not white. */
+function drawnPixels(page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="document-view"] canvas');
+    if (!canvas || !canvas.width) return 0;
+    const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+    let drawn = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240) drawn += 1;
+    return drawn;
+  });
+}
+
+/** Compares, in the page, the copy in the origin-private file system with the packaged file. */
+function compareCopy(page, reader) {
+  return page.evaluate(
+    async ({ name, url }) => {
+      const root = await navigator.storage.getDirectory();
+      const copy = new Uint8Array(
+        await (await (await root.getFileHandle(name)).getFile()).arrayBuffer(),
+      );
+      // From the browser's cache where it has the file, so that this works offline too.
+      const packaged = new Uint8Array(
+        await (await fetch(url, { cache: 'force-cache' })).arrayBuffer(),
+      );
+      const equal =
+        copy.length === packaged.length && copy.every((byte, i) => byte === packaged[i]);
+      return { equal, size: copy.length };
+    },
+    { name: copyName(reader), url: packagedUrls[reader.toLowerCase()] },
+  );
+}
+
+/** The names of the files in the origin-private file system's root. */
+function storedFiles(page) {
+  return page.evaluate(async () => {
+    const names = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Waits until the reader in front has drawn the first page of its document. */
+async function documentDrawn(page, reader) {
+  await page.locator('[data-testid="document-view"] canvas').first().waitFor();
+  await eventually(async () => (await drawnPixels(page)) > 500, { what: `${reader}'s first page` });
+}
+
+/** Opens `reader` from the section on screen and waits until its first page is drawn. */
+async function openReader(page, reader) {
+  await page.getByTestId(`card-${reader}`).click();
+  await documentDrawn(page, reader);
+}
+
+async function goBack(page) {
+  await page.getByRole('link', { name: /, back$/ }).click();
+  await page.getByTestId('document-box').waitFor({ state: 'detached' });
+}
+
+describe('the reader screens', { concurrency: true }, () => {
+  for (const { road, title, readers } of sections) {
+    it(`every card of ${road.at(-1)} opens its reader, titled "${title}", with its document`, async () => {
+      const { page, consoleLines, pageErrors } = await app.open();
+      await walk(page, road);
+      for (const reader of readers) {
+        await openReader(page, reader);
+        assert.deepEqual(
+          await eventually(
+            async () => {
+              const shown = await headings(page);
+              return shown.length === 1 && shown;
+            },
+            { what: `${reader}'s app bar` },
+          ),
+          [title],
+          reader,
+        );
+        assert.equal((await compareCopy(page, reader)).equal, true, `${reader}'s copy`);
+        await goBack(page);
+      }
+      // One whole copy per document opened, and nothing half-written beside them.
+      assert.deepEqual(await storedFiles(page), readers.map(copyName).sort());
+      assert.equal(
+        consoleLines.filter((line) => line === 'PDF view created').length,
+        readers.length,
+      );
+      // pdf.js warns on the console about anything in a document it cannot draw.
+      assert.deepEqual(
+        consoleLines.filter((line) => /warning/i.test(line)),
+        [],
+      );
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+
+  it('fills the body with the document, and looks right on a phone', async () => {
+    const { page } = await app.open({ viewport: PHONE });
+    await walk(page, ['Honeycomb', 'Hpoem']);
+    await openReader(page, 'Hpch3');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(outputDir, 'reader-hpch3.png') });
+    const { box, appBarBottom, scroller } = await page.evaluate(() => {
+      const rect = (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      // The app bar: the first box around the visible title that spans the screen's width.
+      let bar = [...document.querySelectorAll('[role="heading"]')].find(
+        (element) => element.getBoundingClientRect().width > 0,
+      );
+      while (bar.getBoundingClientRect().width < window.innerWidth) bar = bar.parentElement;
+      return {
+        box: rect(document.querySelector('[data-testid="document-box"]')),
+        appBarBottom: bar.getBoundingClientRect().bottom,
+        scroller: rect(document.querySelector('[data-testid="document-view"] > div')),
+      };
+    });
+    // Exactly the body: the full width, from the app bar's bottom edge to the screen's.
+    assert.deepEqual(box, {
+      x: 0,
+      y: appBarBottom,
+      width: PHONE.width,
+      height: PHONE.height - appBarBottom,
+    });
+    assert.deepEqual(scroller, box);
+    // Pages are as wide as the view and scroll vertically; far pages are not drawn yet.
+    const pages = await page.evaluate(() => {
+      const view = document.querySelector('[data-testid="document-view"] > div');
+      const slots = [...view.querySelectorAll('[data-page]')];
+      return {
+        count: slots.length,
+        drawn: slots.filter((slot) => slot.querySelector('canvas')).length,
+        width: Math.round(slots[0].getBoundingClientRect().width),
+        scrolls: view.scrollHeight > view.clientHeight,
+      };
+    });
+    assert.equal(pages.width, PHONE.width);
+    assert.equal(pages.scrolls, true);
+    assert.ok(pages.drawn < pages.count, `${pages.drawn} of ${pages.count} pages drawn at once`);
+  });
+
+  it('replaces a damaged copy at the next opening', async () => {
+    const { page } = await app.open();
+    await walk(page, ['Alienhand']);
+    await openReader(page, 'Ach3');
+    await goBack(page);
+    const damaged = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const writable = await (await root.getFileHandle(name)).createWritable();
+      await writable.write(new TextEncoder().encode('%PDF-1.7 cut off'));
+      await writable.close();
+      return (await (await root.getFileHandle(name)).getFile()).size;
+    }, copyName('Ach3'));
+    assert.equal(damaged, 16);
+    await openReader(page, 'Ach3');
+    assert.equal((await compareCopy(page, 'Ach3')).equal, true);
+  });
+
+  it('opens a reader and shows its document with the browser offline', async () => {
+    const { page, context } = await app.open();
+    await walk(page, ['Alienhand']);
+    // The harness answers the reachability look-ups through request interception, which turns the
+    // browser's cache off; this test needs the cache, and the cards are on screen by now.
+    await context.unrouteAll();
+    // Opened once online, as a visitor would have: the browser then has the document (and pdf.js).
+    await openReader(page, 'Ach5');
+    await goBack(page);
+    // Offline, the catalogue hides its cards; so the card is tapped in the very event that tells
+    // the page the network has gone, before the app has seen it. Everything after is offline.
+    await page.evaluate(() => {
+      addEventListener(
+        'offline',
+        () => {
+          window.tappedOffline = !navigator.onLine;
+          document.querySelector('[data-testid="card-Ach5"]').click();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await context.setOffline(true);
+    await documentDrawn(page, 'Ach5');
+    assert.equal(await page.evaluate(() => window.tappedOffline), true);
+    assert.deepEqual(await headings(page), ['An Alien Hand']);
+    assert.equal((await compareCopy(page, 'Ach5')).equal, true);
+    assert.equal(await page.getByTestId('document-spinner').count(), 0);
+    assert.equal(await page.getByText('No Internet Connection').isVisible(), false);
+  });
+
+  it('finishes the copy when the reader is left while its spinner shows', async () => {
+    const { page, context, pageErrors } = await app.open();
+    let answer;
+    const answered = new Promise((resolve) => (answer = resolve));
+    // Hold the document back until the reader has been left.
+    await context.route(/\/assets\/pdf\/ach6\./, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await walk(page, ['Alienhand']);
+    await page.getByTestId('card-Ach6').click();
+    await page.getByTestId('document-spinner').waitFor();
+    await goBack(page);
+    assert.equal(await page.getByTestId('card-Ach6').isVisible(), true);
+    answer();
+    await eventually(async () => (await storedFiles(page)).includes(copyName('Ach6')), {
+      what: "Ach6's copy",
+    });
+    assert.equal((await compareCopy(page, 'Ach6')).equal, true);
+    assert.deepEqual(await storedFiles(page), [copyName('Ach6')]);
+    assert.equal(await page.getByTestId('document-box').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the spinner for a missing document, survives a corrupt one, and back still works', async () => {
+    const { page, context, pageErrors } = await app.open();
+    await page.evaluate(() => {
+      window.rejections = [];
+      addEventListener('unhandledrejection', (event) => {
+        window.rejections.push(String(event.reason));
+      });
+    });
+    await context.route(/\/assets\/pdf\/ach2\./, (route) => route.fulfill({ status: 404 }));
+    await context.route(/\/assets\/pdf\/ach4\./, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: 'this is not a PDF at all' }),
+    );
+    await walk(page, ['Alienhand']);
+
+    await page.getByTestId('card-Ach2').click();
+    await page.getByTestId('document-spinner').waitFor();
+    await eventually(() => page.evaluate(() => window.rejections.length > 0), {
+      what: 'the failed preparation to reach the page as an unhandled rejection',
+    });
+    assert.match(await page.evaluate(() => window.rejections[0]), /ach2.*404/);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('document-spinner').isVisible(), true);
+    await page.screenshot({ path: join(outputDir, 'reader-spinner.png') });
+    await goBack(page);
+
+    await page.getByTestId('card-Ach4').click();
+    await page.getByTestId('document-view').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid="document-view"] canvas').count(), 0);
+    await goBack(page);
+
+    // The app goes on as before.
+    await openReader(page, 'Ach1');
+    assert.deepEqual(await storedFiles(page), [copyName('Ach1'), copyName('Ach4')].sort());
+    assert.deepEqual(
+      pageErrors.map((error) => error.message).filter((message) => !/ach2/.test(message)),
+      [],
+    );
+  });
+});

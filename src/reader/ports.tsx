@@ -1,0 +1,22 @@
+import { createContext, useContext } from 'react';
+
+import { packagedAssets } from '@/platform/assetBytes';
+import { documentFiles } from '@/platform/documentFiles';
+
+import { documentModules } from './documents';
+import type { DocumentPorts } from './types';
+
+const platformPorts: DocumentPorts = {
+  assets: packagedAssets(documentModules),
+  files: documentFiles,
+};
+
+const Context = createContext<DocumentPorts>(platformPorts);
+
+/** Hands the document views other ports than the platform's (the tests' fakes). */
+export const DocumentPortsProvider = Context.Provider;
+
+/** The ports the document views beneath use: the platform's, unless a provider says otherwise. */
+export function useDocumentPorts(): DocumentPorts {
+  return useContext(Context);
+}

@@ -1,0 +1,28 @@
+// The platform services the document copy depends on. Each platform has its adapters in
+// src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of these.
+
+/** Reads a packaged asset. */
+export type AssetBytes = {
+  /** The whole asset at `asset` (a path in the app package, such as "assets/pdf/hch3.pdf"). */
+  read(asset: string): Promise<Uint8Array>;
+};
+
+/** The app's documents directory and the few file operations the copy needs in it. */
+export type DocumentFiles = {
+  /** The absolute path of the documents directory, or `undefined` where the platform has none. */
+  documentsDirectory(): Promise<string | undefined>;
+  /** Writes `bytes` as the whole content of the file at `path`, creating it if needed. Not atomic. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves the file at `from` to `to`, replacing whatever is there. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes the file at `path`; a file that is not there is no error. */
+  remove(path: string): Promise<void>;
+  /** The whole content of the file at `path`. */
+  read(path: string): Promise<Uint8Array>;
+};
+
+/** Everything the document view's preparation reaches outside the app. */
+export type DocumentPorts = {
+  assets: AssetBytes;
+  files: DocumentFiles;
+};
