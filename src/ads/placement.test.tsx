@@ -13,7 +13,9 @@ import { catalogueNames, type CatalogueName } from '@/catalogue/table';
 import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import { readerScreens } from '@/reader/screens';
-import { readerNames } from '@/reader/table';
+import { documentBytes, fakePorts } from '@/reader/fakePorts';
+import { DocumentPortsProvider } from '@/reader/ports';
+import { readerEntry, readerNames } from '@/reader/table';
 
 import { FakeAdService } from './FakeAdService';
 import { setAdService } from './service';
@@ -55,19 +57,25 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's screens in a stack of their own, opening at `first`. */
 function renderStack(first: keyof RootStackParamList) {
+  // The readers copy their documents through fakes: there is no device file system here.
+  const { ports } = fakePorts(
+    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+  );
   render(
-    <ConnectivityProvision>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={first}>
-          {catalogueNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
-          ))}
-          {readerNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ConnectivityProvision>,
+    <DocumentPortsProvider value={ports}>
+      <ConnectivityProvision>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={first}>
+            {catalogueNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
+            ))}
+            {readerNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ConnectivityProvision>
+    </DocumentPortsProvider>,
   );
 }
 
