@@ -215,34 +215,31 @@ describe('the reader screens', { concurrency: true }, () => {
     assert.equal((await compareCopy(page, 'Ach3')).equal, true);
   });
 
-  it('opens a reader and shows its document with the browser offline', async () => {
+  it('needs no internet: opens on a link without internet and keeps its document offline', async () => {
     const { page, context } = await app.open();
+    // From here on nothing but the app's own files can be reached: the internet is gone while the
+    // link is up, so the catalogue still shows its cards (as a phone on a dead wifi would).
+    const appOrigin = new URL(app.url).origin;
+    await context.route(
+      (url) => url.origin !== appOrigin || url.pathname.endsWith('/dns-query'),
+      (route) => route.abort('internetdisconnected'),
+    );
     await walk(page, ['Alienhand']);
-    // The harness answers the reachability look-ups through request interception, which turns the
-    // browser's cache off; this test needs the cache, and the cards are on screen by now.
-    await context.unrouteAll();
-    // Opened once online, as a visitor would have: the browser then has the document (and pdf.js).
     await openReader(page, 'Ach5');
-    await goBack(page);
-    // Offline, the catalogue hides its cards; so the card is tapped in the very event that tells
-    // the page the network has gone, before the app has seen it. Everything after is offline.
-    await page.evaluate(() => {
-      addEventListener(
-        'offline',
-        () => {
-          window.tappedOffline = !navigator.onLine;
-          document.querySelector('[data-testid="card-Ach5"]').click();
-        },
-        { capture: true, once: true },
-      );
-    });
-    await context.setOffline(true);
     await documentDrawn(page, 'Ach5');
-    assert.equal(await page.evaluate(() => window.tappedOffline), true);
-    assert.deepEqual(await headings(page), ['An Alien Hand']);
     assert.equal((await compareCopy(page, 'Ach5')).equal, true);
+
+    // The link goes down while the reader is open: the reader keeps its document, with no gate.
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await headings(page), ['An Alien Hand']);
+    await documentDrawn(page, 'Ach5');
     assert.equal(await page.getByTestId('document-spinner').count(), 0);
-    assert.equal(await page.getByText('No Internet Connection').isVisible(), false);
+    const noInternet = page.getByText('No Internet Connection').filter({ visible: true });
+    assert.equal(await noInternet.count(), 0);
+    // The catalogue beneath followed the link meanwhile.
+    await goBack(page);
+    await noInternet.first().waitFor();
   });
 
   it('finishes the copy when the reader is left while its spinner shows', async () => {
