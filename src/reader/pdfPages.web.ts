@@ -82,7 +82,6 @@ export class PdfPages {
       });
       this.container.appendChild(element);
       this.slots.push({ element });
-      this.visibility.observe(element);
     }
     let width = this.container.clientWidth;
     this.resizing = new ResizeObserver(() => {
@@ -94,8 +93,13 @@ export class PdfPages {
     });
     this.resizing.observe(this.container);
     // The first page is in view from the start: draw it now rather than a frame later, when the
-    // observer first reports.
-    void this.draw(0);
+    // observer first reports, and only then start on the pages near it, so that they do not compete
+    // with it for the worker and the main thread.
+    const watch = () => {
+      if (this.destroyed) return;
+      for (const slot of this.slots) this.visibility?.observe(slot.element);
+    };
+    this.draw(0).then(watch, watch);
   }
 
   private onVisibility(entries: IntersectionObserverEntry[]): void {
