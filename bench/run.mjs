@@ -1,6 +1,7 @@
-// `npm run bench`: measures the web build in Chromium and prints one table. Every figure is taken
-// side by side with its reference in the same run, so the ratios mean something on any machine.
-import { existsSync } from 'node:fs';
+// `npm run bench`: measures the web build in Chromium, prints one table and writes it to
+// bench/RESULTS.md. Every figure is taken side by side with its reference in the same run, so the
+// ratios mean something on any machine.
+import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,33 +11,50 @@ import { chromiumPath, distDir } from '../e2e/harness.mjs';
 import { serve } from '../e2e/serve.mjs';
 
 import { benchMemory } from './memory.mjs';
+import { benchReader } from './reader.mjs';
 import { benchScroll } from './scroll.mjs';
 import { benchStart } from './start.mjs';
 
 const suites = [
   ['start', benchStart],
-  ['scroll', benchScroll],
+  ['reader', benchReader],
   ['memory', benchMemory],
+  ['scroll', benchScroll],
 ];
-// Further suites join when their modules are present.
-for (const [name, file, exported] of [['reader', 'reader.mjs', 'benchReader']]) {
-  if (existsSync(join(import.meta.dirname, file))) {
-    const module = await import(`./${file}`);
-    suites.push([name, module[exported]]);
-  }
-}
+// `npm run bench -- reader scroll` runs only those suites.
+const only = process.argv.slice(2);
+const chosen = only.length ? suites.filter(([name]) => only.includes(name)) : suites;
 
 const server = await serve(distDir);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-console.log(
-  `Brindlewood benchmarks — ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores`,
-);
+const heading = `${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores, ${browser.version()}`;
+console.log(`Brindlewood benchmarks — ${heading}`);
+const table = [];
 try {
-  for (const [name, bench] of suites) {
+  for (const [name, bench] of chosen) {
     const rows = await bench({ browser, url: server.url, distDir });
-    for (const row of rows) console.log(`${name.padEnd(8)} ${row.figure.padEnd(44)} ${row.value}`);
+    for (const row of rows) {
+      console.log(`${name.padEnd(8)} ${row.figure.padEnd(44)} ${row.value}`);
+      table.push(`| ${name} | ${row.figure} | ${row.value} |`);
+    }
   }
 } finally {
   await browser.close();
   await server.close();
+}
+
+if (!only.length) {
+  writeFileSync(
+    join(import.meta.dirname, 'RESULTS.md'),
+    [
+      '# Benchmark results',
+      '',
+      `Written by \`npm run bench\` on ${heading} (web build, headless).`,
+      '',
+      '| suite | figure | result |',
+      '| --- | --- | --- |',
+      ...table,
+      '',
+    ].join('\n'),
+  );
 }
