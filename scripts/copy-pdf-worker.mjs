@@ -1,5 +1,5 @@
 // The web build's PDF view runs pdf.js with its worker as a separate file of the same version; copy
-// it into public/ so the export serves it beside the app (it is not committed).
+// it into public/ so the dev server and the export serve it beside the app (it is not committed).
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
