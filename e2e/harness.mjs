@@ -46,8 +46,9 @@ export function dnsAnswer({ addresses = ['93.184.215.14'], status = 0 } = {}) {
 
 /**
  * Starts the server and a browser for one test file. Returns helpers:
- * - `open({ offline, resolver, viewport, skipSplash })`: a new context and page on the app;
- *   `resolver(route, request)` answers the reachability look-ups (default: one address);
+ * - `open({ offline, resolver, viewport, skipSplash, initScripts })`: a new context and page on the
+ *   app; `resolver(route, request)` answers the reachability look-ups (default: one address);
+ *   `initScripts` (functions) run in the page, in turn, before the app does;
  * - `close()`.
  */
 export async function startBrowser() {
@@ -66,8 +67,10 @@ export async function startBrowser() {
     viewport = PHONE,
     skipSplash = true,
     colorScheme = 'light',
+    initScripts = [],
   } = {}) {
     const context = await browser.newContext({ viewport, colorScheme });
+    for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
     const consoleLines = [];
     const pageErrors = [];

@@ -7,17 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { distDir, outputDir, PHONE, startBrowser } from './harness.mjs';
-
-/** The sections whose cards open reader screens: how to reach each, and its readers' title. */
-const sections = [
-  { road: ['Alienhand'], title: 'An Alien Hand', readers: chapters('Ach', 10) },
-  { road: ['Honeycomb', 'Hprose'], title: 'Honeycomb', readers: chapters('Hch', 10) },
-  { road: ['Honeycomb', 'Hpoem'], title: 'Honeycomb', readers: chapters('Hpch', 9) },
-];
-
-function chapters(prefix, count) {
-  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
-}
+import { copyName, eventually, sections, storedFiles } from './screen.mjs';
 
 /** Where the web export serves each packaged document (its file name carries a content hash). */
 const packagedUrls = Object.fromEntries(
@@ -27,25 +17,12 @@ const packagedUrls = Object.fromEntries(
   ]),
 );
 
-/** The copy's name: the asset path without anything but ASCII letters and digits, plus ".pdf". */
-const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
-
 let app;
 before(async () => {
   app = await startBrowser();
   mkdirSync(outputDir, { recursive: true });
 });
 after(() => app.close());
-
-async function eventually(check, { timeout = 5000, what = 'the condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** Taps down the catalogue along `road`, letting each page finish sliding in. */
 async function walk(page, road) {
@@ -88,15 +65,6 @@ function compareCopy(page, reader) {
     },
     { name: copyName(reader), url: packagedUrls[reader.toLowerCase()] },
   );
-}
-
-/** The names of the files in the origin-private file system's root. */
-function storedFiles(page) {
-  return page.evaluate(async () => {
-    const names = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-    return names.sort();
-  });
 }
 
 /** Waits until the reader in front has drawn the first page of its document. */

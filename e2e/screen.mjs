@@ -60,3 +60,80 @@ export async function back(page) {
   await page.getByLabel(/back/i).last().click();
   await settle(page);
 }
+
+/** The section screens whose cards open readers: how to reach each, and its readers' title. */
+export const sections = [
+  { road: ['Alienhand'], title: 'An Alien Hand', readers: chapters('Ach', 10) },
+  { road: ['Honeycomb', 'Hprose'], title: 'Honeycomb', readers: chapters('Hch', 10) },
+  { road: ['Honeycomb', 'Hpoem'], title: 'Honeycomb', readers: chapters('Hpch', 9) },
+];
+
+function chapters(prefix, count) {
+  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
+}
+
+/** Waits until `check()` gives a truthy value and returns it; fails after `timeout` ms. */
+export async function eventually(check, { timeout = 5000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** The name of a reader's document copy: its asset path in ASCII letters and digits, plus ".pdf". */
+export const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
+
+/** The names of the files in the origin-private file system's root. */
+export function storedFiles(page) {
+  return page.evaluate(async () => {
+    const names = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/**
+ * The page in front as the user sees it. `readers`: how many reader pages are in the stack (a page
+ * that is sliding away counts until it is gone). `top`: 'reader' or 'catalogue', the page on top
+ * of the stack. `opacity`: that page's, its ancestors' included. `whole`: that page is shown in
+ * full, at rest (not faded, not scaled, nothing over it). `drawn`: for a reader, how many pixels of its first page are drawn (not white).
+ */
+export function front(page) {
+  return page.evaluate(() => {
+    const readers = [...document.querySelectorAll('[data-testid="document-box"]')];
+    const grids = [...document.querySelectorAll('[data-testid="card-grid"]')];
+    // Pages stand in the document in stack order, the top one last.
+    const [top] = [readers.at(-1), grids.at(-1)]
+      .filter(Boolean)
+      .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? 1 : -1));
+    if (!top) return { readers: 0, top: 'none', opacity: 0, whole: false, drawn: 0 };
+    const r = top.getBoundingClientRect();
+    let opacity = 1;
+    for (let element = top; element; element = element.parentElement) {
+      opacity *= Number(getComputedStyle(element).opacity);
+    }
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    const whole =
+      opacity === 1 &&
+      r.x === 0 &&
+      r.width === window.innerWidth &&
+      top.contains(hit) &&
+      top.checkVisibility({ visibilityProperty: true });
+    let drawn = 0;
+    const canvas = top.querySelector('[data-page="1"] canvas');
+    if (canvas?.width) {
+      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240) drawn += 1;
+    }
+    return {
+      readers: readers.length,
+      top: top.dataset.testid === 'card-grid' ? 'catalogue' : 'reader',
+      opacity,
+      whole,
+      drawn,
+    };
+  });
+}

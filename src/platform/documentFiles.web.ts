@@ -28,6 +28,17 @@ async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Prom
   }
 }
 
+/**
+ * Runs `work` on the file `name` while no other move onto it or read of it runs, in this tab or in
+ * another of the app's. Two openings of one document in quick succession move their copies onto
+ * the same name at about the same time, while the first opening's view may be reading it: Chromium
+ * refuses a move onto a name that another move holds ("cannot be moved to a destination which is
+ * locked"), and a read that a move overtakes fails (NotFoundError, NotReadableError).
+ */
+async function oneAtATime<T>(name: string, work: () => Promise<T>): Promise<T> {
+  return await navigator.locks.request(`document-copy:${name}`, work);
+}
+
 // Chromium (and Firefox, Safari) offer `move` on origin-private file handles, and it replaces an
 // existing file of the target name. Where it is missing, writing the copy through a writable stream
 // serves as well: the stream writes a swap file and puts it in place whole when it closes.
@@ -47,14 +58,16 @@ export const documentFiles: DocumentFiles = {
     await writeWhole(await fileHandle(path, true), bytes);
   },
   async move(from, to) {
-    const source: Movable = await fileHandle(from);
-    if (source.move) {
-      await source.move(nameIn(to));
-      return;
-    }
-    const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-    await writeWhole(await fileHandle(to, true), bytes);
-    await (await root()).removeEntry(nameIn(from));
+    await oneAtATime(nameIn(to), async () => {
+      const source: Movable = await fileHandle(from);
+      if (source.move) {
+        await source.move(nameIn(to));
+        return;
+      }
+      const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+      await writeWhole(await fileHandle(to, true), bytes);
+      await (await root()).removeEntry(nameIn(from));
+    });
   },
   async remove(path) {
     try {
@@ -64,15 +77,9 @@ export const documentFiles: DocumentFiles = {
     }
   },
   async read(path) {
-    // A file taken from a handle cannot be read once another preparation has moved a new copy over
-    // it; the new one is just as whole, so take that.
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
-      } catch (error) {
-        const replaced = error instanceof DOMException && error.name === 'NotReadableError';
-        if (!replaced || attempt === 2) throw error;
-      }
-    }
+    return oneAtATime(
+      nameIn(path),
+      async () => new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer()),
+    );
   },
 };

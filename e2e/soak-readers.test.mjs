@@ -1,0 +1,224 @@
+// Soak: hundreds of reader openings and backs in a row, many of them with taps during the page
+// transitions and with repeated taps on one card. Every reader that comes to the front must show
+// its document there, whole, and back must always lead to the catalogue screen beneath.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startBrowser } from './harness.mjs';
+import { copyName, eventually, front, sections, storedFiles } from './screen.mjs';
+
+const OPENINGS = 200;
+
+/** Collects, in the page, the rejections nobody handled. */
+function recordRejections() {
+  window.rejections = [];
+  addEventListener('unhandledrejection', (event) => {
+    window.rejections.push(String(event.reason?.stack ?? event.reason));
+  });
+}
+
+let app;
+before(async () => {
+  app = await startBrowser();
+});
+after(() => app.close());
+
+/**
+ * A user at the page. Taps go where the element is at that moment, as a finger would. The stack
+ * keeps pointer taps off every page while a page above it moves, so a card is tapped again during a
+ * transition the way a keyboard user does it: Enter on the card that has the focus.
+ */
+function user(page) {
+  const card = (name) => page.getByTestId(`card-${name}`);
+  return {
+    tap: (name) => card(name).click(),
+    async press(name, times = 1) {
+      await card(name).focus();
+      for (let i = 0; i < times; i += 1) await page.keyboard.press('Enter');
+    },
+    /** Taps the back control of the page on top; `moving`: without waiting for it to hold still. */
+    back: ({ moving = false } = {}) =>
+      page.getByRole('link', { name: /, back$/ }).click({ force: moving }),
+  };
+}
+
+/** Waits until `readers` readers are stacked and the top one shows its document, whole. */
+function readerShown(page, readers, what) {
+  return eventually(
+    async () => {
+      const shown = await front(page);
+      return (
+        shown.readers === readers && shown.top === 'reader' && shown.whole && shown.drawn > 500
+      );
+    },
+    { timeout: 8000, what },
+  );
+}
+
+/** Waits until no reader is left and the catalogue screen is in front, whole. */
+function catalogueShown(page, what) {
+  return eventually(
+    async () => {
+      const shown = await front(page);
+      return shown.readers === 0 && shown.top === 'catalogue' && shown.whole;
+    },
+    { timeout: 8000, what },
+  );
+}
+
+/** The titles in the app bar of the page in front (covered pages are hidden from the tree). */
+const headings = (page) => page.getByRole('heading').allTextContents();
+
+/**
+ * Opens and leaves the section's readers in turn, `openings` times, cycling through three ways of
+ * doing it; counts each reader that came to the front showing its document as passed.
+ */
+async function soak(page, { readers }, openings) {
+  const { tap, press, back } = user(page);
+  const tally = { passed: 0, failures: [], transit: 0, midSlide: 0 };
+  const check = async (reader, what, shown) => {
+    try {
+      await shown();
+      tally.passed += 1;
+    } catch (error) {
+      tally.failures.push(`${reader} (${what}): ${error.message}`);
+    }
+  };
+  const left = () => openings - tally.passed - tally.failures.length;
+
+  const patterns = [
+    async function plain(reader) {
+      await tap(reader);
+      await check(reader, 'plain', () => readerShown(page, 1, `${reader} in front`));
+      await back();
+    },
+    async function backWhileComingIn(reader) {
+      // Back as soon as the page shows, before it has finished coming in; then the card again
+      // while that page is still sliding away.
+      await tap(reader);
+      await eventually(
+        async () => {
+          const shown = await front(page);
+          return shown.top === 'reader' && !shown.whole && shown.opacity > 0;
+        },
+        { what: `${reader} coming in` },
+      );
+      await back({ moving: true });
+      tally.transit += 1;
+      if ((await front(page)).readers === 1) tally.midSlide += 1;
+      await press(reader);
+      await check(reader, 'again while sliding away', () =>
+        readerShown(page, 1, `${reader} opened again`),
+      );
+      await back();
+    },
+    async function repeated(reader, times) {
+      // Each press pushes a reader of its own; each shows the document when it comes to the front.
+      await press(reader, times);
+      for (let depth = times; depth > 0; depth -= 1) {
+        await check(reader, `${depth} of ${times} presses`, () =>
+          readerShown(page, depth, `${reader} ${depth} of ${times} in front`),
+        );
+        await back();
+      }
+    },
+  ];
+
+  for (let turn = 0; left() > 0; turn += 1) {
+    const reader = readers[turn % readers.length];
+    const pattern = patterns[turn % patterns.length];
+    // Two or three presses, never more than the openings left.
+    await pattern(reader, Math.min(2 + (turn % 2), left()));
+    await catalogueShown(page, `the section after ${reader}`);
+  }
+  return tally;
+}
+
+describe('reader openings in a row', () => {
+  it(`shows the document of each of ${OPENINGS} openings, taps in transitions included`, async () => {
+    // One app per section, side by side; each opens its share of the readers in a row.
+    const shares = sections.map(
+      (_, index) =>
+        Math.floor((OPENINGS * (index + 1)) / sections.length) -
+        Math.floor((OPENINGS * index) / sections.length),
+    );
+    const runs = await Promise.all(
+      sections.map(async (section, index) => {
+        const { page, pageErrors } = await app.open({ initScripts: [recordRejections] });
+        const { tap } = user(page);
+        for (const card of section.road) await tap(card);
+        await catalogueShown(page, section.road.at(-1));
+        try {
+          return { ...(await soak(page, section, shares[index])), page, pageErrors };
+        } catch (error) {
+          // A run that could not go on still reports what it saw.
+          return {
+            passed: 0,
+            failures: [error.message],
+            transit: 0,
+            midSlide: 0,
+            page,
+            pageErrors,
+          };
+        }
+      }),
+    );
+    const sum = (key) => runs.reduce((total, run) => total + run[key], 0);
+    const failures = runs.flatMap((run) => run.failures);
+    console.log(`soak: ${sum('passed')} passed, ${failures.length} failed`);
+    console.log(
+      `(${sum('transit')} readers left while coming in, ${sum('midSlide')} cards pressed while one slid away)`,
+    );
+    assert.deepEqual(failures, []);
+    for (const [index, { page, pageErrors }] of runs.entries()) {
+      // Each ends on the section screen it started from.
+      assert.deepEqual(await headings(page), [sections[index].title]);
+      assert.ok(await page.getByTestId(`card-${sections[index].readers[0]}`).isVisible());
+      assert.deepEqual(await page.evaluate(() => window.rejections), []);
+      assert.deepEqual(pageErrors, []);
+    }
+    assert.equal(sum('midSlide'), sum('transit'), 'every second press came while a page slid away');
+  });
+});
+
+/**
+ * Holds each move of a file in the origin-private file system back until a second move has been
+ * asked for (or a quarter of a second has gone by), then lets them go together: the worst moment
+ * for two openings of one document to put their copies in place.
+ */
+function moveInStep() {
+  const move = FileSystemFileHandle.prototype.move;
+  let held = [];
+  FileSystemFileHandle.prototype.move = function (...args) {
+    return new Promise((go) => {
+      held.push(go);
+      if (held.length === 2) {
+        held.forEach((release) => release());
+        held = [];
+      } else {
+        setTimeout(() => {
+          held = held.filter((release) => release !== go);
+          go();
+        }, 250);
+      }
+    }).then(() => move.apply(this, args));
+  };
+}
+
+describe('repeated taps on one card', () => {
+  it('give two readers of one document that both show it, their copies moved in at once', async () => {
+    const { page, pageErrors } = await app.open({ initScripts: [recordRejections, moveInStep] });
+    const { tap, press, back } = user(page);
+    await tap('Alienhand');
+    await catalogueShown(page, 'Alienhand');
+    await press('Ach7', 2);
+    await readerShown(page, 2, 'the second Ach7');
+    await back();
+    await readerShown(page, 1, 'the first Ach7');
+    await back();
+    await catalogueShown(page, 'Alienhand');
+    assert.deepEqual(await storedFiles(page), [copyName('Ach7')]);
+    assert.deepEqual(await page.evaluate(() => window.rejections), []);
+    assert.deepEqual(pageErrors, []);
+  });
+});
