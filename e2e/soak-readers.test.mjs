@@ -2,9 +2,10 @@
 // transitions and with repeated taps on one card. Every reader that comes to the front must show
 // its document there, whole, and back must always lead to the catalogue screen beneath.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
+import { outputDir, startBrowser } from './harness.mjs';
 import { copyName, eventually, front, sections, storedFiles } from './screen.mjs';
 
 const OPENINGS = 200;
@@ -42,29 +43,35 @@ function user(page) {
   };
 }
 
-/** Waits until `readers` readers are stacked and the top one shows its document, whole. */
-function readerShown(page, readers, what) {
-  return eventually(
-    async () => {
-      const shown = await front(page);
-      return (
-        shown.readers === readers && shown.top === 'reader' && shown.whole && shown.drawn > 500
-      );
-    },
-    { timeout: 8000, what },
-  );
+/** Waits until the page in front is as `wanted`; a timeout tells what it was last. */
+async function frontBecomes(page, wanted, what) {
+  let last;
+  try {
+    return await eventually(async () => wanted((last = await front(page))), {
+      timeout: 8000,
+      what,
+    });
+  } catch (error) {
+    throw new Error(`${error.message} (last seen: ${JSON.stringify(last)})`);
+  }
 }
 
-/** Waits until no reader is left and the catalogue screen is in front, whole. */
-function catalogueShown(page, what) {
-  return eventually(
-    async () => {
-      const shown = await front(page);
-      return shown.readers === 0 && shown.top === 'catalogue' && shown.whole;
-    },
-    { timeout: 8000, what },
+/** Waits until `readers` readers are stacked and the top one shows its document, whole. */
+const readerShown = (page, readers, what) =>
+  frontBecomes(
+    page,
+    (shown) =>
+      shown.readers === readers && shown.top === 'reader' && shown.whole && shown.drawn > 500,
+    what,
   );
-}
+
+/** Waits until no reader is left and the catalogue screen is in front, whole. */
+const catalogueShown = (page, what) =>
+  frontBecomes(
+    page,
+    (shown) => shown.readers === 0 && shown.top === 'catalogue' && shown.whole,
+    what,
+  );
 
 /** The titles in the app bar of the page in front (covered pages are hidden from the tree). */
 const headings = (page) => page.getByRole('heading').allTextContents();
@@ -73,9 +80,8 @@ const headings = (page) => page.getByRole('heading').allTextContents();
  * Opens and leaves the section's readers in turn, `openings` times, cycling through three ways of
  * doing it; counts each reader that came to the front showing its document as passed.
  */
-async function soak(page, { readers }, openings) {
+async function soak(page, { readers }, openings, tally) {
   const { tap, press, back } = user(page);
-  const tally = { passed: 0, failures: [], transit: 0, midSlide: 0 };
   const check = async (reader, what, shown) => {
     try {
       await shown();
@@ -128,10 +134,14 @@ async function soak(page, { readers }, openings) {
     const reader = readers[turn % readers.length];
     const pattern = patterns[turn % patterns.length];
     // Two or three presses, never more than the openings left.
-    await pattern(reader, Math.min(2 + (turn % 2), left()));
-    await catalogueShown(page, `the section after ${reader}`);
+    try {
+      await pattern(reader, Math.min(2 + (turn % 2), left()));
+      await catalogueShown(page, `the section after ${reader}`);
+    } catch (error) {
+      error.message = `${pattern.name}(${reader}), turn ${turn}: ${error.message}`;
+      throw error;
+    }
   }
-  return tally;
 }
 
 describe('reader openings in a row', () => {
@@ -148,19 +158,15 @@ describe('reader openings in a row', () => {
         const { tap } = user(page);
         for (const card of section.road) await tap(card);
         await catalogueShown(page, section.road.at(-1));
+        const tally = { passed: 0, failures: [], transit: 0, midSlide: 0, page, pageErrors };
         try {
-          return { ...(await soak(page, section, shares[index])), page, pageErrors };
+          await soak(page, section, shares[index], tally);
         } catch (error) {
-          // A run that could not go on still reports what it saw.
-          return {
-            passed: 0,
-            failures: [error.message],
-            transit: 0,
-            midSlide: 0,
-            page,
-            pageErrors,
-          };
+          // A run that cannot go on still reports what it saw.
+          tally.failures.push(error.message);
+          await page.screenshot({ path: join(outputDir, `soak-${section.road.at(-1)}.png`) });
         }
+        return tally;
       }),
     );
     const sum = (key) => runs.reduce((total, run) => total + run[key], 0);
