@@ -30,9 +30,6 @@ export function chromiumPath() {
 /** The phone-sized viewport the layout checks are measured in. */
 export const PHONE = { width: 360, height: 740 };
 
-/** The splash's entrance and hold, after which the home page slides in over 300 ms. */
-export const SPLASH_MS = 2800;
-
 /**
  * A DNS-over-HTTPS JSON answer for the reachability check. `addresses` empty gives an answer with
  * no address; `status` 3 is NXDOMAIN.
