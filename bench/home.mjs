@@ -60,7 +60,7 @@ export async function timeToHome(browser, urls, { rate = 4, runs = 5 } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dirs = process.argv.slice(2);
-  const servers = await Promise.all(dirs.map((dir) => serve(dir)));
+  const servers = await Promise.all(dirs.map((dir) => serve(dir, { precompress: true })));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const medians = await timeToHome(

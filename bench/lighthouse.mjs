@@ -20,7 +20,7 @@ const METRICS = [
 
 /** One Lighthouse run against `dir`, served on 127.0.0.1. */
 export async function lighthouse(dir = distDir) {
-  const server = await serve(dir);
+  const server = await serve(dir, { precompress: true });
   const out = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   try {
     const report = join(out, 'report.json');

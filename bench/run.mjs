@@ -27,7 +27,7 @@ const chosen = only.length ? suites.filter(([name]) => only.includes(name)) : su
 
 // Every context blocks the offline service worker: its first-visit download of the whole export
 // would run beside what is measured, and a later visit would be served from its cache.
-const server = await serve(distDir);
+const server = await serve(distDir, { precompress: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const heading = `${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores, ${browser.version()}`;
 console.log(`Brindlewood benchmarks — ${heading}`);

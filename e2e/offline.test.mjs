@@ -153,9 +153,14 @@ async function secondVersion(dir) {
   rmSync(join(scripts, view));
   const code = readFileSync(join(scripts, main), 'utf8');
   assert.ok(code.includes(`${folder}/${view}`), 'the main script loads the view chunk by name');
+  // It fetches pdf.js's chunk ahead by name as well.
+  assert.ok(
+    code.includes(`${folder}/${chunk}`),
+    'the main script fetches the pdf.js chunk by name',
+  );
   writeFileSync(
     join(scripts, renamed(main)),
-    `${code.replaceAll(view, renamed(view))}\nwindow.appVersion = 2;\n`,
+    `${code.replaceAll(view, renamed(view)).replaceAll(chunk, renamed(chunk))}\nwindow.appVersion = 2;\n`,
   );
   rmSync(join(scripts, main));
   const html = join(dir, 'index.html');

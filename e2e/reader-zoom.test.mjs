@@ -255,6 +255,38 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 });
 
 describe('the first reader of a run', () => {
+  it('fetches its code while the home page idles, and runs it only on a page nearer the readers', async () => {
+    const { page, context } = await app.open({ skipSplash: false });
+    const fetched = new Set();
+    page.on('requestfinished', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      const kind = ['pdfPages-', 'pdf-', 'pdf.worker'].find((prefix) => name.startsWith(prefix));
+      if (kind) fetched.add(kind);
+    });
+    const workers = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.getByTestId('card-Alienhand').waitFor();
+    await eventually(() => fetched.size === 3, {
+      what: 'the view, pdf.js and its worker fetched on the home page',
+    });
+    assert.deepEqual(
+      workers.map((url) => new URL(url).pathname),
+      ['/pdf.worker.min.mjs'],
+    );
+    // Fetched, not run: pdf.js names itself on the page once its module has run.
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => typeof globalThis.pdfjsLib), 'undefined');
+    await page.getByTestId('card-Alienhand').click();
+    await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object', null, {
+      timeout: 5000,
+    });
+    // The reader uses the worker started ahead: no second one.
+    await page.getByTestId('card-Ach1').click();
+    await page.locator('[data-page="1"] canvas').waitFor();
+    assert.equal(workers.length, 1);
+    await context.close();
+  });
+
   it('shows a spinner, never a blank view, while pdf.js is still coming', async () => {
     let release;
     const held = new Promise((resolve) => (release = resolve));

@@ -3,7 +3,7 @@
 // host would: text files compressed (brotli or gzip, as the browser accepts), names that carry a
 // content hash cached for good, everything else (index.html, the service worker, pdf.js's worker,
 // the manifest) revalidated at every use.
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -52,11 +52,32 @@ function encodingFor(acceptEncoding = '') {
   return ['br', 'gzip'].find(ok);
 }
 
-/** Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. */
-export function serve(root) {
+const etagOf = (stat) => `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+
+/**
+ * Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. Compressed bodies are made
+ * on first request, which adds the compression's time to that request; with `precompress` they
+ * are all made before the server listens, as a host that stores compressed copies serves them (the
+ * benchmarks use this).
+ */
+export function serve(root, { precompress = false } = {}) {
   const base = resolve(root);
   // Compressed bodies, made once per file version: key "encoding path size mtime".
   const compressed = new Map();
+  const compressedBody = (encoding, file, etag, read) => {
+    const key = `${encoding} ${file} ${etag}`;
+    if (!compressed.has(key)) compressed.set(key, encoders[encoding](read()));
+    return compressed.get(key);
+  };
+  if (precompress) {
+    for (const name of readdirSync(base, { recursive: true })) {
+      const file = join(base, name);
+      const stat = statSync(file);
+      if (!stat.isFile() || !COMPRESSIBLE.has(extname(file))) continue;
+      for (const encoding of Object.keys(encoders))
+        compressedBody(encoding, file, etagOf(stat), () => readFileSync(file));
+    }
+  }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
@@ -77,7 +98,7 @@ export function serve(root) {
       stat = statSync(file);
     }
     const type = extname(file);
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const etag = etagOf(stat);
     const headers = {
       'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -90,13 +111,13 @@ export function serve(root) {
       return;
     }
 
-    let body = readFileSync(file);
     const encoding = compressible ? encodingFor(req.headers['accept-encoding']) : undefined;
+    let body;
     if (encoding) {
-      const key = `${encoding} ${file} ${etag}`;
-      if (!compressed.has(key)) compressed.set(key, encoders[encoding](body));
-      body = compressed.get(key);
+      body = compressedBody(encoding, file, etag, () => readFileSync(file));
       headers['content-encoding'] = encoding;
+    } else {
+      body = readFileSync(file);
     }
     headers['content-length'] = body.length;
     res.writeHead(200, headers);

@@ -22,6 +22,7 @@ const files = {
   [`assets/assets/pdf/hch3.${HASH}.pdf`]: '%PDF-1.7 not really',
 };
 let server;
+let precompressed;
 before(async () => {
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(join(root, name, '..'), { recursive: true });
@@ -31,16 +32,18 @@ before(async () => {
   mkdirSync(`${root}-secret`);
   writeFileSync(join(`${root}-secret`, 'key.txt'), 'secret');
   server = await serve(root);
+  precompressed = await serve(root, { precompress: true });
 });
 after(async () => {
   await server.close();
+  await precompressed.close();
   rmSync(parent, { recursive: true, force: true });
 });
 
 /** One raw GET (no URL clean-up on the way), resolving to { status, headers, body }. */
-function get(path, headers = {}) {
+function get(path, headers = {}, from = server) {
   return new Promise((done, fail) => {
-    const req = request(`${server.url}${path}`, { headers }, (res) => {
+    const req = request(`${from.url}${path}`, { headers }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -71,13 +74,18 @@ describe('the static server', () => {
     { accept: '', encoding: undefined, decode: (body) => body },
   ]) {
     it(`sends the script ${encoding ?? 'uncompressed'} for Accept-Encoding "${accept}"`, async () => {
-      const { headers, body } = await get(`/_expo/static/js/web/index-${HASH}.js`, {
-        'accept-encoding': accept,
-      });
-      assert.equal(headers['content-encoding'], encoding);
-      assert.equal(headers.vary, 'Accept-Encoding');
-      assert.equal(decode(body).toString(), script);
-      if (encoding) assert.ok(body.length < script.length / 4);
+      // Compressed on the first request, or ahead of any.
+      for (const from of [server, precompressed]) {
+        const { headers, body } = await get(
+          `/_expo/static/js/web/index-${HASH}.js`,
+          { 'accept-encoding': accept },
+          from,
+        );
+        assert.equal(headers['content-encoding'], encoding);
+        assert.equal(headers.vary, 'Accept-Encoding');
+        assert.equal(decode(body).toString(), script);
+        if (encoding) assert.ok(body.length < script.length / 4);
+      }
     });
   }
 

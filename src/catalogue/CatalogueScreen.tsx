@@ -28,8 +28,10 @@ export function CatalogueScreen({ name, navigation }: Props) {
   const { cards } = catalogue[name];
   const [helper] = useState(() => new AdmobHelper());
   const monitor = useConnectivity();
-  // On web, pdf.js comes in while the home screen is idle, ahead of the first reader.
-  usePreloadReader();
+  // On web the reader's code comes in ahead of the first reader: fetched while the home page idles
+  // (none of it runs there, so the page that starts the app stays free), run once a page nearer
+  // the readers idles.
+  usePreloadReader(name === 'HomePage' ? 'fetch' : 'load');
 
   // Once per opening, before the first frame: pre-load an interstitial, then (re)start monitoring.
   // The ref keeps it to one run even where effects run twice (React's strict mode).

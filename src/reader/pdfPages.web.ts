@@ -6,6 +6,7 @@ import type {
   RenderTask,
 } from 'pdfjs-dist';
 
+import { pdfWorkerThread } from './pdfWorker.web';
 import {
   anchorAt,
   clampZoom,
@@ -21,9 +22,6 @@ import {
 } from './zoom';
 
 type Pdfjs = typeof import('pdfjs-dist');
-
-/** Where the export serves pdf.js's worker (scripts/copy-pdf-worker.mjs puts it into public/). */
-const WORKER_SRC = '/pdf.worker.min.mjs';
 
 /**
  * The canvas pixels one view holds at once, at any zoom: 16 M pixels, 64 MB of RGBA backing. A
@@ -52,18 +50,19 @@ let loading: Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> | undefined;
  * time at each opening, and a worker cannot be started at all once the network has gone.
  */
 function loadPdfjs(): Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> {
-  loading ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = WORKER_SRC;
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
-  });
-  // A failed load (the chunk could not be fetched) is tried again by the next view.
+  loading ??= Promise.all([import('pdfjs-dist'), pdfWorkerThread()]).then(([pdfjs, port]) => ({
+    pdfjs,
+    worker: pdfjs.PDFWorker.create({ port }),
+  }));
+  // A failed load (the chunk could not be fetched, the worker not started) is tried again by the
+  // next view.
   loading.catch(() => {
     loading = undefined;
   });
   return loading;
 }
 
-/** Starts fetching pdf.js's chunk and its worker, so that the first reader need not wait for them. */
+/** Loads pdf.js and starts its worker, so that the first reader need not wait for them. */
 export function preload(): void {
   loadPdfjs().catch(() => undefined);
 }

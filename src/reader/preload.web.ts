@@ -1,26 +1,42 @@
 import { useEffect } from 'react';
 
 import { loadPdfPages } from './pdfPagesChunk.web';
+import { pdfWorkerThread } from './pdfWorker.web';
+import type { ReaderPreload } from './preload';
 
-/** Fetches the view's code, then pdf.js and its worker. */
-function preload(): void {
-  loadPdfPages()
-    .then((loaded) => loaded.preload())
-    .catch(() => undefined);
-}
+// The bundler's prefetch: fetches an import's chunk and defines its modules without running them.
+declare function __prefetchImport(specifier: string): void;
+
+const stages: Record<ReaderPreload, () => void> = {
+  // The network and the worker's own thread only: the view's code and pdf.js arrive as chunks whose
+  // modules are not run yet, and pdf.js's worker starts. The page's thread stays free.
+  fetch() {
+    __prefetchImport('./pdfPages.web');
+    __prefetchImport('pdfjs-dist');
+    pdfWorkerThread().catch(() => undefined);
+  },
+  // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
+  // reader opens as fast as the later ones.
+  load() {
+    loadPdfPages()
+      .then((loaded) => loaded.preload())
+      .catch(() => undefined);
+  },
+};
 
 /**
- * Fetches the document view's code and pdf.js (its chunk and its worker) once the screen that calls this is idle, so that the
- * first reader of the run opens as fast as the later ones.
+ * Brings the document view's code and pdf.js (its chunk and its worker) in once the screen that
+ * calls this is idle: `fetch` only fetches them, `load` also runs them.
  */
-export function usePreloadReader(): void {
+export function usePreloadReader(stage: ReaderPreload): void {
   useEffect(() => {
+    const run = stages[stage];
     // Safari has no requestIdleCallback: a short timeout stands in.
     if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 1000);
+      const timer = setTimeout(run, 1000);
       return () => clearTimeout(timer);
     }
-    const idle = requestIdleCallback(preload, { timeout: 3000 });
+    const idle = requestIdleCallback(run, { timeout: 3000 });
     return () => cancelIdleCallback(idle);
-  }, []);
+  }, [stage]);
 }
