@@ -1,6 +1,8 @@
-// `node bench/lighthouse.mjs [DIR]`: Lighthouse with its defaults (mobile, simulated throttling)
-// against the served web export (dist/ unless told), in Debian's Chromium. Prints the performance
-// and accessibility scores, the main timings and every accessibility audit that fails.
+// `node bench/lighthouse.mjs [DIR] [RUNS]`: Lighthouse with its defaults (mobile, simulated
+// throttling) against the served web export (dist/ unless told), in Debian's Chromium, RUNS times
+// (5 unless told): a single score moves by a few points from run to run. Prints each run's
+// performance and accessibility scores with the main timings, the median score, and every
+// accessibility audit that fails.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +11,8 @@ import { promisify } from 'node:util';
 
 import { chromiumPath, distDir } from '../e2e/harness.mjs';
 import { serve } from '../e2e/serve.mjs';
+
+import { median } from './stats.mjs';
 
 const METRICS = [
   'first-contentful-paint',
@@ -56,8 +60,17 @@ export async function lighthouse(dir = distDir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const result = await lighthouse(process.argv[2]);
-  console.log(`performance ${result.performance}, accessibility ${result.accessibility}`);
-  console.log(result.metrics.join('; '));
-  console.log(`failing accessibility audits: ${result.failing.join(', ') || 'none'}`);
+  const runs = Number(process.argv[3] ?? 5);
+  const results = [];
+  for (let run = 0; run < runs; run += 1) {
+    const result = await lighthouse(process.argv[2]);
+    results.push(result);
+    console.log(
+      `performance ${result.performance}, accessibility ${result.accessibility}: ${result.metrics.join('; ')}`,
+    );
+  }
+  const scores = results.map((result) => result.performance);
+  console.log(`performance, median of ${runs}: ${median(scores)} (${scores.join(' ')})`);
+  const failing = [...new Set(results.flatMap((result) => result.failing))];
+  console.log(`failing accessibility audits: ${failing.join(', ') || 'none'}`);
 }
