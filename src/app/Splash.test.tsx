@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { Animated } from 'react-native';
 
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
@@ -41,6 +42,28 @@ describe('the splash taking over from the page', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(mockPage.removed).toBeGreaterThan(0);
+  });
+});
+
+describe('the splash on a busy thread', () => {
+  it('hands over on time when it hears of the entrance’s end late', async () => {
+    mockPage.elapsed = 0;
+    // The entrance's end (due at 800 ms) is heard of only at 1100 ms.
+    jest.spyOn(Animated, 'timing').mockReturnValue({
+      start: (callback) => void setTimeout(() => callback?.({ finished: true }), 1100),
+      stop: () => {},
+      reset: () => {},
+    });
+    const onDone = jest.fn();
+    render(
+      <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={onDone} />,
+    );
+    // Due 2800 ms after the growth began, not 2000 ms after the end was heard of.
+    await act(async () => jest.advanceTimersByTime(2750));
+    expect(onDone).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
 

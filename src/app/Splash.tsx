@@ -55,6 +55,10 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
 
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined;
+    // The hand-over is due a fixed time after the growth began. A thread still busy with the app's
+    // first moments hears of the entrance's end late; the hold is shortened by that much, so that
+    // a slow device hands over on time too.
+    const due = performance.now() - start + ENTRANCE_MS + HOLD_MS;
     const entrance = Animated.timing(growth, {
       toValue: 1,
       duration: Math.max(0, ENTRANCE_MS - start),
@@ -62,7 +66,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
       useNativeDriver,
     });
     entrance.start(({ finished }) => {
-      if (finished) hold = setTimeout(handOver, HOLD_MS - Math.max(0, start - ENTRANCE_MS));
+      if (finished) hold = setTimeout(handOver, Math.max(0, due - performance.now()));
     });
     return () => {
       entrance.stop();
