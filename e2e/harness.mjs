@@ -93,10 +93,20 @@ export async function startBrowser() {
         return resolver(route, request);
       },
     );
+    // The page fetches the no-connection picture's chunk once it has loaded; a real start with the
+    // network gone takes it from the offline worker's copy.
+    const picture =
+      offline &&
+      page.waitForEvent('requestfinished', (request) =>
+        request.url().includes('/noInternetPictureData-'),
+      );
     await page.goto(`${server.url}${address}`);
     // Offline only once the page has loaded: Chromium's offline mode blocks 127.0.0.1 as well. The
     // splash is still showing, so the monitor's first status query sees the browser offline.
-    if (offline) await context.setOffline(true);
+    if (offline) {
+      await picture;
+      await context.setOffline(true);
+    }
     if (skipSplash) {
       await page.getByText('Brindlewood', { exact: true }).first().waitFor();
       // Let the home page finish sliding in.

@@ -199,8 +199,13 @@ test('a reader’s first page', async ({ page }) => {
 });
 
 test('the no-connection view', async ({ page, context }) => {
+  // The picture's chunk comes once the page has loaded (from the offline worker's copy, with the
+  // network gone); offline only then: Chromium's offline mode blocks 127.0.0.1 as well.
+  const picture = page.waitForEvent('requestfinished', (request) =>
+    request.url().includes('/noInternetPictureData-'),
+  );
   await page.goto(url());
-  // Offline once the page has loaded: Chromium's offline mode blocks 127.0.0.1 as well.
+  await picture;
   await context.setOffline(true);
   await page.getByTestId('no-internet').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(400);
