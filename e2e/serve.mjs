@@ -64,9 +64,9 @@ export function serve(root, { precompress = false } = {}) {
   const base = resolve(root);
   // Compressed bodies, made once per file version: key "encoding path size mtime".
   const compressed = new Map();
-  const compressedBody = (encoding, file, etag, read) => {
+  const compressedBody = (encoding, file, etag) => {
     const key = `${encoding} ${file} ${etag}`;
-    if (!compressed.has(key)) compressed.set(key, encoders[encoding](read()));
+    if (!compressed.has(key)) compressed.set(key, encoders[encoding](readFileSync(file)));
     return compressed.get(key);
   };
   if (precompress) {
@@ -74,8 +74,7 @@ export function serve(root, { precompress = false } = {}) {
       const file = join(base, name);
       const stat = statSync(file);
       if (!stat.isFile() || !COMPRESSIBLE.has(extname(file))) continue;
-      for (const encoding of Object.keys(encoders))
-        compressedBody(encoding, file, etagOf(stat), () => readFileSync(file));
+      for (const encoding of Object.keys(encoders)) compressedBody(encoding, file, etagOf(stat));
     }
   }
   const server = createServer((req, res) => {
@@ -114,7 +113,7 @@ export function serve(root, { precompress = false } = {}) {
     const encoding = compressible ? encodingFor(req.headers['accept-encoding']) : undefined;
     let body;
     if (encoding) {
-      body = compressedBody(encoding, file, etag, () => readFileSync(file));
+      body = compressedBody(encoding, file, etag);
       headers['content-encoding'] = encoding;
     } else {
       body = readFileSync(file);
