@@ -51,7 +51,7 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
       const assets = {
         read: async (path: string) => {
           const bytes = await ports.assets.read(path);
-          if (mounted.current) early.current ??= openEarly(bytes, width.current);
+          if (mounted.current) early.current ??= openEarly(bytes, () => width.current);
           return bytes;
         },
       };

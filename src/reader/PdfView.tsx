@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
-export function openEarly(_bytes: Uint8Array, _width: number): EarlyDocument | undefined {
+export function openEarly(_bytes: Uint8Array, _width: () => number): EarlyDocument | undefined {
   return undefined;
 }
 

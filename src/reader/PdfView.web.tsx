@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
@@ -33,7 +33,9 @@ export function PdfView({ path, early }: Props) {
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
 
-  useEffect(() => {
+  // Set up in the commit that shows the view, not after its paint: the first page, often drawn
+  // already, goes in a frame sooner.
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     if (!created.current) {

@@ -42,6 +42,14 @@ const DOUBLE_TAP = { ms: 300, px: 30 };
 /** How long an animated zoom (double tap, keys) takes. */
 const ZOOM_MS = 180;
 
+/**
+ * How pdf.js opens every document. JPEG pictures are decoded by the browser's ImageDecoder in the
+ * worker, also in Chromium, where pdf.js 5 leaves it off over bugs fixed in Chromium since (pdf.js 6
+ * turns it on there too); pdf.js's own decoder takes about 150 ms longer for the picture at the head
+ * of a chapter's first page.
+ */
+export const OPEN_OPTIONS = { isImageDecoderSupported: true } as const;
+
 let loading: Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> | undefined;
 
 /**
@@ -82,8 +90,10 @@ export type DocumentOpening = {
 /**
  * Begins opening the document in `bytes`, so that this runs while the bytes are still being
  * written to the copy, and, given the width of the view to come, draws its first page ahead too.
+ * The width is asked for once the first page is in hand: bytes held in memory come before the
+ * view's box has been laid out.
  */
-export function beginOpening(bytes: Uint8Array, width = 0): DocumentOpening {
+export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): DocumentOpening {
   // pdf.js detaches the array it is given: hand it a copy, so the caller's bytes stay usable.
   const data = bytes.slice();
   let task: PDFDocumentLoadingTask | undefined;
@@ -91,15 +101,16 @@ export function beginOpening(bytes: Uint8Array, width = 0): DocumentOpening {
   let drawingTask: RenderTask | undefined;
   const document = loadPdfjs().then(({ pdfjs, worker }) => {
     if (released) throw new Error('The document was released before it opened');
-    task = pdfjs.getDocument({ data, worker });
+    task = pdfjs.getDocument({ data, worker, ...OPEN_OPTIONS });
     return task.promise;
   });
   const firstPage = document
     .then(async (opened) => {
       const page = await opened.getPage(1);
-      if (released || width <= 0) return undefined;
+      const boxWidth = width();
+      if (released || boxWidth <= 0) return undefined;
       const natural = page.getViewport({ scale: 1 });
-      const [frame] = layoutPages([natural.height / natural.width], width, MIN_ZOOM).frames;
+      const [frame] = layoutPages([natural.height / natural.width], boxWidth, MIN_ZOOM).frames;
       if (!frame) return undefined;
       const ratio = window.devicePixelRatio || 1;
       const region = toDevice({ left: 0, top: 0, width: frame.width, height: frame.height }, ratio);
@@ -107,7 +118,7 @@ export function beginOpening(bytes: Uint8Array, width = 0): DocumentOpening {
       const drawing = renderRegion(page, scale, region, region);
       drawingTask = drawing.task;
       await drawing.task.promise;
-      return { scale, region, canvas: drawing.canvas, width };
+      return { scale, region, canvas: drawing.canvas, width: boxWidth };
     })
     .catch(() => undefined);
   let taken = false;

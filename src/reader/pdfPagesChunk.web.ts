@@ -34,7 +34,7 @@ export function laterOpening(begun: Promise<DocumentOpening>): DocumentOpening {
   };
 }
 
-/** Begins opening `bytes` as soon as the view's code is in, drawing page 1 at `width`. */
-export function openEarly(bytes: Uint8Array, width = 0): DocumentOpening {
+/** Begins opening `bytes` as soon as the view's code is in, drawing page 1 at `width()`. */
+export function openEarly(bytes: Uint8Array, width: () => number): DocumentOpening {
   return laterOpening(loadPdfPages().then(({ beginOpening }) => beginOpening(bytes, width)));
 }
