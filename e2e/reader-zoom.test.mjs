@@ -312,6 +312,35 @@ describe('the first reader of a run', () => {
   });
 });
 
+describe("a reader's document", () => {
+  it('is read while its card is held down, and not read again when opened again soon after', async () => {
+    const { page, context } = await app.open();
+    const reads = [];
+    page.on('request', (request) => {
+      if (/\/pdf\/ach3\.[0-9a-f]+\.pdf$/.test(new URL(request.url()).pathname)) reads.push(request);
+    });
+    await page.getByTestId('card-Alienhand').click();
+    await page.waitForTimeout(400);
+    const card = await page.getByTestId('card-Ach3').boundingBox();
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page.mouse.down();
+    await eventually(() => reads.length === 1, { what: 'the document read as its card is held' });
+    assert.equal(
+      await page.getByTestId('document-box').count(),
+      0,
+      'no reader before the tap ends',
+    );
+    await page.mouse.up();
+    await page.locator('[data-page="1"] canvas').waitFor();
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByTestId('document-box').waitFor({ state: 'detached' });
+    await page.getByTestId('card-Ach3').click();
+    await page.locator('[data-page="1"] canvas').waitFor();
+    assert.equal(reads.length, 1);
+    await context.close();
+  });
+});
+
 describe('the document view in a laptop window', { concurrency: true }, () => {
   it('caps the page at a reading width, zooms with Ctrl + wheel, keys and double click', async () => {
     const { page } = await openLong({ viewport: LAPTOP });

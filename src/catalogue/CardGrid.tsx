@@ -7,6 +7,8 @@ import { cardLabel, type Destination } from './table';
 type Props = {
   cards: readonly Destination[];
   onOpen: (destination: Destination) => void;
+  /** A card's press has begun. */
+  onPressIn?: (destination: Destination) => void;
 };
 
 /** The widest the grid's column grows on a wide window: cells of at most 240, about phone size. */
@@ -18,7 +20,7 @@ export const COLUMN_MAX_WIDTH = 480;
  * window wider than a phone the cards stay in a centred column; the list itself spans the body, so
  * that a desktop browser's scrollbar sits at the window's edge and takes no width from the column.
  */
-export function CardGrid({ cards, onOpen }: Props) {
+export function CardGrid({ cards, onOpen, onPressIn }: Props) {
   return (
     <FlatList
       testID="card-grid"
@@ -36,6 +38,7 @@ export function CardGrid({ cards, onOpen }: Props) {
             picture={cardPictures[item]}
             label={cardLabel(item)}
             onPress={() => onOpen(item)}
+            onPressIn={onPressIn && (() => onPressIn(item))}
           />
         </View>
       )}

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
 import { useConnectivity } from '@/connectivity/provision';
 import { usePreloadReader } from '@/reader/preload';
+import { useReadAhead } from '@/reader/readAhead';
 import { colors } from '@/theme';
 
 import { CardGrid } from './CardGrid';
@@ -32,6 +33,7 @@ export function CatalogueScreen({ name, navigation }: Props) {
   // (none of it runs there, so the page that starts the app stays free), run once a page nearer
   // the readers idles.
   usePreloadReader(name === 'HomePage' ? 'fetch' : 'load');
+  const readAhead = useReadAhead();
 
   // Once per opening, before the first frame: pre-load an interstitial, then (re)start monitoring.
   // The ref keeps it to one run even where effects run twice (React's strict mode).
@@ -52,7 +54,7 @@ export function CatalogueScreen({ name, navigation }: Props) {
 
   const pageUI = () => (
     <ConnectivityGate>
-      <CardGrid cards={cards} onOpen={open} />
+      <CardGrid cards={cards} onOpen={open} onPressIn={readAhead} />
     </ConnectivityGate>
   );
 

@@ -15,6 +15,8 @@ type Props = {
   /** What the card opens, for screen readers: the card itself shows no text but its picture. */
   label: string;
   onPress: () => void;
+  /** The press has begun (it may still end as a scroll). */
+  onPressIn?: () => void;
   testID?: string;
 };
 
@@ -23,7 +25,7 @@ type Props = {
  * the ripple are drawn on the cell beneath the card, so they show as a purple frame around it. Under
  * a mouse the same frame shows faintly (touches do not hover, so nothing sticks after a tap).
  */
-export function PictureCard({ picture, label, onPress, testID }: Props) {
+export function PictureCard({ picture, label, onPress, onPressIn, testID }: Props) {
   const [hovered, setHovered] = useState(false);
   return (
     <Pressable
@@ -31,6 +33,7 @@ export function PictureCard({ picture, label, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onPressIn={onPressIn}
       android_ripple={{ color: palette.deepPurple700, borderless: false, foreground: false }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

@@ -3,18 +3,56 @@ import { Asset } from 'expo-asset';
 import type { AssetBytes } from '@/reader/types';
 
 /**
+ * How many assets' bytes stay in memory once read: the documents opened last, at most 300 KB each.
+ * Going back from a chapter and opening it again is common, and a read from the browser's cache
+ * costs 30–50 ms while the reader's screen comes in.
+ */
+const HELD = 3;
+
+/** Reads the asset at `uri` from the browser's cache, or from the server where it has no copy. */
+async function fetchBytes(asset: string, uri: string): Promise<Uint8Array> {
+  const response = await fetch(uri, { cache: 'force-cache' });
+  if (!response.ok) throw new Error(`Reading ${asset} failed: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
  * Packaged assets in the browser: the files the web export serves beside the app. Their names carry
  * a hash of their content, so a copy in the browser's cache is always the right one; taking it from
- * there ('force-cache') lets a document the browser has seen be read with the network gone.
+ * there ('force-cache') lets a document the browser has seen be read with the network gone. For the
+ * same reason the bytes of the last few assets read can be handed out again without a read. Every
+ * caller gets an array of its own (pdf.js, for one, takes over the arrays it is given).
  */
-export function packagedAssets(modules: Readonly<Record<string, number>>): AssetBytes {
+export function packagedAssets(
+  modules: Readonly<Record<string, number>>,
+  held: number = HELD,
+): AssetBytes {
+  // Oldest first: a Map keeps the order in which its keys were set.
+  const recent = new Map<string, Promise<Uint8Array>>();
+  /** The asset's bytes, held or read now, and held as the newest either way. */
+  const reading = (asset: string): Promise<Uint8Array> => {
+    const module = modules[asset];
+    if (module === undefined) return Promise.reject(new Error(`No packaged asset ${asset}`));
+    const bytes = recent.get(asset) ?? fetchBytes(asset, Asset.fromModule(module).uri);
+    recent.delete(asset);
+    recent.set(asset, bytes);
+    for (const oldest of recent.keys()) {
+      if (recent.size <= held) break;
+      recent.delete(oldest);
+    }
+    // A failed read is not kept: the next one goes to the cache or the network again.
+    bytes.catch(() => {
+      if (recent.get(asset) === bytes) recent.delete(asset);
+    });
+    return bytes;
+  };
   return {
     async read(asset) {
-      const module = modules[asset];
-      if (module === undefined) throw new Error(`No packaged asset ${asset}`);
-      const response = await fetch(Asset.fromModule(module).uri, { cache: 'force-cache' });
-      if (!response.ok) throw new Error(`Reading ${asset} failed: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
+      return (await reading(asset)).slice();
+    },
+    readAhead(asset) {
+      // Its failure, if any, is the read's that follows to report.
+      reading(asset).catch(() => undefined);
     },
   };
 }

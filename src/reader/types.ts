@@ -5,6 +5,11 @@
 export type AssetBytes = {
   /** The whole asset at `asset` (a path in the app package, such as "assets/pdf/hch3.pdf"). */
   read(asset: string): Promise<Uint8Array>;
+  /**
+   * Starts reading an asset that is about to be read (its card is being pressed), where the
+   * platform keeps what it has read for the next `read`; elsewhere absent.
+   */
+  readAhead?(asset: string): void;
 };
 
 /** The app's documents directory and the few file operations the copy needs in it. */

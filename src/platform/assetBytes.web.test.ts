@@ -1,0 +1,66 @@
+import { packagedAssets } from './assetBytes.web';
+
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (module: number) => ({ uri: `/assets/doc${module}.pdf` }) },
+}));
+
+const modules = { a: 1, b: 2, c: 3, d: 4 };
+
+/** A fetch that answers each URI with its own bytes, or with `status` for the URIs in `failing`. */
+function fakeFetch(failing = new Set<string>(), status = 404) {
+  const fetch = jest.fn(async (uri: string) => {
+    const ok = !failing.has(uri);
+    const body = Uint8Array.from(uri, (char) => char.charCodeAt(0));
+    return { ok, status: ok ? 200 : status, arrayBuffer: async () => body.buffer };
+  });
+  globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+  return fetch;
+}
+
+const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+describe('packaged assets in the browser', () => {
+  it('hands the bytes of an asset read lately out again, an array of its own to every caller', async () => {
+    const fetch = fakeFetch();
+    const assets = packagedAssets(modules);
+    const [first, together] = await Promise.all([assets.read('a'), assets.read('a')]);
+    first.fill(0);
+    expect(text(together)).toBe('/assets/doc1.pdf');
+    expect(text(await assets.read('a'))).toBe('/assets/doc1.pdf');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith('/assets/doc1.pdf', { cache: 'force-cache' });
+  });
+
+  it('keeps only the assets read last, the one read again counting as the newest', async () => {
+    const fetch = fakeFetch();
+    const assets = packagedAssets(modules, 2);
+    for (const asset of ['a', 'b', 'a', 'c']) await assets.read(asset);
+    fetch.mockClear();
+    await assets.read('a');
+    await assets.read('c');
+    expect(fetch).not.toHaveBeenCalled();
+    await assets.read('b');
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads ahead what a read then takes, without a second fetch', async () => {
+    const fetch = fakeFetch();
+    const assets = packagedAssets(modules);
+    assets.readAhead?.('c');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(text(await assets.read('c'))).toBe('/assets/doc3.pdf');
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no failed read, ahead or not: the next read goes out again', async () => {
+    const fetch = fakeFetch(new Set(['/assets/doc2.pdf']), 503);
+    const assets = packagedAssets(modules);
+    assets.readAhead?.('b');
+    assets.readAhead?.('nothing');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(assets.read('b')).rejects.toThrow('Reading b failed: HTTP 503');
+    await expect(assets.read('b')).rejects.toThrow('HTTP 503');
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await expect(assets.read('nothing')).rejects.toThrow('No packaged asset nothing');
+  });
+});
