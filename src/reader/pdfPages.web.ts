@@ -44,11 +44,14 @@ const ZOOM_MS = 180;
 
 /**
  * How pdf.js opens every document. JPEG pictures are decoded by the browser's ImageDecoder in the
- * worker, also in Chromium, where pdf.js 5 leaves it off over bugs fixed in Chromium since (pdf.js 6
- * turns it on there too); pdf.js's own decoder takes about 150 ms longer for the picture at the head
- * of a chapter's first page.
+ * worker, as pdf.js does in Firefox and Safari: pdf.js 5 leaves it off in Chromium over bugs since
+ * fixed there, and pdf.js 6 turns it on in every Chromium it supports (125 and later). pdf.js's own
+ * decoder takes about 150 ms longer for the picture at the head of a chapter's first page.
  */
-export const OPEN_OPTIONS = { isImageDecoderSupported: true } as const;
+function openOptions(userAgent: string): { isImageDecoderSupported?: boolean } {
+  const chromium = /Chrom(?:e|ium)\/(\d+)/.exec(userAgent);
+  return chromium && Number(chromium[1]) >= 125 ? { isImageDecoderSupported: true } : {};
+}
 
 let loading: Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> | undefined;
 
@@ -101,7 +104,7 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
   let drawingTask: RenderTask | undefined;
   const document = loadPdfjs().then(({ pdfjs, worker }) => {
     if (released) throw new Error('The document was released before it opened');
-    task = pdfjs.getDocument({ data, worker, ...OPEN_OPTIONS });
+    task = pdfjs.getDocument({ data, worker, ...openOptions(navigator.userAgent) });
     return task.promise;
   });
   const firstPage = document
