@@ -6,6 +6,7 @@ import { isPhone, isWeb, platformName } from '@/platform/constants';
 import { prepareDocumentCopy } from './documentCopy';
 import { openEarly, PdfView } from './PdfView';
 import { useDocumentPorts } from './ports';
+import { takeAhead } from './readAhead';
 import type { EarlyDocument } from './types';
 
 type Props = {
@@ -32,8 +33,9 @@ type Copy = {
  * is written changes nothing (the copy is still written).
  *
  * The bytes the copy is written from are also handed to the view, which may begin opening them
- * (and drawing the first page, at the box's `width`) while they are written; the view still shows
- * nothing before the copy is in place.
+ * (and drawing the first page, at the box's `width`) while they are written, unless it began on the
+ * same document's bytes as its card was pressed; the view still shows nothing before the copy is
+ * in place.
  */
 function useDocumentCopy(asset: string, width: { current: number }): Copy {
   const ports = useDocumentPorts();
@@ -51,7 +53,9 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
       const assets = {
         read: async (path: string) => {
           const bytes = await ports.assets.read(path);
-          if (mounted.current) early.current ??= openEarly(bytes, () => width.current);
+          if (mounted.current) {
+            early.current ??= takeAhead(path) ?? openEarly(bytes, () => width.current);
+          }
           return bytes;
         },
       };

@@ -1,19 +1,69 @@
 import { useCallback } from 'react';
+import { Dimensions } from 'react-native';
 
+import { openEarly } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { readers } from './table';
+import type { AssetBytes, EarlyDocument } from './types';
+
+/** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
+export const AHEAD_MS = 1000;
+
+type Ahead = { asset: string; opening?: EarlyDocument; timer: ReturnType<typeof setTimeout> };
+
+/** The document opened ahead for the card pressed last, until its reader takes it or it expires. */
+let ahead: Ahead | undefined;
+
+function dropAhead(): void {
+  if (!ahead) return;
+  clearTimeout(ahead.timer);
+  ahead.opening?.release();
+  ahead = undefined;
+}
 
 /**
- * Starts reading the document of the screen a card opens, when it is a reader, as the card is
- * pressed: by the time the press ends and the reader comes in, the bytes are in hand where the
- * platform keeps what it reads (the browser does). Other screens read nothing.
+ * Begins opening `asset` for the reader its pressed card is about to show, where the platform's
+ * view opens documents from their bytes (the browser's does) and keeps what it reads: the first
+ * page is drawn ahead at the window's width, which the reader's box takes.
+ */
+function openAhead(asset: string, assets: AssetBytes): void {
+  dropAhead();
+  const pending: Ahead = { asset, timer: setTimeout(dropAhead, AHEAD_MS) };
+  ahead = pending;
+  assets.read(asset).then(
+    (bytes) => {
+      if (ahead === pending)
+        pending.opening = openEarly(bytes, () => Dimensions.get('window').width);
+    },
+    // The reader reads the asset again and deals with its failure.
+    () => undefined,
+  );
+}
+
+/**
+ * The document opened ahead for `asset`, now the caller's to release; `undefined` when none was
+ * (then any other opened ahead is let go: its card's reader is not the one coming).
+ */
+export function takeAhead(asset: string): EarlyDocument | undefined {
+  const taken = ahead?.asset === asset ? ahead.opening : undefined;
+  if (taken) ahead!.opening = undefined;
+  dropAhead();
+  return taken;
+}
+
+/**
+ * Starts on the document of the screen a card opens, when it is a reader, as the card is pressed:
+ * by the time the press ends and the reader comes in, its bytes are read and its first page drawn,
+ * where the platform keeps what it reads (the browser does). Other screens start nothing.
  */
 export function useReadAhead(): (screen: string) => void {
   const { assets } = useDocumentPorts();
   return useCallback(
     (screen) => {
       const entry = (readers as Record<string, { asset: string } | undefined>)[screen];
-      if (entry) assets.readAhead?.(entry.asset);
+      if (!entry || !assets.readAhead) return;
+      assets.readAhead(entry.asset);
+      openAhead(entry.asset, assets);
     },
     [assets],
   );
