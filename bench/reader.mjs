@@ -63,9 +63,10 @@ async function goBack(page) {
 
 /**
  * Opens `reader` from its section and resolves to the milliseconds from the reader's first frame
- * (the frame after its body first shows) to the first page's canvas being put in place.
+ * (the frame after its body first shows) to the first page's canvas being put in place. The card
+ * is clicked, or held down for `press` ms first, as a finger's tap is.
  */
-async function timeReader(page, reader) {
+async function timeReader(page, reader, press = 0) {
   await page.evaluate(() => {
     window.readerTimes = {};
     const observer = new MutationObserver(() => {
@@ -83,7 +84,16 @@ async function timeReader(page, reader) {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  await page.getByTestId(`card-${reader}`).click();
+  const card = page.getByTestId(`card-${reader}`);
+  if (press) {
+    const box = await card.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(press);
+    await page.mouse.up();
+  } else {
+    await card.click();
+  }
   await page.waitForFunction(() => window.readerTimes.drawn !== undefined, null, {
     timeout: 30000,
   });
@@ -99,33 +109,55 @@ async function loadReference(page) {
     const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
     const pdfjs = await import(url);
     pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
-    // One warm worker, as the reader keeps one for the whole run.
-    window.reference = { pdfjs, worker: new pdfjs.PDFWorker() };
+    // Warm workers, as the reader keeps one for the whole run: one for pdf.js's defaults and one
+    // for the reader's options, as a worker takes its image decoder from the first document it opens.
+    window.reference = {
+      pdfjs,
+      workers: { defaults: new pdfjs.PDFWorker(), alike: new pdfjs.PDFWorker() },
+    };
   }, source);
 }
 
-/** Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width. */
-function timeReference(page, documentUrl) {
-  return page.evaluate(async (address) => {
-    const { pdfjs, worker } = window.reference;
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
-    const start = performance.now();
-    const document = await pdfjs.getDocument({ data: bytes, worker }).promise;
-    const page = await document.getPage(1);
-    const natural = page.getViewport({ scale: 1 });
-    const viewport = page.getViewport({ scale: (360 * devicePixelRatio) / natural.width });
-    const canvas = window.document.createElement('canvas');
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
-    const time = performance.now() - start;
-    canvas.width = 0;
-    await document.destroy();
-    return time;
-  }, documentUrl);
+/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfPages.web.ts). */
+const READER_OPTIONS = { isImageDecoderSupported: true };
+
+/**
+ * Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width: with its
+ * own defaults, or `alike` (with the reader's options).
+ */
+function timeReference(page, documentUrl, alike = false) {
+  const options = alike ? READER_OPTIONS : {};
+  return page.evaluate(
+    async ([address, options, alike]) => {
+      const { pdfjs, workers } = window.reference;
+      const worker = alike ? workers.alike : workers.defaults;
+      const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      const start = performance.now();
+      const document = await pdfjs.getDocument({ data: bytes, worker, ...options }).promise;
+      const page = await document.getPage(1);
+      const natural = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: (360 * devicePixelRatio) / natural.width });
+      const canvas = window.document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      await page.render({ canvas, viewport }).promise;
+      const time = performance.now() - start;
+      canvas.width = 0;
+      await document.destroy();
+      return time;
+    },
+    [documentUrl, options, alike],
+  );
 }
 
-/** Reader against pdf.js alone for one document: medians of `runs` turns each, taken in turn. */
+/** "reader / pdf.js" for the medians `a` (the reader's) and `b`. */
+const ratio = (a, b) => `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed(0)} ms)`;
+
+/**
+ * Reader against pdf.js alone for one document opened again and again (the reader holds the bytes
+ * of the documents opened last): medians of `runs` turns each, taken in turn. pdf.js alone runs
+ * with its defaults, which leave Chromium's image decoder unused, and with the reader's options.
+ */
 async function firstPage(browser, url, { reader, url: documentUrl, size }, runs) {
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
@@ -133,17 +165,71 @@ async function firstPage(browser, url, { reader, url: documentUrl, size }, runs)
   // One turn of each first, unmeasured: pdf.js's chunk, the workers and the caches warm up.
   await timeReader(page, reader);
   await timeReference(page, documentUrl);
-  const app = [];
-  const alone = [];
+  await timeReference(page, documentUrl, true);
+  const [app, defaults, alike] = [[], [], []];
   for (let run = 0; run < runs; run += 1) {
     app.push(await timeReader(page, reader));
-    alone.push(await timeReference(page, documentUrl));
+    defaults.push(await timeReference(page, documentUrl));
+    alike.push(await timeReference(page, documentUrl, true));
   }
   await context.close();
-  const [a, b] = [median(app), median(alone)];
+  const a = median(app);
   return {
-    figure: `first page, ${reader} (${(size / 1024).toFixed(0)} KB), reader / pdf.js`,
-    value: `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed(0)} ms, median of ${runs})`,
+    figure: `first page, ${reader} (${(size / 1024).toFixed(0)} KB) opened again, reader / pdf.js`,
+    value:
+      `${ratio(a, median(defaults))} against pdf.js's defaults, ` +
+      `${ratio(a, median(alike))} with the reader's options (median of ${runs})`,
+  };
+}
+
+/**
+ * Reader against pdf.js alone (with the reader's options) for Ach3 opened again and again, its
+ * card held down for 100 ms as a finger holds it: the reader begins on the document as the press
+ * begins, which a click leaves no time for.
+ */
+async function heldPress(browser, url, distDir, runs) {
+  const { url: documentUrl } = packagedDocuments(distDir).find(({ reader }) => reader === 'Ach3');
+  const { context, page } = await startApp(browser, url);
+  await loadReference(page);
+  await walk(page, ['Alienhand']);
+  await timeReader(page, 'Ach3', 100);
+  await timeReference(page, documentUrl, true);
+  const [app, alike] = [[], []];
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await timeReader(page, 'Ach3', 100));
+    alike.push(await timeReference(page, documentUrl, true));
+  }
+  await context.close();
+  return {
+    figure: 'first page, Ach3 opened again after a 100 ms press, reader / pdf.js',
+    value: `${ratio(median(app), median(alike))} with the reader's options (median of ${runs})`,
+  };
+}
+
+/**
+ * Reader against pdf.js alone (with the reader's options) for documents opened once each: An Alien
+ * Hand's chapters 2 to 10 in one run, after chapter 1 has brought pdf.js in (and warmed pdf.js alone). The reader reads each
+ * one's bytes from the server, pdf.js alone from the browser's cache, outside its time.
+ */
+async function firstOpenings(browser, url, distDir) {
+  const documents = packagedDocuments(distDir);
+  const { context, page } = await startApp(browser, url);
+  await loadReference(page);
+  await walk(page, ['Alienhand']);
+  await timeReader(page, 'Ach1');
+  const first = documents.find((document) => document.reader === 'Ach1');
+  await timeReference(page, first.url, true);
+  const [app, alike] = [[], []];
+  for (let chapter = 2; chapter <= 10; chapter += 1) {
+    const reader = `Ach${chapter}`;
+    app.push(await timeReader(page, reader));
+    const { url: documentUrl } = documents.find((document) => document.reader === reader);
+    alike.push(await timeReference(page, documentUrl, true));
+  }
+  await context.close();
+  return {
+    figure: 'first page, Ach2–Ach10 each opened once, reader / pdf.js',
+    value: `${ratio(median(app), median(alike))} with the reader's options (medians of 9)`,
   };
 }
 
@@ -285,6 +371,8 @@ export async function benchReader({ browser, url, distDir = builtDir, runs = 7 }
   for (const document of [documents[0], documents.at(-1)]) {
     rows.push(await firstPage(browser, url, document, runs));
   }
+  rows.push(await heldPress(browser, url, distDir, runs));
+  rows.push(await firstOpenings(browser, url, distDir));
   rows.push(...(await memory(browser, url)));
   rows.push(await firstReader(browser, url, runs));
   rows.push(...(await zoomedScroll(browser, url)));
