@@ -156,60 +156,41 @@ const ratio = (a, b) => `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed
 /**
  * Reader against pdf.js alone for one document opened again and again (the reader holds the bytes
  * of the documents opened last): medians of `runs` turns each, taken in turn. pdf.js alone runs
- * with its defaults, which leave Chromium's image decoder unused, and with the reader's options.
+ * with the reader's options and, unless `defaults` is false, with its own defaults, which leave
+ * Chromium's image decoder unused. With `press`, the card is held down that long, as a finger
+ * holds it: the reader begins on the document as the press begins, which a click leaves no time for.
  */
-async function firstPage(browser, url, { reader, url: documentUrl, size }, runs) {
+async function firstPage(browser, url, document, runs, { press = 0, defaults = true } = {}) {
+  const { reader, url: documentUrl, size } = document;
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
   await walk(page, roadTo(reader));
   // One turn of each first, unmeasured: pdf.js's chunk, the workers and the caches warm up.
-  await timeReader(page, reader);
-  await timeReference(page, documentUrl);
+  await timeReader(page, reader, press);
+  if (defaults) await timeReference(page, documentUrl);
   await timeReference(page, documentUrl, true);
-  const [app, defaults, alike] = [[], [], []];
+  const [app, plain, alike] = [[], [], []];
   for (let run = 0; run < runs; run += 1) {
-    app.push(await timeReader(page, reader));
-    defaults.push(await timeReference(page, documentUrl));
+    app.push(await timeReader(page, reader, press));
+    if (defaults) plain.push(await timeReference(page, documentUrl));
     alike.push(await timeReference(page, documentUrl, true));
   }
   await context.close();
   const a = median(app);
+  const opened = press ? `opened again after a ${press} ms press` : 'opened again';
   return {
-    figure: `first page, ${reader} (${(size / 1024).toFixed(0)} KB) opened again, reader / pdf.js`,
+    figure: `first page, ${reader} (${(size / 1024).toFixed(0)} KB) ${opened}, reader / pdf.js`,
     value:
-      `${ratio(a, median(defaults))} against pdf.js's defaults, ` +
+      (defaults ? `${ratio(a, median(plain))} against pdf.js's defaults, ` : '') +
       `${ratio(a, median(alike))} with the reader's options (median of ${runs})`,
   };
 }
 
 /**
- * Reader against pdf.js alone (with the reader's options) for Ach3 opened again and again, its
- * card held down for 100 ms as a finger holds it: the reader begins on the document as the press
- * begins, which a click leaves no time for.
- */
-async function heldPress(browser, url, distDir, runs) {
-  const { url: documentUrl } = packagedDocuments(distDir).find(({ reader }) => reader === 'Ach3');
-  const { context, page } = await startApp(browser, url);
-  await loadReference(page);
-  await walk(page, ['Alienhand']);
-  await timeReader(page, 'Ach3', 100);
-  await timeReference(page, documentUrl, true);
-  const [app, alike] = [[], []];
-  for (let run = 0; run < runs; run += 1) {
-    app.push(await timeReader(page, 'Ach3', 100));
-    alike.push(await timeReference(page, documentUrl, true));
-  }
-  await context.close();
-  return {
-    figure: 'first page, Ach3 opened again after a 100 ms press, reader / pdf.js',
-    value: `${ratio(median(app), median(alike))} with the reader's options (median of ${runs})`,
-  };
-}
-
-/**
  * Reader against pdf.js alone (with the reader's options) for documents opened once each: An Alien
- * Hand's chapters 2 to 10 in one run, after chapter 1 has brought pdf.js in (and warmed pdf.js alone). The reader reads each
- * one's bytes from the server, pdf.js alone from the browser's cache, outside its time.
+ * Hand's chapters 2 to 10 in one run, after chapter 1 has brought pdf.js in (and warmed pdf.js
+ * alone). The reader reads each one's bytes from the server, pdf.js alone from the browser's cache,
+ * outside its time.
  */
 async function firstOpenings(browser, url, distDir) {
   const documents = packagedDocuments(distDir);
@@ -371,7 +352,9 @@ export async function benchReader({ browser, url, distDir = builtDir, runs = 7 }
   for (const document of [documents[0], documents.at(-1)]) {
     rows.push(await firstPage(browser, url, document, runs));
   }
-  rows.push(await heldPress(browser, url, distDir, runs));
+  // Held at its centre, Ach3's card is clear of the banner bar, which covers lower cards' centres.
+  const ach3 = documents.find(({ reader }) => reader === 'Ach3');
+  rows.push(await firstPage(browser, url, ach3, runs, { press: 100, defaults: false }));
   rows.push(await firstOpenings(browser, url, distDir));
   rows.push(...(await memory(browser, url)));
   rows.push(await firstReader(browser, url, runs));
