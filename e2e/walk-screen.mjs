@@ -1,0 +1,228 @@
+// What the random walk reads off the page: the app's screens as the user sees them, and the tree of
+// screens they must agree with. `readScreen` runs in the page (both drivers take evaluate(function)),
+// so it is self-contained.
+
+/** The screens of the app: each one's app-bar title, parent, and the cards it shows in grid order. */
+export const screens = (() => {
+  const tree = {
+    HomePage: { title: 'Brindlewood', cards: ['Honeycomb', 'Alienhand'] },
+    Honeycomb: { title: 'Honeycomb', parent: 'HomePage', cards: ['Hprose', 'Hpoem'] },
+    Alienhand: { title: 'An Alien Hand', parent: 'HomePage', cards: readersOf('Ach', 10) },
+    Hprose: { title: 'Honeycomb', parent: 'Honeycomb', cards: readersOf('Hch', 10) },
+    Hpoem: { title: 'Honeycomb', parent: 'Honeycomb', cards: readersOf('Hpch', 9) },
+  };
+  for (const section of ['Alienhand', 'Hprose', 'Hpoem']) {
+    for (const reader of tree[section].cards) {
+      tree[reader] = { title: tree[section].title, parent: section, reader: true };
+    }
+  }
+  return tree;
+})();
+
+function readersOf(prefix, count) {
+  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
+}
+
+/** The names of all screens with an address. */
+export const screenNames = Object.keys(screens);
+
+/** The screens from the home page up to `name`. */
+export function stackOf(name) {
+  const { parent } = screens[name];
+  return parent ? [...stackOf(parent), name] : [name];
+}
+
+/** A screen's address: its road from the home page. */
+export const addressOf = (name) => `/${stackOf(name).slice(1).join('/')}`;
+
+/** The screen an address names: its last segment in any case; anything else is the home page. */
+export function screenAt(address) {
+  const last = (address.split(/[?#]/)[0].split('/').filter(Boolean).at(-1) ?? '').toLowerCase();
+  return screenNames.find((name) => name.toLowerCase() === last) ?? 'HomePage';
+}
+
+/** The reader whose document opens with `heading` ("Honeycomb — Poem 3" → Hpch3). */
+export function readerOfHeading(heading) {
+  const match = /(Honeycomb|An Alien Hand) \u2014 (Chapter|Poem) (\d+)/.exec(heading ?? '');
+  if (!match) return undefined;
+  const [, book, kind, number] = match;
+  const prefix = book === 'An Alien Hand' ? 'Ach' : kind === 'Poem' ? 'Hpch' : 'Hch';
+  return `${prefix}${number}`;
+}
+
+/**
+ * The page as it stands, read in the page. Every page of the stack stays in the document in stack
+ * order (covered ones hidden); each is found by its app-bar title and tagged on first sight, so a
+ * page the walk has not seen before is a new screen instance. Returns:
+ * - `address`, `loadId` (one per document load), `splash` (the splash in view);
+ * - `pages`: for each page in stack order its `tag`, whether it is `new`, `title`, `back` (the back
+ *   control's label), `kind` ('catalogue' | 'reader' | 'unknown'), `firstCard` (the first card's
+ *   name, when cards are shown), `body` ('cards' | 'no-internet' | 'spinner' | 'document' |
+ *   'document-spinner' | 'none');
+ * - `titlesOnScreen`: the app-bar titles in view and not covered;
+ * - `reader`: for a reader in front, its first page's `heading`, `firstDrawn` (pixels of page 1
+ *   that are not white), `slotsInView` and `blankInView` (page slots in view with no drawing yet),
+ *   `spinner` (the page spinner);
+ * - `noInternet`: for a no-connection view in front, whether its message can be seen (`fits`) or
+ *   reached by scrolling (`scrolls`);
+ * - `heap`: the JS heap in use, where the browser tells it.
+ */
+export function readScreen() {
+  const inView = (element) => {
+    const r = element.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const uncovered = (element) => {
+    const r = element.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  };
+  window.walkTags ??= 0;
+  const headings = [...document.querySelectorAll('h1[role="heading"]')];
+  const markers =
+    '[data-testid="card-grid"], [data-testid="document-box"], [data-testid="no-internet"], [data-testid="gate-spinner"]';
+  const pages = headings.map((heading) => {
+    const isNew = !heading.dataset.walkTag;
+    if (isNew) heading.dataset.walkTag = String((window.walkTags += 1));
+    // The page's own part of the tree: the widest ancestor holding this title and no other.
+    let root = heading;
+    while (
+      root.parentElement &&
+      root.parentElement.querySelectorAll('h1[role="heading"]').length === 1 &&
+      root.parentElement !== document.body
+    ) {
+      root = root.parentElement;
+    }
+    const marker = root.querySelector(markers);
+    const back = root.querySelector('[role="link"][aria-label$=", back"]');
+    const firstCard = root.querySelector('[data-testid^="card-"]:not([data-testid="card-grid"])');
+    let kind = 'unknown';
+    let body = 'none';
+    const id = marker?.dataset.testid;
+    if (id === 'document-box') {
+      kind = 'reader';
+      body = root.querySelector('[data-testid="document-view"]') ? 'document' : 'document-spinner';
+    } else if (id) {
+      kind = 'catalogue';
+      body = { 'card-grid': 'cards', 'no-internet': 'no-internet', 'gate-spinner': 'spinner' }[id];
+    }
+    return {
+      tag: heading.dataset.walkTag,
+      new: isNew,
+      title: heading.textContent,
+      back: back?.getAttribute('aria-label')?.replace(/, back$/, '') ?? null,
+      kind,
+      firstCard: firstCard?.dataset.testid.slice('card-'.length) ?? null,
+      body,
+      heading,
+      root,
+    };
+  });
+  const titlesOnScreen = headings
+    .filter((h) => inView(h) && uncovered(h))
+    .map((h) => h.textContent);
+  const top = pages.at(-1);
+
+  let reader = null;
+  if (top?.kind === 'reader') {
+    const view = top.root.querySelector('[role="document"]');
+    const first = top.root.querySelector('[data-page="1"]');
+    const text = first?.querySelector('.textLayer')?.textContent ?? '';
+    let firstDrawn = 0;
+    const canvas = first?.querySelector('canvas');
+    if (canvas?.width) {
+      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] < 240 || data[i + 1] < 240) firstDrawn += 1;
+    }
+    let slotsInView = 0;
+    let blankInView = 0;
+    if (view) {
+      const box = view.getBoundingClientRect();
+      for (const slot of view.querySelectorAll('[data-page]')) {
+        const r = slot.getBoundingClientRect();
+        if (
+          r.bottom <= box.top ||
+          r.top >= box.bottom ||
+          r.right <= box.left ||
+          r.left >= box.right
+        ) {
+          continue;
+        }
+        slotsInView += 1;
+        if (![...slot.querySelectorAll('canvas')].some((c) => c.width > 0)) blankInView += 1;
+      }
+    }
+    reader = {
+      heading: text.replace(/\s+/g, ' '),
+      firstDrawn,
+      slotsInView,
+      blankInView,
+      spinner: top.root.querySelector('[data-testid="page-spinner"]') !== null,
+      zoomed: view ? view.scrollWidth > view.clientWidth + 1 : false,
+    };
+  }
+
+  let noInternet = null;
+  const offlineView =
+    top?.body === 'no-internet' && top.root.querySelector('[data-testid="no-internet"]');
+  if (offlineView) {
+    const box = offlineView.getBoundingClientRect();
+    const bar = top.root.querySelector('[data-testid="banner-bar"]')?.getBoundingClientRect();
+    const header = top.heading.getBoundingClientRect();
+    const parts = [
+      ...offlineView.querySelectorAll('[data-testid="no-internet-picture"], div[dir], div'),
+    ]
+      .filter((element) =>
+        /No Internet Connection|You are not connected/.test(element.textContent ?? ''),
+      )
+      .filter((element) => element.childElementCount === 0);
+    const visibleTop = Math.max(box.top, header.bottom);
+    const visibleBottom = Math.min(box.bottom, bar ? bar.top : innerHeight);
+    const fits =
+      parts.length > 0 &&
+      parts.every((element) => {
+        const r = element.getBoundingClientRect();
+        return r.top >= visibleTop - 0.5 && r.bottom <= visibleBottom + 0.5;
+      });
+    let scrolls = false;
+    for (
+      let element = offlineView;
+      element && element !== top.root;
+      element = element.parentElement
+    ) {
+      const { overflowY } = getComputedStyle(element);
+      if (/(auto|scroll)/.test(overflowY) && element.scrollHeight > element.clientHeight + 1) {
+        scrolls = true;
+      }
+    }
+    noInternet = { fits, scrolls };
+  }
+
+  const splashElement = document.querySelector('[data-testid="splash"]');
+  return {
+    address: location.pathname + location.search,
+    loadId: window.walkLoadId ?? null,
+    splash: splashElement !== null && inView(splashElement),
+    pages: pages.map(({ heading, root, ...page }) => page),
+    titlesOnScreen,
+    reader,
+    noInternet,
+    banner:
+      top?.kind === 'catalogue'
+        ? (top.root.querySelector('[data-testid="banner-bar"]')?.getBoundingClientRect().height ??
+          0)
+        : null,
+    heap: performance.memory?.usedJSHeapSize ?? null,
+  };
+}
