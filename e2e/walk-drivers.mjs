@@ -34,8 +34,10 @@ export async function chromiumDriver({ answer }) {
   const server = await serve(distDir);
   const browser = await launchChromium();
 
-  async function openTab({ viewport }) {
-    const context = await browser.newContext({ viewport, serviceWorkers: 'allow' });
+  /** `touch`: a phone's touch screen (taps are touches), else a mouse. */
+  async function openTab({ viewport, touch = false }) {
+    const device = touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {};
+    const context = await browser.newContext({ viewport, serviceWorkers: 'allow', ...device });
     await context.addInitScript(walkInit);
     const records = tabRecords();
     await context.route(
@@ -58,7 +60,7 @@ export async function chromiumDriver({ answer }) {
     const pageOf = async (page) => {
       page.on('console', (message) => record(records, message.text()));
       await page.goto('about:blank');
-      return playwrightTab(page, context, records);
+      return playwrightTab(page, context, records, touch);
     };
     const tab = await pageOf(await context.newPage());
     tab.sibling = async () => pageOf(await context.newPage());
@@ -66,7 +68,7 @@ export async function chromiumDriver({ answer }) {
     return tab;
   }
 
-  function playwrightTab(page, context, records) {
+  function playwrightTab(page, context, records, touch) {
     const history = (move) => move({ waitUntil: 'commit', timeout: 8000 }).catch(() => null);
     return {
       records,
@@ -76,7 +78,13 @@ export async function chromiumDriver({ answer }) {
       back: () => history((options) => page.goBack(options)),
       forward: () => history((options) => page.goForward(options)),
       reload: () => history((options) => page.reload(options)),
-      click: (x, y, { count = 1 } = {}) => page.mouse.click(x, y, { clickCount: count }),
+      async click(x, y, { count = 1 } = {}) {
+        if (!touch) return page.mouse.click(x, y, { clickCount: count });
+        for (let i = 0; i < count; i += 1) {
+          if (i > 0) await new Promise((done) => setTimeout(done, 60));
+          await page.touchscreen.tap(x, y);
+        }
+      },
       press: (key) => page.keyboard.press(key),
       async wheel(x, y, deltaX, deltaY, { ctrl = false } = {}) {
         await page.mouse.move(x, y);
@@ -114,6 +122,7 @@ export async function chromiumDriver({ answer }) {
 
   return {
     name: 'chromium',
+    touch: true,
     openTab,
     async close() {
       await browser.close();

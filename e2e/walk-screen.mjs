@@ -52,16 +52,17 @@ export function readerOfHeading(heading) {
 
 /**
  * The page as it stands, read in the page. Every page of the stack stays in the document in stack
- * order (covered ones hidden); each is found by its app-bar title and tagged on first sight, so a
- * page the walk has not seen before is a new screen instance. Returns:
- * - `address`, `loadId` (one per document load), `splash` (the splash in view);
- * - `pages`: for each page in stack order its `tag`, whether it is `new`, `title`, `back` (the back
+ * order (covered ones hidden); each is found by its app-bar title and tagged on first sight (a tag
+ * names its document too), so a page the walk has not seen before is a new screen instance. Returns:
+ * - `away` (a page that is not the app's), `address`, `loadId` (one per document load), `splash`
+ *   (the splash in view);
+ * - `pages`: for each page in stack order its `tag`, `title`, `back` (the back
  *   control's label), `kind` ('catalogue' | 'reader' | 'unknown'), `firstCard` (the first card's
  *   name, when cards are shown), `body` ('cards' | 'no-internet' | 'spinner' | 'document' |
  *   'document-spinner' | 'none');
  * - `titlesOnScreen`: the app-bar titles in view and not covered;
- * - `reader`: for a reader in front, its first page's `heading`, `firstDrawn` (pixels of page 1
- *   that are not white), `slotsInView` and `blankInView` (page slots in view with no drawing yet),
+ * - `reader`: for a reader in front, its first page's `heading`, `firstDrawn` (pixels of page 1,
+ *   drawn 100 wide, that are not white), `slotsInView` and `blankInView` (page slots in view with no drawing yet),
  *   `spinner` (the page spinner);
  * - `noInternet`: for a no-connection view in front, whether its message can be seen (`fits`) or
  *   reached by scrolling (`scrolls`);
@@ -92,8 +93,7 @@ export function readScreen() {
   const markers =
     '[data-testid="card-grid"], [data-testid="document-box"], [data-testid="no-internet"], [data-testid="gate-spinner"]';
   const pages = headings.map((heading) => {
-    const isNew = !heading.dataset.walkTag;
-    if (isNew) heading.dataset.walkTag = String((window.walkTags += 1));
+    heading.dataset.walkTag ??= `${window.walkLoadId}/${(window.walkTags += 1)}`;
     // The page's own part of the tree: the widest ancestor holding this title and no other.
     let root = heading;
     while (
@@ -118,7 +118,6 @@ export function readScreen() {
     }
     return {
       tag: heading.dataset.walkTag,
-      new: isNew,
       title: heading.textContent,
       back: back?.getAttribute('aria-label')?.replace(/, back$/, '') ?? null,
       kind,
@@ -138,12 +137,19 @@ export function readScreen() {
     const view = top.root.querySelector('[role="document"]');
     const first = top.root.querySelector('[data-page="1"]');
     const text = first?.querySelector('.textLayer')?.textContent ?? '';
+    // Counted on a small copy: reading a zoomed page's own pixels would fill the heap being watched.
     let firstDrawn = 0;
     const canvas = first?.querySelector('canvas');
     if (canvas?.width) {
-      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 4)
+      const thumb = document.createElement('canvas');
+      thumb.width = 100;
+      thumb.height = Math.max(1, Math.round((100 * canvas.height) / canvas.width));
+      const context = thumb.getContext('2d', { willReadFrequently: true });
+      context.drawImage(canvas, 0, 0, thumb.width, thumb.height);
+      const { data } = context.getImageData(0, 0, thumb.width, thumb.height);
+      for (let i = 0; i < data.length; i += 4) {
         if (data[i] < 240 || data[i + 1] < 240) firstDrawn += 1;
+      }
     }
     let slotsInView = 0;
     let blankInView = 0;
@@ -211,6 +217,7 @@ export function readScreen() {
 
   const splashElement = document.querySelector('[data-testid="splash"]');
   return {
+    away: !location.protocol.startsWith('http'),
     address: location.pathname + location.search,
     loadId: window.walkLoadId ?? null,
     splash: splashElement !== null && inView(splashElement),

@@ -107,12 +107,12 @@ export function cardCells(tab) {
   });
 }
 
-/** A point inside a cell, its margin included, as a finger lands anywhere on it. */
-function pointIn(cell, random) {
-  return {
-    x: cell.x + cell.width * random.between(0.05, 0.95),
-    y: cell.y + cell.height * random.between(0.05, 0.95),
-  };
+/** A point inside a cell, its margin included, as a finger lands anywhere on it (in the window). */
+function pointIn(cell, walk) {
+  return inWindow(walk, {
+    x: cell.x + cell.width * walk.random.between(0.05, 0.95),
+    y: cell.y + cell.height * walk.random.between(0.05, 0.95),
+  });
 }
 
 /** The back control of the page in front. */
@@ -126,7 +126,7 @@ function backControl(tab) {
   });
 }
 
-/** The middle of the document view in front. */
+/** The middle of the part of the document view in front that is in the window; focuses the view. */
 function viewCentre(tab) {
   return tab.evaluate(() => {
     const views = [...document.querySelectorAll('[role="document"]')].filter(
@@ -136,8 +136,20 @@ function viewCentre(tab) {
     if (!view) return null;
     view.focus({ preventScroll: true });
     const r = view.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    const [left, right] = [Math.max(r.left, 0), Math.min(r.right, innerWidth)];
+    const [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight)];
+    if (right <= left || bottom <= top) return null;
+    return { x: (left + right) / 2, y: (top + bottom) / 2 };
   });
+}
+
+/** A point moved into the window: a finger cannot land beside the screen. */
+function inWindow(walk, { x, y }) {
+  const { width, height } = walk.viewport;
+  return {
+    x: Math.round(Math.min(Math.max(x, 1), width - 1)),
+    y: Math.round(Math.min(Math.max(y, 1), height - 1)),
+  };
 }
 
 /** An address a student might open: canonical, short, in other case, unknown, with a query. */
@@ -160,7 +172,7 @@ async function tapCard(walk, { count = 1 } = {}) {
   const cells = await cardCells(walk.tab);
   if (!cells.length) return 'no card in view';
   const cell = walk.random.pick(cells);
-  const { x, y } = pointIn(cell, walk.random);
+  const { x, y } = pointIn(cell, walk);
   await walk.tab.click(x, y, { count });
   return `${cell.name} at ${Math.round(x)},${Math.round(y)}`;
 }
@@ -197,8 +209,8 @@ export const steps = [
       if (!cells.length) return 'no card in view';
       const [first, second] = [walk.random.pick(cells), walk.random.pick(cells)];
       const delay = walk.random.int(0, 400);
-      const a = pointIn(first, walk.random);
-      const b = pointIn(second, walk.random);
+      const a = pointIn(first, walk);
+      const b = pointIn(second, walk);
       await walk.tab.click(a.x, a.y);
       await pause(delay);
       await walk.tab.click(b.x, b.y);
@@ -245,7 +257,7 @@ export const steps = [
       const done = await goBack(walk, how);
       if (!cells.length) return `${done}, nothing beneath to tap`;
       const cell = walk.random.pick(cells);
-      const { x, y } = pointIn(cell, walk.random);
+      const { x, y } = pointIn(cell, walk);
       await pause(delay);
       await walk.tab.click(x, y, { count: taps });
       return `${done}, ${delay} ms, ${cell.name}${taps > 1 ? ' ×2' : ''}`;
@@ -382,8 +394,10 @@ export const steps = [
     async run(walk) {
       const point = await viewCentre(walk.tab);
       if (!point) return 'no view';
-      const x = point.x + walk.random.int(-100, 100);
-      const y = point.y + walk.random.int(-150, 150);
+      const { x, y } = inWindow(walk, {
+        x: point.x + walk.random.int(-100, 100),
+        y: point.y + walk.random.int(-150, 150),
+      });
       await walk.tab.click(x, y, { count: 2 });
       return `${x},${y}`;
     },
@@ -399,7 +413,10 @@ export const steps = [
         await walk.tab.wheel(point.x, point.y, dx, 0);
         return `wheel ${dx}`;
       }
-      await walk.tab.drag(point, { x: point.x + dx / 4, y: point.y + walk.random.int(-80, 80) });
+      await walk.tab.drag(
+        point,
+        inWindow(walk, { x: point.x + dx / 4, y: point.y + walk.random.int(-80, 80) }),
+      );
       return `drag ${dx / 4}`;
     },
   },
@@ -416,7 +433,8 @@ export const steps = [
   {
     name: 'storage-fault',
     // The disk full for one document or all of them, or slow, for a while; then well again.
-    weight: (walk) => (walk.fault ? 0.8 : 0.35),
+    // Set through the tab's sessionStorage, so only while the tab shows the app.
+    weight: (walk) => (walk.away ? 0 : walk.fault ? 0.8 : 0.35),
     async run(walk) {
       if (walk.fault) {
         await walk.setFault(null);

@@ -42,7 +42,7 @@ export const LIMITS = {
   /** How long the screen must hold still to count as settled. */
   still: 600,
   /** The JS heap after a full collection (Chromium). */
-  heap: 96 * MB,
+  heap: 64 * MB,
   /** How far the collected heap may grow from the run's first samples to its last. */
   heapGrowth: 32 * MB,
   /** Firefox: the resident memory of all its processes. */
@@ -65,6 +65,14 @@ export const KNOWN_FAULTS = [
     owner: 'the shell engineer',
     match: ({ kind }, recent) =>
       ['stack', 'address'].includes(kind) && recent.slice(-3).includes('back-then-tap'),
+  },
+  {
+    name: 'two tabs opening one chapter: one removes the other’s temporary file',
+    owner: 'the host engineer',
+    match: ({ kind, message }, recent) =>
+      recent.slice(-2).includes('second-tab') &&
+      ((kind === 'error' && /NotFoundError|NoModificationAllowedError/.test(message)) ||
+        kind === 'reader'),
   },
   {
     name: 'held sideways, the no-connection message cannot be seen',
@@ -234,7 +242,17 @@ export async function walk({
 
   async function openTab() {
     await state.tab?.close();
-    state.tab = await driver.openTab({ viewport: state.viewport });
+    // A phone's touch screen or a mouse, where the browser can play either.
+    state.touch = Boolean(driver.touch) && random.chance(0.5);
+    state.tab = await driver.openTab({ viewport: state.viewport, touch: state.touch });
+    const { width, height } = state.viewport;
+    state.history.push({
+      n: figures.steps,
+      at: Date.now(),
+      name: 'new tab',
+      detail: `${state.touch ? 'touch' : 'mouse'}, ${width}×${height}`,
+      screen: 'HomePage',
+    });
     state.model = new LinkModel({ up: true, at: Date.now() });
     state.dns = 'ok';
     state.fault = null;
@@ -267,6 +285,11 @@ export async function walk({
         screen = await state.tab.evaluate(readScreen);
       } catch {
         screen = null; // a document coming or going
+      }
+      if (screen?.away) {
+        state.away = true;
+        state.screen = null;
+        return { away: true };
       }
       if (screen?.splash) {
         splashSeen = true;
@@ -304,7 +327,12 @@ export async function walk({
     }
   }
 
-  /** The stack in the document agrees with the address, page by page. */
+  /**
+   * The stack in the document agrees with the address: its pages are the screens from the home
+   * page to the one the address names, a screen repeated where a card was tapped again before its
+   * page came in (nothing guards against repeated taps). Each page shows its screen's title, cards
+   * or document, and a back control that names the page beneath. Returns each page's screen.
+   */
   function checkStack(screen) {
     const named = screenAt(screen.address);
     const address = screen.address.split('?')[0];
@@ -312,28 +340,46 @@ export async function walk({
       fail('address', `the address ${screen.address} is not ${named}'s own (${addressOf(named)})`);
     }
     const expected = stackOf(named);
-    const pages = screen.pages;
+    const { pages } = screen;
     const shown = pages.map(
       (p) => `${p.title}${p.back ? ` [${p.back}, back]` : ''} ${p.kind}:${p.firstCard ?? p.body}`,
     );
-    const mismatch = (why) =>
+    const fits = (page, name, beneath) => {
+      const entry = screens[name];
+      return (
+        page.title === entry.title &&
+        page.back === (beneath ? beneath.title : null) &&
+        page.kind === (entry.reader ? 'reader' : 'catalogue') &&
+        (!page.firstCard || page.firstCard === entry.cards?.[0])
+      );
+    };
+    // Page `i` is screen `expected[j]`, and the pages above it fit on: the same screen again, or
+    // the next one.
+    const memo = new Map();
+    const place = (i, j) => {
+      const key = `${i} ${j}`;
+      if (!memo.has(key)) {
+        let names = null;
+        if (j < expected.length && fits(pages[i], expected[j], pages[i - 1])) {
+          if (i === pages.length - 1) {
+            names = j === expected.length - 1 ? [expected[j]] : null;
+          } else {
+            const above = (j > 0 ? place(i + 1, j) : null) ?? place(i + 1, j + 1);
+            names = above && [expected[j], ...above];
+          }
+        }
+        memo.set(key, names);
+      }
+      return memo.get(key);
+    };
+    const names = pages.length ? place(0, 0) : null;
+    if (!names) {
       fail(
         'stack',
-        `at ${screen.address} the stack should be ${expected.join(' > ')}: ${why}; pages: ${shown.join(' | ')}`,
+        `at ${screen.address} the stack should be ${expected.join(' > ')}; pages: ${shown.join(' | ')}`,
       );
-    if (pages.length !== expected.length) mismatch(`${pages.length} pages`);
-    expected.forEach((name, index) => {
-      const page = pages[index];
-      const entry = screens[name];
-      if (page.title !== entry.title) mismatch(`page ${index + 1} is titled ${page.title}`);
-      const parentTitle = entry.parent ? screens[entry.parent].title : null;
-      if (page.back !== parentTitle) mismatch(`page ${index + 1}'s back control says ${page.back}`);
-      const kind = entry.reader ? 'reader' : 'catalogue';
-      if (page.kind !== kind) mismatch(`page ${index + 1} shows a ${page.kind} body`);
-      if (page.firstCard && page.firstCard !== entry.cards?.[0])
-        mismatch(`page ${index + 1} shows ${page.firstCard}'s card`);
-    });
-    return expected;
+    }
+    return names;
   }
 
   async function checkReader(step, name, page) {
@@ -354,7 +400,7 @@ export async function walk({
         const heading = readerOfHeading(reader.heading);
         if (heading && heading !== name)
           fail('reader', `${name}'s page shows the document of ${heading}`);
-        if (!record.drawn) return reader.firstDrawn > 500 && reader;
+        if (!record.drawn) return reader.firstDrawn > 40 && reader;
         return reader.blankInView === 0 && reader;
       },
       Math.max(deadline, wasTop && record.drawn ? Date.now() + LIMITS.firstPage : 0),
@@ -448,7 +494,7 @@ export async function walk({
         async () => {
           const now = await tab.evaluate(readScreen).catch(() => null);
           if (!now || now.splash) return null;
-          return now.reader?.firstDrawn > 500;
+          return now.reader?.firstDrawn > 40;
         },
         from + LIMITS.splash + LIMITS.firstPage,
       );
@@ -499,7 +545,7 @@ export async function walk({
     let catalogueOpened = false;
     screen.pages.forEach((page, index) => {
       const name = expected[index];
-      if (page.new || !state.seen.has(page.tag)) {
+      if (!state.seen.has(page.tag)) {
         const faulted =
           state.fault?.kind === 'quota' &&
           screens[name].reader &&
@@ -578,14 +624,16 @@ export async function walk({
             `  #${n} ${chosen.name}: ${entry.detail} → ${entry.screen} (${Date.now() - step.from} ms)`,
           );
       } catch (error) {
-        if (!(error instanceof WalkFailure)) throw error;
+        // The driver's own errors (a browser that went away, a command it refused) are told with
+        // the seed and the steps as well.
         entry.screen = `FAILED: ${error.message}`;
         const recent = state.history.slice(state.tabFrom).map((past) => past.name);
-        const known = process.env.WALK_STRICT
-          ? undefined
-          : KNOWN_FAULTS.find((fault) => fault.match(error, recent));
+        const known =
+          error instanceof WalkFailure && !process.env.WALK_STRICT
+            ? KNOWN_FAULTS.find((fault) => fault.match(error, recent))
+            : undefined;
         const shot = join(outputDir, `walk-${driver.name}-${seed}-${n}.png`);
-        await state.tab.screenshot(shot);
+        await state.tab?.screenshot(shot);
         if (!known) {
           error.message = [
             `${driver.name} walk, seed ${seed}, step ${n} (${chosen.name}): ${error.message}`,
