@@ -346,7 +346,8 @@ export const steps = [
     name: 'scroll',
     weight: (walk) => (onReader(walk) ? 2 : withCards(walk) ? 0.5 : 0),
     async run(walk) {
-      const point = (await viewCentre(walk.tab)) ?? { x: 180, y: 400 };
+      const { width, height } = walk.viewport;
+      const point = (await viewCentre(walk.tab)) ?? { x: width / 2, y: height / 2 };
       const delta = walk.random.pick([-1, 1]) * walk.random.int(100, 2500);
       await walk.tab.wheel(point.x, point.y, 0, delta);
       return `${delta}`;

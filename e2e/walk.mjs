@@ -241,6 +241,8 @@ export async function walk({
       .join('\n');
 
   async function openTab() {
+    await state.second?.tab.closePage();
+    state.second = null;
     await state.tab?.close();
     // A phone's touch screen or a mouse, where the browser can play either.
     state.touch = Boolean(driver.touch) && random.chance(0.5);
