@@ -73,6 +73,41 @@ const catalogueShown = (page, what) =>
     what,
   );
 
+/**
+ * Resolves to true at the first frame that shows the top reader on its way in (in view, not yet at
+ * rest), false if none has within 5 s. Watched frame by frame in the page: the transition lasts
+ * 300 ms, and a poll from here, each a round trip, can miss it on a busy machine.
+ */
+const readerComingIn = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const end = performance.now() + 5000;
+        const frame = () => {
+          const reader = [...document.querySelectorAll('[data-testid="document-box"]')].at(-1);
+          const grid = [...document.querySelectorAll('[data-testid="card-grid"]')].at(-1);
+          const onTop =
+            reader &&
+            (!grid || grid.compareDocumentPosition(reader) & Node.DOCUMENT_POSITION_FOLLOWING);
+          if (onTop) {
+            const r = reader.getBoundingClientRect();
+            let opacity = 1;
+            for (let e = reader; e; e = e.parentElement)
+              opacity *= Number(getComputedStyle(e).opacity);
+            const atRest = opacity === 1 && r.x === 0 && r.width === innerWidth;
+            if (!atRest && opacity > 0 && r.right > 0 && r.left < innerWidth) return done(true);
+          }
+          if (performance.now() > end) return done(false);
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+
+/** How many reader pages the stack holds (one sliding away counts until it is gone). */
+const readerPages = (page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="document-box"]').length);
+
 /** The titles in the app bar of the page in front (covered pages are hidden from the tree). */
 const headings = (page) => page.getByRole('heading').allTextContents();
 
@@ -102,16 +137,10 @@ async function soak(page, { readers }, openings, tally) {
       // Back as soon as the page shows, before it has finished coming in; then the card again
       // while that page is still sliding away.
       await tap(reader);
-      await eventually(
-        async () => {
-          const shown = await front(page);
-          return shown.top === 'reader' && !shown.whole && shown.opacity > 0;
-        },
-        { what: `${reader} coming in` },
-      );
+      assert.ok(await readerComingIn(page), `${reader} coming in`);
       await back({ moving: true });
       tally.transit += 1;
-      if ((await front(page)).readers === 1) tally.midSlide += 1;
+      if ((await readerPages(page)) === 1) tally.midSlide += 1;
       await press(reader);
       await check(reader, 'again while sliding away', () =>
         readerShown(page, 1, `${reader} opened again`),
