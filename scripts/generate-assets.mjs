@@ -8,6 +8,7 @@
 //   assets/images/<card>.jpg         one square card per book, section and chapter
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
+//   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -26,13 +27,14 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { ContentError, loadContent } from './assets/content.mjs';
-import { buildWorksheet } from './assets/worksheet.mjs';
+import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
 import { checkWorksheetPdf } from './assets/worksheet-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
+import { chapterTitlesJson } from './assets/chapter-titles.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTENT_DIR = path.join(ROOT, 'content');
@@ -67,6 +69,7 @@ function planOutputs(content, fonts) {
   add(`${IMAGES}/no_internet.png`, () => svgToPng(offlineSvg(160)));
   for (const icon of appIconJobs(IMAGES)) add(icon.file, icon.build);
   for (const icon of webIconJobs(PNG)) add(icon.file, icon.build);
+  add('src/catalogue/chapterTitles.json', () => Buffer.from(chapterTitlesJson(content)));
 
   const card = (name, art, title, emblem) =>
     add(`${IMAGES}/${name}.jpg`, () =>
@@ -78,7 +81,7 @@ function planOutputs(content, fonts) {
     for (const section of book.sections) {
       if (section.card) card(section.card, section.art, section.title, { icon: section.icon });
       for (const chapter of section.chapters) {
-        card(chapter.id, section.art, `${section.label} ${chapter.number}`, {
+        card(chapter.id, section.art, typographic(chapter.title), {
           numeral: String(chapter.number),
           icon: section.icon,
         });
