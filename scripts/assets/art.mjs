@@ -223,7 +223,8 @@ function breaks(words, count) {
   if (count === 1) return [[words.join(' ')]];
   const out = [];
   for (let i = 1; i <= words.length - count + 1; i++) {
-    for (const rest of breaks(words.slice(i), count - 1)) out.push([words.slice(0, i).join(' '), ...rest]);
+    for (const rest of breaks(words.slice(i), count - 1))
+      out.push([words.slice(0, i).join(' '), ...rest]);
   }
   return out;
 }
