@@ -10,6 +10,7 @@
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
+//   src/search/questions.json        every question and answer of the guides, with its page
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -36,6 +37,7 @@ import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
 import { chapterTitlesJson } from './assets/chapter-titles.mjs';
+import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTENT_DIR = path.join(ROOT, 'content');
@@ -80,7 +82,7 @@ async function renderGuides(sheet, options) {
     ...(await compareRenditions(sheet.id, guide.buffer, practise.buffer, answers)),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
-  return { guide: guide.buffer, practise: practise.buffer, layout: guide };
+  return { sheet, guide: guide.buffer, practise: practise.buffer, layout: guide };
 }
 
 // Everything the generator makes, as { file, build } with paths relative
@@ -101,6 +103,7 @@ function planOutputs(content, fonts) {
       svgToJpeg(cardSvg({ art, title, seed: `card/${name}`, emblem, size: CARD_SIZE }), CARD_JPEG),
     );
 
+  const chapters = [];
   for (const book of content.books) {
     card(book.card, book.art, book.title, { icon: book.icon });
     for (const section of book.sections) {
@@ -129,9 +132,23 @@ function planOutputs(content, fonts) {
         });
         add(`${PDFS}/${chapter.id}.pdf`, async () => (await guides()).guide);
         add(`${PRACTISE}/${chapter.id}.pdf`, async () => (await guides()).practise);
+        chapters.push({ chapter, book, section, guides });
       }
     }
   }
+
+  // Each record names the page of its question, read back from the guide to be sure.
+  add('src/search/questions.json', async () => {
+    const records = [];
+    for (const { chapter, book, section, guides } of chapters) {
+      const { sheet, layout, guide } = await guides();
+      const own = questionRecords({ chapter, book, section, sheet, layout });
+      const problems = await checkQuestionPages(chapter.id, guide, own);
+      if (problems.length) throw new Error(problems.join('\n'));
+      records.push(...own);
+    }
+    return Buffer.from(questionsJson(records));
+  });
   return jobs;
 }
 

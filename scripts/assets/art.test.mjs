@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { CHAPTER_TITLE, fitTitle } from './art.mjs';
-import { loadContent } from './content.mjs';
-import { FONT_DIR, boldTextWidth } from './fonts.mjs';
+import { boldTextWidth } from './fonts.mjs';
+import { content, needsFonts } from './test-support.mjs';
 import { typographic } from './worksheet.mjs';
 
-const CONTENT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content');
-const skip =
-  !fs.existsSync(path.join(FONT_DIR, 'DejaVuSans-Bold.ttf')) && `no DejaVu fonts in ${FONT_DIR}`;
-
-describe("a chapter card's title", { skip }, () => {
-  const titles = loadContent(CONTENT).books.flatMap((book) =>
+describe("a chapter card's title", { skip: needsFonts }, () => {
+  const titles = content().books.flatMap((book) =>
     book.sections.flatMap((section) => section.chapters.map((c) => typographic(c.title))),
   );
 

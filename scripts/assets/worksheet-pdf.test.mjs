@@ -1,48 +1,22 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
-import path from 'node:path';
 import { before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { create as openFont } from 'fontkit';
 import PDFDocument from 'pdfkit';
-import sharp from 'sharp';
 
-import { loadContent } from './content.mjs';
-import { FONT_DIR, fontPaths, withoutHinting, worksheetFonts } from './fonts.mjs';
-import { buildWorksheet } from './worksheet.mjs';
+import { fontPaths, withoutHinting, worksheetFonts } from './fonts.mjs';
+import { chapterOf, content, needsFonts, plainBanner } from './test-support.mjs';
 import { checkWorksheetPdf, compareRenditions, readPages } from './worksheet-check.mjs';
 import { MARGIN, PAGE, renderWorksheetPdf } from './worksheet-pdf.mjs';
 
-const CONTENT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content');
-const haveFonts = fs.existsSync(path.join(FONT_DIR, 'DejaVuSerif.ttf'));
-const skip = !haveFonts && `no DejaVu fonts in ${FONT_DIR}`;
-
-/** A plain picture to stand in for the banner: the layout does not look at it. */
-function plainBanner() {
-  return sharp({ create: { width: 30, height: 15, channels: 3, background: '#ffffff' } })
-    .jpeg()
-    .toBuffer();
-}
-
-function sheetFor(content, id) {
-  for (const book of content.books) {
-    for (const section of book.sections) {
-      const chapter = section.chapters.find((c) => c.id === id);
-      if (chapter)
-        return { sheet: buildWorksheet(chapter, { book, section, ...content }), section };
-    }
-  }
-  throw new Error(`no chapter ${id}`);
-}
-
-describe('a worksheet laid out for a phone', { skip }, () => {
+describe('a worksheet laid out for a phone', { skip: needsFonts }, () => {
   let layout;
   let problems;
   before(async () => {
     // hch2 has answers that carry on over a page, the last one onto the final page.
-    const { sheet, section } = sheetFor(loadContent(CONTENT), 'hch2');
+    const { sheet, section } = chapterOf(content(), 'hch2');
     const bannerJpeg = await plainBanner();
     layout = await renderWorksheetPdf(sheet, {
       art: section.art,
@@ -78,18 +52,18 @@ describe('a worksheet laid out for a phone', { skip }, () => {
   });
 });
 
-describe('the practice copy', { skip }, () => {
-  let content;
+describe('the practice copy', { skip: needsFonts }, () => {
+  let loaded;
   let options;
   const answersOf = (sheet) => sheet.sections.flatMap((s) => s.items.map((item) => item.answer));
   const render = (sheet, answers) => renderWorksheetPdf(sheet, { ...options, answers });
   before(async () => {
-    content = loadContent(CONTENT);
+    loaded = content();
     options = { art: 'honey', fonts: worksheetFonts(), bannerJpeg: await plainBanner() };
   });
 
   it('has the same pages, with every answer box empty at the same size and place', async () => {
-    const { sheet } = sheetFor(content, 'hch2');
+    const { sheet } = chapterOf(loaded, 'hch2');
     const guide = await render(sheet, true);
     const practise = await render(sheet, false);
     const [guidePages, practisePages] = await Promise.all([
@@ -132,7 +106,7 @@ describe('the practice copy', { skip }, () => {
   });
 
   it('is told apart from a copy that moved, and from one that kept an answer', async () => {
-    const { sheet } = sheetFor(content, 'hpch4');
+    const { sheet } = chapterOf(loaded, 'hpch4');
     const guide = await render(sheet, true);
     // The first answer twice as long: its box grows and everything after it moves.
     const first = sheet.sections[0].items[0];
@@ -188,7 +162,7 @@ describe('the worksheet check', () => {
   });
 });
 
-describe('fonts without their hinting', { skip }, () => {
+describe('fonts without their hinting', { skip: needsFonts }, () => {
   it('keep every glyph, its outline and its width, and lose only the glyph programs', () => {
     for (const file of Object.values(fontPaths())) {
       const original = fs.readFileSync(file);
