@@ -29,6 +29,43 @@ function record(records, text) {
 
 const CORS = { 'access-control-allow-origin': '*' };
 
+/**
+ * Reading the page and moving through the history, alike in both drivers: each move waits until
+ * `waitUntil` (no longer than 8 s; the walk's own checks wait for what follows).
+ */
+function moves(page, origin, waitUntil) {
+  const history = (move) => move({ waitUntil, timeout: 8000 }).catch(() => null);
+  return {
+    url: () => page.url(),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    goto: (address) => history((options) => page.goto(`${origin}${address}`, options)),
+    back: () => history((options) => page.goBack(options)),
+    forward: () => history((options) => page.goForward(options)),
+    reload: () => history((options) => page.reload(options)),
+  };
+}
+
+/**
+ * A wheel turn (with Ctrl held: a trackpad's pinch) and a drag with the mouse; both drivers' mice
+ * move, press and release alike, and differ only in how a wheel turn is given (`wheel`).
+ */
+function mouseMoves(page, wheel) {
+  return {
+    async wheel(x, y, deltaX, deltaY, { ctrl = false } = {}) {
+      await page.mouse.move(x, y);
+      if (ctrl) await page.keyboard.down('Control');
+      await wheel(deltaX, deltaY);
+      if (ctrl) await page.keyboard.up('Control');
+    },
+    async drag(from, to) {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+    },
+  };
+}
+
 /** Chromium through Playwright. */
 export async function chromiumDriver({ answer }) {
   const server = await serve(distDir);
@@ -69,15 +106,9 @@ export async function chromiumDriver({ answer }) {
   }
 
   function playwrightTab(page, context, records, touch) {
-    const history = (move) => move({ waitUntil: 'commit', timeout: 8000 }).catch(() => null);
     return {
       records,
-      url: () => page.url(),
-      evaluate: (fn, arg) => page.evaluate(fn, arg),
-      goto: (address) => history((options) => page.goto(`${server.url}${address}`, options)),
-      back: () => history((options) => page.goBack(options)),
-      forward: () => history((options) => page.goForward(options)),
-      reload: () => history((options) => page.reload(options)),
+      ...moves(page, server.url, 'commit'),
       async click(x, y, { count = 1 } = {}) {
         if (!touch) return page.mouse.click(x, y, { clickCount: count });
         for (let i = 0; i < count; i += 1) {
@@ -86,18 +117,7 @@ export async function chromiumDriver({ answer }) {
         }
       },
       press: (key) => page.keyboard.press(key),
-      async wheel(x, y, deltaX, deltaY, { ctrl = false } = {}) {
-        await page.mouse.move(x, y);
-        if (ctrl) await page.keyboard.down('Control');
-        await page.mouse.wheel(deltaX, deltaY);
-        if (ctrl) await page.keyboard.up('Control');
-      },
-      async drag(from, to) {
-        await page.mouse.move(from.x, from.y);
-        await page.mouse.down();
-        await page.mouse.move(to.x, to.y, { steps: 8 });
-        await page.mouse.up();
-      },
+      ...mouseMoves(page, (deltaX, deltaY) => page.mouse.wheel(deltaX, deltaY)),
       setOffline: (offline) => context.setOffline(offline),
       setViewport: (size) => page.setViewportSize(size),
       screenshot: (path) => page.screenshot({ path }).catch(() => {}),
@@ -207,39 +227,23 @@ export async function firefoxDriver({ answer }) {
   }
 
   function puppeteerTab(page, pages, records) {
-    const history = (move) =>
-      move({ waitUntil: 'domcontentloaded', timeout: 8000 }).catch(() => null);
     return {
       records,
-      url: () => page.url(),
-      evaluate: (fn, arg) => page.evaluate(fn, arg),
-      goto: (address) => history((options) => page.goto(`${server.url}${address}`, options)),
-      back: () => history((options) => page.goBack(options)),
-      forward: () => history((options) => page.goForward(options)),
-      reload: () => history((options) => page.reload(options)),
+      ...moves(page, server.url, 'domcontentloaded'),
       click: (x, y, { count = 1 } = {}) => page.mouse.click(x, y, { count }),
       press: (key) => page.keyboard.press(key),
-      async wheel(x, y, deltaX, deltaY, { ctrl = false } = {}) {
-        await page.mouse.move(x, y);
-        if (ctrl) await page.keyboard.down('Control');
-        await page.mouse.wheel({ deltaX, deltaY });
-        if (ctrl) await page.keyboard.up('Control');
-      },
-      async drag(from, to) {
-        await page.mouse.move(from.x, from.y);
-        await page.mouse.down();
-        await page.mouse.move(to.x, to.y, { steps: 8 });
-        await page.mouse.up();
-      },
+      ...mouseMoves(page, (deltaX, deltaY) => page.mouse.wheel({ deltaX, deltaY })),
       // The link of the whole tab set: every page of the context goes down and up together.
-      setOffline: (offline) =>
-        Promise.all(pages.filter((p) => !p.isClosed()).map((p) => p.setOfflineMode(offline))),
+      setOffline: (offline) => Promise.all(pages.map((p) => p.setOfflineMode(offline))),
       setViewport: (size) => page.setViewport(size),
       screenshot: (path) => page.screenshot({ path }).catch(() => {}),
       /** Firefox tells a page nothing of its heap: the resident memory of all its processes. */
       heapAfterCollection: async () => null,
       residentMemory: async () => (pid ? residentMemory(pid) : null),
-      closePage: () => page.close().catch(() => {}),
+      async closePage() {
+        pages.splice(pages.indexOf(page), 1);
+        await page.close().catch(() => {});
+      },
     };
   }
 

@@ -244,7 +244,8 @@ export async function walk({
     await state.second?.tab.closePage();
     state.second = null;
     await state.tab?.close();
-    // A phone's touch screen or a mouse, where the browser can play either.
+    // A phone held upright, with its touch screen or a mouse where the browser can play either.
+    state.viewport = { width: 360, height: 740 };
     state.touch = Boolean(driver.touch) && random.chance(0.5);
     state.tab = await driver.openTab({ viewport: state.viewport, touch: state.touch });
     const { width, height } = state.viewport;
@@ -312,9 +313,18 @@ export async function walk({
         stillSince = Date.now();
       }
       if (Date.now() > deadline) {
-        if (screen?.splash) fail('splash', `the splash did not hand over at ${screen.address}`);
+        // What the page reported may tell why (a render error empties it).
+        const problems = state.tab.records.problems.length
+          ? ` (the page reported ${state.tab.records.problems.join('; ')})`
+          : '';
+        if (screen?.splash) {
+          fail('splash', `the splash did not hand over at ${screen.address}${problems}`);
+        }
         const titles = screen ? JSON.stringify(screen.titlesOnScreen) : 'no page';
-        fail('settle', `the screen did not settle: titles in view ${titles} at ${screen?.address}`);
+        fail(
+          'settle',
+          `the screen did not settle: titles in view ${titles} at ${screen?.address}${problems}`,
+        );
       }
       await pause(100);
     }
