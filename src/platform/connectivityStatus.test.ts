@@ -87,6 +87,17 @@ describe('the netinfo status service', () => {
   });
 });
 
+/** The monitor on this service over netinfo, with a fake resolver. */
+function monitorOnNetInfo() {
+  const resolver = new FakeResolver();
+  const monitor = new ConnectivityProvider({
+    connectivity: createConnectivityStatusService(),
+    resolver,
+    reachabilityHost: 'reach.example',
+  });
+  return { monitor, resolver };
+}
+
 describe('a later start over netinfo', () => {
   /**
    * netinfo as it behaves: `refresh()` reads the state anew, tells every listener of it, and only
@@ -109,12 +120,7 @@ describe('a later start over netinfo', () => {
 
   it('sets the state from the status alone when its refresh is the first to see a new link', async () => {
     const link = netInfoReading(state('none', false));
-    const resolver = new FakeResolver();
-    const monitor = new ConnectivityProvider({
-      connectivity: createConnectivityStatusService(),
-      resolver,
-      reachabilityHost: 'reach.example',
-    });
+    const { monitor, resolver } = monitorOnNetInfo();
     await monitor.startMonitoring();
     expect(monitor.isOnline).toBe(false);
 
@@ -132,12 +138,7 @@ describe('a link change while a start’s refresh is under way', () => {
     ['with the refresh’s echo just before its answer, as netinfo sends it', true],
   ])('is reported and overtakes the answer, %s', async (_, echoes) => {
     netInfo.refresh.mockResolvedValueOnce(state('wifi', true));
-    const resolver = new FakeResolver();
-    const monitor = new ConnectivityProvider({
-      connectivity: createConnectivityStatusService(),
-      resolver,
-      reachabilityHost: 'reach.example',
-    });
+    const { monitor, resolver } = monitorOnNetInfo();
     await monitor.startMonitoring();
     expect(monitor.isOnline).toBe(true);
     const listener = netInfo.addEventListener.mock.calls.at(-1)![0];
