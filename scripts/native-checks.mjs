@@ -1,5 +1,6 @@
 // What the phone builds must hold, as pure functions over the files `expo prebuild` and
-// `expo export` write: used by scripts/check-prebuild.mjs and scripts/check-native-bundles.mjs,
+// `expo export` write and over the native libraries' files in node_modules: used by
+// scripts/check-prebuild.mjs, scripts/check-native-bundles.mjs and scripts/check-native-deps.mjs,
 // tested in scripts/native-checks.test.mjs. Each check returns a list of problems (empty: passed).
 
 export const APP_ID = 'app.brindlewood';
