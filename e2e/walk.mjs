@@ -63,8 +63,7 @@ export const KNOWN_FAULTS = [
   {
     name: 'a tap during a pending Back parts the address and the stack',
     owner: 'the shell engineer',
-    match: ({ kind }, recent) =>
-      ['stack', 'address'].includes(kind) && recent.slice(-3).includes('back-then-tap'),
+    match: ({ kind }, recent) => kind === 'stack' && recent.slice(-3).includes('back-then-tap'),
   },
   {
     name: 'two tabs opening one chapter: one removes the other’s temporary file',
@@ -276,6 +275,7 @@ export async function walk({
     let stillSince = 0;
     let splashSeen = false;
     let landedAt = step.from;
+    let disagreeing;
     for (;;) {
       const url = state.tab.url();
       if (!url.startsWith('http')) {
@@ -304,9 +304,14 @@ export async function walk({
         screen.titlesOnScreen.length === 1 &&
         `${screen.address} ${screen.loadId} ${screen.pages.map((p) => p.tag).join(',')}`;
       if (key && key === last) {
+        // Still, and the stack agrees with the address: settled. A page may lag behind its
+        // address for a moment (the address changes first), so a disagreement is waited out.
         if (Date.now() - stillSince >= LIMITS.still) {
-          state.away = false;
-          return { screen, splashSeen, landedAt };
+          if (placeStack(screen).names) {
+            state.away = false;
+            return { screen, splashSeen, landedAt };
+          }
+          disagreeing = screen;
         }
       } else {
         last = key;
@@ -320,6 +325,7 @@ export async function walk({
         if (screen?.splash) {
           fail('splash', `the splash did not hand over at ${screen.address}${problems}`);
         }
+        if (disagreeing) fail('stack', placeStack(disagreeing).why);
         const titles = screen ? JSON.stringify(screen.titlesOnScreen) : 'no page';
         fail(
           'settle',
@@ -343,13 +349,14 @@ export async function walk({
    * The stack in the document agrees with the address: its pages are the screens from the home
    * page to the one the address names, a screen repeated where a card was tapped again before its
    * page came in (nothing guards against repeated taps). Each page shows its screen's title, cards
-   * or document, and a back control that names the page beneath. Returns each page's screen.
+   * or document, and a back control that names the page beneath. Returns each page's screen as
+   * `names`, or `why` not.
    */
-  function checkStack(screen) {
+  function placeStack(screen) {
     const named = screenAt(screen.address);
     const address = screen.address.split('?')[0];
     if (address !== addressOf(named)) {
-      fail('address', `the address ${screen.address} is not ${named}'s own (${addressOf(named)})`);
+      return { why: `the address ${screen.address} is not ${named}'s own (${addressOf(named)})` };
     }
     const expected = stackOf(named);
     const { pages } = screen;
@@ -386,12 +393,11 @@ export async function walk({
     };
     const names = pages.length ? place(0, 0) : null;
     if (!names) {
-      fail(
-        'stack',
-        `at ${screen.address} the stack should be ${expected.join(' > ')}; pages: ${shown.join(' | ')}`,
-      );
+      return {
+        why: `at ${screen.address} the stack should be ${expected.join(' > ')}; pages: ${shown.join(' | ')}`,
+      };
     }
-    return names;
+    return { names };
   }
 
   async function checkReader(step, name, page) {
@@ -551,7 +557,7 @@ export async function walk({
       for (const event of held) state.model.answer(...event);
     }
 
-    const expected = checkStack(screen);
+    const { names: expected } = placeStack(screen);
     state.expectedTop = expected.at(-1);
     const opened = settled.splashSeen ? settled.landedAt : step.from;
     let catalogueOpened = false;
