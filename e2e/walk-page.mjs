@@ -10,8 +10,8 @@ export const FAULT_KEY = 'walk-storage-fault';
 /**
  * Runs in the page, before the app:
  * - every uncaught error and unhandled rejection becomes one console line `[walk] error: …` or
- *   `[walk] rejection: …` (console lines reach the driver across reloads; the page's own records
- *   would not);
+ *   `[walk] rejection: …` (`… while leaving: …` once the document is being left); console lines
+ *   reach the driver across reloads, the page's own records would not;
  * - `window.walkLoadId` tells one document load from another (a page restored from the
  *   back-forward cache keeps its own);
  * - the origin-private file system breaks while sessionStorage holds a fault:
@@ -22,20 +22,37 @@ export const FAULT_KEY = 'walk-storage-fault';
 export function walkInit() {
   const line = (text) => console.error(`[walk] ${text}`);
   const describe = (value) => {
-    if (value instanceof Error) return `${value.name}: ${value.message}`;
+    if (value instanceof Error) {
+      // Where it came from: the first frames of its stack, where it has one.
+      const frames = String(value.stack ?? '')
+        .split('\n')
+        .filter((frame) => frame.trim() && !frame.startsWith(`${value.name}:`))
+        .slice(0, 3)
+        .map((frame) => frame.trim().replace(/https?:\/\/[^/]+/g, ''));
+      return `${value.name}: ${value.message}${frames.length ? ` [at ${frames.join(' < ')}]` : ''}`;
+    }
     try {
       return String(value);
     } catch {
       return Object.prototype.toString.call(value);
     }
   };
+  // Once the document is being left, Firefox aborts the fetches under way, and a rejection left
+  // uncaught on purpose (a read that fails leaves the reader on its spinner) still reaches here.
+  // Such lines say so; if the page comes back from the cache, what it then shows is checked.
+  let leaving = '';
+  addEventListener('beforeunload', () => (leaving = ' while leaving'));
+  addEventListener('pagehide', () => (leaving = ' while leaving'));
+  addEventListener('pageshow', () => (leaving = ''));
   addEventListener('error', (event) => {
     // Not an exception: the browser's note that a resize observer's further notices wait for the
     // next frame (Firefox reports it as an error event with no error).
     if (!event.error && /^ResizeObserver loop/.test(event.message)) return;
-    line(`error: ${describe(event.error ?? event.message)}`);
+    line(`error${leaving}: ${describe(event.error ?? event.message)}`);
   });
-  addEventListener('unhandledrejection', (event) => line(`rejection: ${describe(event.reason)}`));
+  addEventListener('unhandledrejection', (event) =>
+    line(`rejection${leaving}: ${describe(event.reason)}`),
+  );
   window.walkLoadId = `${Date.now()}-${Math.random()}`;
 
   const fault = () => {

@@ -164,6 +164,7 @@ export async function walk({
     known: [],
     readers: 0,
     faultedReaders: 0,
+    leftBehind: 0,
   };
 
   const state = {
@@ -341,6 +342,12 @@ export async function walk({
     const quotaAllowed = state.fault?.kind === 'quota' || Date.now() - state.faultLifted < 10_000;
     for (const problem of problems) {
       if (quotaAllowed && /QuotaExceededError/.test(problem)) continue;
+      // Work under way that the browser broke off as the page was left: nobody sees that page
+      // any more (and one that comes back is checked as it shows).
+      if (/^\w+ while leaving: .*(AbortError|NetworkError|Failed to fetch)/.test(problem)) {
+        figures.leftBehind += 1;
+        continue;
+      }
       fail('error', `the page reported ${problem}`);
     }
   }
@@ -695,6 +702,9 @@ export function describeRun(browser, figures) {
         .join(', ') || 'none'
     }`,
   ];
+  if (figures.leftBehind) {
+    lines.push(`  rejections of work broken off as a page was left: ${figures.leftBehind}`);
+  }
   if (heap.length) {
     lines.push(
       `  JS heap after collection: first ${mb(heap[0])}, last ${mb(heap.at(-1))}, most ${mb(Math.max(...heap))} (${heap.length} samples)`,
