@@ -147,23 +147,37 @@ describe('the gate when the link comes back', () => {
     await until(page, 'spinner');
   });
 
-  it('keeps its state when the answer is malformed, reporting an unhandled rejection', async () => {
-    const { page, context, resolverRequests, pageErrors } = await app.open({
-      offline: true,
-      resolver: (route) => route.fulfill({ body: '<html>not DNS</html>' }),
+  // Answers that are no DNS answer: a busy resolver, a captive portal's page, a broken body.
+  for (const [answer, resolver] of [
+    ['HTTP 429', (route) => route.fulfill({ status: 429, body: 'Too Many Requests' })],
+    ['HTTP 503', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' })],
+    [
+      "a captive portal's page",
+      (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<html>Sign in to the Wi-Fi</html>' }),
+    ],
+    ['JSON of another shape', (route) => route.fulfill({ json: { Answer: 'none' } })],
+  ]) {
+    it(`keeps its state on ${answer}: one console line, no uncaught error`, async () => {
+      const { page, context, resolverRequests, pageErrors, consoleLines } = await app.open({
+        offline: true,
+        resolver,
+      });
+      await until(page, 'no-internet');
+      await context.setOffline(false);
+      while (resolverRequests.length === 0) await page.waitForTimeout(50);
+      await page.waitForTimeout(500);
+      assert.equal(await body(page), 'no-internet');
+      assert.deepEqual(pageErrors, []);
+      const lines = consoleLines.filter((line) => line.startsWith('Reachability check failed'));
+      assert.equal(lines.length, 1, `one line: ${lines}`);
+      assert.match(lines[0], /^Reachability check failed : ResolverAnswerError: /);
+      // The app goes on: going offline and online again is still followed.
+      await context.setOffline(true);
+      await page.waitForTimeout(300);
+      assert.equal(await body(page), 'no-internet');
     });
-    await until(page, 'no-internet');
-    await context.setOffline(false);
-    while (resolverRequests.length === 0) await page.waitForTimeout(50);
-    await page.waitForTimeout(500);
-    assert.equal(await body(page), 'no-internet');
-    assert.equal(pageErrors.length, 1);
-    assert.match(pageErrors[0].message, /Malformed answer/);
-    // The app goes on: going offline and online again is still followed.
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    assert.equal(await body(page), 'no-internet');
-  });
+  }
 });
 
 describe('screens beneath others', () => {
