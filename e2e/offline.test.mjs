@@ -16,9 +16,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
-import { PHONE, distDir, dnsAnswer, launchChromium } from './harness.mjs';
+import { PHONE, distDir, dnsAnswer, launchChromium, serveChecked } from './harness.mjs';
 import { body, eventually, front, shown, until } from './screen.mjs';
-import { serve } from './serve.mjs';
 
 let browser;
 const scratch = mkdtempSync(join(tmpdir(), 'brindlewood-offline-'));
@@ -34,7 +33,7 @@ after(async () => {
 });
 
 async function startServer(root) {
-  const server = await serve(root);
+  const server = await serveChecked(root);
   servers.push(server);
   return server;
 }
