@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { serve } from './serve.mjs';
 
-/** A violation report of the browser's (report-uri JSON) or a console line, as one line of text. */
+/** A violation report of the browser's (report-uri JSON) as one line of text. */
 function violationText(report) {
   const details = report['csp-report'];
   if (!details) return JSON.stringify(report);

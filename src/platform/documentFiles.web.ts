@@ -38,17 +38,12 @@ function hold(locks: Locks | undefined, name: string): Promise<() => void> {
   });
 }
 
-/** Runs `work` only while nobody else holds the lock `name`; false, without running it, if held. */
+/** Runs `work` under the lock `name` if nobody holds it; does nothing if somebody does. */
 async function unlessHeld(locks: Locks | undefined, name: string, work: () => Promise<void>) {
-  if (!locks) {
-    await work();
-    return true;
-  }
-  return (await locks.request(name, { ifAvailable: true }, async (lock) => {
-    if (!lock) return false;
-    await work();
-    return true;
-  })) as boolean;
+  if (!locks) return work();
+  await locks.request(name, { ifAvailable: true }, async (lock) => {
+    if (lock) await work();
+  });
 }
 
 /** Writes a file through a writable stream: its content changes only when the stream closes. */
