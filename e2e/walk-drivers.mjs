@@ -8,8 +8,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { launch } from 'puppeteer-core';
 
 import { firefoxPath } from './firefox.mjs';
-import { distDir, launchChromium } from './harness.mjs';
-import { serve } from './serve.mjs';
+import { distDir, launchChromium, serveChecked, watchPolicy } from './harness.mjs';
 import { WALK_LINE, walkInit } from './walk-page.mjs';
 
 const isLookup = (url) => new URL(url).pathname.endsWith('/dns-query');
@@ -68,7 +67,7 @@ function mouseMoves(page, wheel) {
 
 /** Chromium through Playwright. */
 export async function chromiumDriver({ answer }) {
-  const server = await serve(distDir);
+  const server = await serveChecked(distDir);
   const browser = await launchChromium();
 
   /** `touch`: a phone's touch screen (taps are touches), else a mouse. */
@@ -96,6 +95,7 @@ export async function chromiumDriver({ answer }) {
     );
     const pageOf = async (page) => {
       page.on('console', (message) => record(records, message.text()));
+      watchPolicy(page, server.violations);
       await page.goto('about:blank');
       return playwrightTab(page, context, records, touch);
     };
@@ -143,6 +143,7 @@ export async function chromiumDriver({ answer }) {
   return {
     name: 'chromium',
     touch: true,
+    violations: server.violations,
     openTab,
     async close() {
       await browser.close();
@@ -179,7 +180,7 @@ function residentMemory(rootPid) {
 
 /** Firefox ESR through puppeteer-core over WebDriver BiDi. */
 export async function firefoxDriver({ answer }) {
-  const server = await serve(distDir);
+  const server = await serveChecked(distDir);
   const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
@@ -198,6 +199,7 @@ export async function firefoxDriver({ answer }) {
       await page.setViewport(viewport);
       await page.evaluateOnNewDocument(walkInit);
       page.on('console', (message) => record(records, message.text()));
+      watchPolicy(page, server.violations);
       await page.setRequestInterception(true);
       page.on('request', async (request) => {
         if (!isLookup(request.url())) return request.continue().catch(() => {});
@@ -249,6 +251,7 @@ export async function firefoxDriver({ answer }) {
 
   return {
     name: 'firefox',
+    violations: server.violations,
     openTab,
     async close() {
       await browser.close();

@@ -1,7 +1,7 @@
 // A long seeded random walk through the web build, the same in Chromium and in Firefox ESR: random
 // steps (e2e/walk-steps.mjs) and, after every one, the same checks:
 // - no uncaught error and no unhandled rejection in the page (but the one a copy that the walk made
-//   fail leaves, which the app leaves uncaught on purpose);
+//   fail leaves, which the app leaves uncaught on purpose), nothing blocked by its security policy;
 // - the screen settles with exactly one app-bar title in view, the address is the screen's own, and
 //   the stack beneath agrees with it (each page's title, back control and cards);
 // - a reader with no injected fault draws its first page within 8 s, and the pages in view once
@@ -338,6 +338,8 @@ export async function walk({
   }
 
   function checkProblems() {
+    const broken = driver.violations?.splice(0) ?? [];
+    if (broken.length) fail('policy', `the app broke its security policy: ${broken.join('; ')}`);
     const problems = state.tab.records.problems.splice(0);
     const quotaAllowed = state.fault?.kind === 'quota' || Date.now() - state.faultLifted < 10_000;
     for (const problem of problems) {
