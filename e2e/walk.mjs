@@ -66,24 +66,9 @@ export const KNOWN_FAULTS = [
     match: ({ kind }, recent) => kind === 'stack' && recent.slice(-3).includes('back-then-tap'),
   },
   {
-    name: 'two tabs opening one chapter: one removes the other’s temporary file',
-    owner: 'the host engineer',
-    match: ({ kind, message }, recent) =>
-      recent.slice(-2).includes('second-tab') &&
-      ((kind === 'error' && /NotFoundError|NoModificationAllowedError/.test(message)) ||
-        kind === 'reader'),
-  },
-  {
     name: 'held sideways, the no-connection message cannot be seen',
     owner: 'the shell engineer',
     match: ({ kind }) => kind === 'no-internet',
-  },
-  {
-    name: 'a DNS answer that is not DNS is an unhandled rejection',
-    owner: 'the host engineer',
-    match: ({ kind, message }) =>
-      kind === 'error' &&
-      /Malformed answer from the resolver|The resolver answered HTTP/.test(message),
   },
 ];
 
