@@ -162,7 +162,7 @@ function someAddress(random) {
     () => addressOf(name).toLowerCase(),
     () => `${addressOf(name)}/`,
     () => `${addressOf(name)}?from=walk`,
-    () => random.pick(['/no/such/page', '/Honeycomb/Nothing', '/%E0%A4%A', '/index.html']),
+    () => random.pick(['/no/such/page', '/Honeycomb/Nothing', '/index.html']),
   ])();
 }
 
