@@ -118,7 +118,7 @@ async function loadReference(page) {
   }, source);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfPages.web.ts). */
+/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfjs.web.ts). */
 const READER_OPTIONS = { isImageDecoderSupported: true };
 
 /**

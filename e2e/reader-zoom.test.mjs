@@ -14,7 +14,7 @@ import { eventually } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
-/** The view's canvas budget (pdfPages.web.ts): 16 M pixels. */
+/** The view's canvas budget (src/reader/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** Ach6 is the 12-page document. */
 const LONG = { road: ['Alienhand'], reader: 'Ach6', pages: 12 };
