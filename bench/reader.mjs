@@ -27,7 +27,7 @@ const readers = [
 ];
 
 /** Each packaged document's reader, URL and size, as the web export serves them. */
-function packagedDocuments(distDir) {
+export function packagedDocuments(distDir) {
   const folder = join(distDir, 'assets', 'assets', 'pdf');
   return readdirSync(folder).map((file) => {
     const name = file.split('.')[0];
@@ -160,7 +160,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed
  * Chromium's image decoder unused. With `press`, the card is held down that long, as a finger
  * holds it: the reader begins on the document as the press begins, which a click leaves no time for.
  */
-async function firstPage(browser, url, document, runs, { press = 0, defaults = true } = {}) {
+export async function firstPage(browser, url, document, runs, { press = 0, defaults = true } = {}) {
   const { reader, url: documentUrl, size } = document;
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
@@ -251,7 +251,7 @@ async function memory(browser, url) {
  * context: with pdf.js fetched while the home screen idles, and with that prefetch held off (an
  * idle callback that never comes).
  */
-async function firstReader(browser, url, runs) {
+export async function firstReader(browser, url, runs) {
   const time = async (prefetch) => {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: PHONE });
     if (!prefetch) await context.addInitScript(() => (window.requestIdleCallback = () => 0));

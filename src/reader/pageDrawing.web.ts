@@ -11,7 +11,7 @@ import {
   type Drawing,
 } from './pageCanvas.web';
 import { contains, intersect, middleOf, overlap, relativeTo, toDevice } from './rects';
-import { textLayerFor } from './textLayer.web';
+import { buildTextLayer, type TextLayer } from './textLayer.web';
 import type { Frame } from './zoom';
 
 /** One page of the view: its box in the sheet, and what is drawn and laid in it. */
@@ -26,7 +26,8 @@ export type Slot = {
   underWay?: { scale: number; region: Frame };
   /** Bumped when the page gives up its drawing, so that a drawing under way is dropped. */
   generation: number;
-  text?: 'pending' | 'done';
+  /** The text layer: being built, or built. */
+  text?: 'pending' | TextLayer;
 };
 
 /** What the drawings need to know of the view around them. */
@@ -182,10 +183,10 @@ export class PageDrawings {
     try {
       const page = await this.view.pageOf(index);
       if (this.stopped) return;
-      const layer = await textLayerFor(page, slot.element, frame.width);
-      if (this.stopped) return;
-      slot.element.appendChild(layer);
-      slot.text = 'done';
+      const layer = await buildTextLayer(page, slot.element, frame.width);
+      if (this.stopped) return layer.cancel();
+      slot.element.appendChild(layer.element);
+      slot.text = layer;
     } catch (error) {
       slot.text = undefined;
       if (!isCancellation(error) && !this.stopped) throw error;
@@ -206,10 +207,13 @@ export class PageDrawings {
     }
   }
 
-  /** Stops every drawing and frees every canvas. */
+  /** Stops every drawing, frees every canvas and lets the text layers go. */
   stop(): void {
     this.stopped = true;
     this.queue = [];
-    this.slots.forEach((_, index) => this.release(index));
+    for (const [index, slot] of this.slots.entries()) {
+      this.release(index);
+      if (slot.text && slot.text !== 'pending') slot.text.cancel();
+    }
   }
 }

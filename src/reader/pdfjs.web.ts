@@ -7,17 +7,20 @@ import { pdfWorkerThread } from './pdfWorker.web';
 /** The pdf.js module. */
 export type Pdfjs = typeof import('pdfjs-dist');
 
-let loading: Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> | undefined;
+/** pdf.js, the viewer's text layer builder, and the worker every document is opened in. */
+export type PdfjsLibrary = typeof import('./pdf.web') & { worker: PDFWorker };
+
+let loading: Promise<PdfjsLibrary> | undefined;
 
 /**
  * pdf.js and its worker, loaded on first use. The import is a chunk of its own, outside the app's
  * first bundle. One worker serves every document of the run: starting a worker per document costs
  * time at each opening, and a worker cannot be started at all once the network has gone.
  */
-export function loadPdfjs(): Promise<{ pdfjs: Pdfjs; worker: PDFWorker }> {
-  loading ??= Promise.all([import('pdfjs-dist'), pdfWorkerThread()]).then(([pdfjs, port]) => ({
-    pdfjs,
-    worker: pdfjs.PDFWorker.create({ port }),
+export function loadPdfjs(): Promise<PdfjsLibrary> {
+  loading ??= Promise.all([import('./pdf.web'), pdfWorkerThread()]).then(([library, port]) => ({
+    ...library,
+    worker: library.pdfjs.PDFWorker.create({ port }),
   }));
   // A failed load (the chunk could not be fetched, the worker not started) is tried again by the
   // next view.

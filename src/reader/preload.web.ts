@@ -12,7 +12,7 @@ const stages: Record<ReaderPreload, () => void> = {
   // modules are not run yet, and pdf.js's worker starts. The page's thread stays free.
   fetch() {
     __prefetchImport('./pdfPages.web');
-    __prefetchImport('pdfjs-dist');
+    __prefetchImport('./pdf.web');
     pdfWorkerThread().catch(() => undefined);
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first

@@ -1,8 +1,17 @@
-// pdf.js's text layer over each drawn page: transparent text where the drawn text is, so that
-// selection, the browser's find and screen readers meet the page's own words.
+// pdf.js's text layer over each drawn page, built by pdf.js's own viewer part (its text layer
+// builder): transparent text where the drawn text is, so that selection, the browser's find and
+// screen readers meet the page's own words. The builder also keeps a drag selection from jumping
+// to the end of the page when the pointer leaves the text, as in pdf.js's own viewer.
 import type { PDFPageProxy } from 'pdfjs-dist';
 
 import { loadPdfjs } from './pdfjs.web';
+
+/** A page's text layer, once built. */
+export type TextLayer = {
+  element: HTMLDivElement;
+  /** Stops building it, or lets it go (the builder keeps every live layer for its selection). */
+  cancel(): void;
+};
 
 /**
  * The text layers follow the page size through one CSS variable per page: CSS px per PDF unit. A
@@ -12,32 +21,35 @@ export function scaleTextLayer(element: HTMLElement, frameWidth: number, pageWid
   element.style.setProperty('--total-scale-factor', String(frameWidth / pageWidth));
 }
 
-/** Builds page `page`'s text layer for its box `element`, `frameWidth` CSS px wide. */
-export async function textLayerFor(
+/** Builds `page`'s text layer for its box `element`, `frameWidth` CSS px wide. */
+export async function buildTextLayer(
   page: PDFPageProxy,
   element: HTMLElement,
   frameWidth: number,
-): Promise<HTMLDivElement> {
-  const { pdfjs } = await loadPdfjs();
+): Promise<TextLayer> {
+  const { TextLayerBuilder } = await loadPdfjs();
   addTextStyles();
-  const layer = window.document.createElement('div');
-  layer.className = 'textLayer';
+  const builder = new TextLayerBuilder({ pdfPage: page });
+  // One stop for the keyboard, the view itself, not one per page.
+  builder.div.removeAttribute('tabindex');
   const viewport = page.getViewport({ scale: 1 });
   scaleTextLayer(element, frameWidth, viewport.width);
-  const text = new pdfjs.TextLayer({
-    textContentSource: page.streamTextContent(),
-    container: layer,
-    viewport,
-  });
-  await text.render();
-  return layer;
+  try {
+    // Its typings ask for a handler of the page's pictures too, which the layer does without.
+    await builder.render({ viewport } as Parameters<typeof builder.render>[0]);
+  } catch (error) {
+    builder.cancel();
+    throw error;
+  }
+  return { element: builder.div, cancel: () => builder.cancel() };
 }
 
 let stylesAdded = false;
 
 /**
- * The rules pdf.js's text layer needs: its spans are transparent text placed and sized over the
- * drawing through CSS variables.
+ * The rules pdf.js's text layer needs (from its viewer's style sheet): its spans are transparent
+ * text placed and sized over the drawing through CSS variables; while a selection is being made,
+ * the block at its end covers the page, so that the selection follows the pointer.
  */
 function addTextStyles(): void {
   if (stylesAdded) return;
@@ -57,6 +69,10 @@ function addTextStyles(): void {
   transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
 .bw-page .textLayer .markedContent { display: contents; }
 .bw-page .textLayer ::selection { background: rgba(81, 45, 168, 0.28); }
+.bw-page .textLayer br::selection { background: transparent; }
+.bw-page .textLayer .endOfContent { display: block; position: absolute; inset: 100% 0 0; z-index: 0;
+  cursor: default; user-select: none; -webkit-user-select: none; }
+.bw-page .textLayer.selecting .endOfContent { top: 0; }
 `;
   window.document.head.appendChild(style);
 }
