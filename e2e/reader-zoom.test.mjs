@@ -14,6 +14,8 @@ import { eventually } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
+/** A page's width at fit width on the phone: the view's, but for a 4 px gutter either side. */
+const PHONE_FIT = PHONE.width - 8;
 /** The view's canvas budget (src/reader/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** Ach6 is the 12-page document. */
@@ -102,7 +104,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
   it('zooms with a pinch about the fingers, redraws sharp, and pans sideways', async () => {
     const { page, context } = await openLong({ device: TOUCH_PHONE });
     const before = await drawnSharp(page, 2);
-    assert.equal(before.pages[0].width, PHONE.width);
+    assert.equal(before.pages[0].width, PHONE_FIT);
     assert.equal(before.scrollWidth, before.clientWidth, 'no sideways scroll at fit width');
 
     const view = await page.locator('[role="document"]').boundingBox();
@@ -130,11 +132,11 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     }
     // During the gesture the old drawing stretches: the page has grown, its canvas has not.
     const during = await state(page);
-    assert.ok(zoomOf(during, PHONE.width) > 2, `zoom ${zoomOf(during, PHONE.width)}`);
+    assert.ok(zoomOf(during, PHONE_FIT) > 2, `zoom ${zoomOf(during, PHONE_FIT)}`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     const zoomed = await drawnSharp(page, 2);
-    const zoom = zoomOf(zoomed, PHONE.width);
+    const zoom = zoomOf(zoomed, PHONE_FIT);
     assert.ok(zoom > 2.2 && zoom < 2.8, `pinch zoom ${zoom}`);
     const anchorAfter = await underCentre();
     const moved = {
@@ -175,13 +177,35 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       await page.touchscreen.tap(view.x + 120, view.y + 400);
     };
     await doubleTap();
-    const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE.width });
+    const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE_FIT });
     // Centred on the tap: the tapped point (a third across) moved to the middle of the view.
     assert.ok(zoomed.scrollLeft > 0);
     await page.waitForTimeout(400);
     await doubleTap();
-    const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE.width });
+    const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE_FIT });
     assert.equal(back.scrollLeft, 0);
+  });
+
+  it('leaves the zoom alone for two quick swipes, and shows no zoom control', async () => {
+    const { page, context } = await openLong({ device: TOUCH_PHONE });
+    const view = await page.locator('[role="document"]').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    // Two quick upward flicks in a row, each ending where the other did: sent in one go, so that
+    // the machine's load cannot space them out.
+    const flicks = [0, 1].flatMap((swipe) => {
+      const finger = (y) => [{ x: view.x + 180, y: view.y + y, id: 10 + swipe }];
+      return [
+        { type: 'touchStart', touchPoints: finger(500) },
+        ...[440, 370, 300].map((y) => ({ type: 'touchMove', touchPoints: finger(y) })),
+        { type: 'touchEnd', touchPoints: [] },
+      ];
+    });
+    await Promise.all(flicks.map((touch) => cdp.send('Input.dispatchTouchEvent', touch)));
+    await page.waitForTimeout(500);
+    const after = await state(page);
+    assert.equal(after.pages[0].width, PHONE_FIT, 'the zoom stays at the width');
+    assert.ok(after.scrollTop > 100, `scrolled to ${after.scrollTop}`);
+    assert.equal(await page.getByTestId('zoom-control').count(), 0);
   });
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
@@ -236,7 +260,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       await page.keyboard.press('+');
       await page.waitForTimeout(220);
     }
-    let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE.width });
+    let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE_FIT });
     let most = now.pixels;
     for (let top = 0; top < now.scrollHeight; top += now.clientHeight) {
       await page.evaluate((y) => {
@@ -342,12 +366,14 @@ describe("a reader's document", () => {
 });
 
 describe('the document view in a laptop window', { concurrency: true }, () => {
-  it('caps the page at a reading width, zooms with Ctrl + wheel, keys and double click', async () => {
+  it('caps the page at a reading width, zooms with Ctrl + wheel, the keys and its zoom control', async () => {
     const { page } = await openLong({ viewport: LAPTOP });
     const fit = await drawnSharp(page, 1);
     const first = fit.pages[0];
-    assert.equal(first.width, 800);
-    assert.equal(Math.round(first.left + first.width / 2), Math.round(fit.clientWidth / 2));
+    // As wide as its text reads well, well short of the window's width.
+    const width = first.width;
+    assert.ok(width < fit.clientWidth - 200, `page ${width} px wide`);
+    assert.ok(Math.abs(first.left + first.width / 2 - fit.clientWidth / 2) <= 1, 'centred');
     await page.screenshot({ path: join(outputDir, 'reader-laptop-fit.png') });
 
     // Ctrl + wheel (what a trackpad pinch sends) zooms about the cursor, not the browser's page.
@@ -360,7 +386,7 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     }
     await page.keyboard.up('Control');
     const wheeled = await drawnSharp(page, 1);
-    const zoom = zoomOf(wheeled, 800);
+    const zoom = zoomOf(wheeled, width);
     assert.ok(zoom > 2 && zoom < 4, `wheel zoom ${zoom}`);
     assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
     assert.ok(wheeled.scrollWidth > wheeled.clientWidth);
@@ -369,11 +395,11 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     // 0 goes back to the width; + and − step; the keys work while the view has the focus.
     await page.locator('[role="document"]').focus();
     await page.keyboard.press('0');
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
     await page.keyboard.press('+');
-    await drawnSharp(page, 1, { zoom: 1.25, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1.25, fit: width });
     await page.keyboard.press('-');
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
 
     // The keyboard scrolls the focused view.
     await page.keyboard.press('PageDown');
@@ -381,11 +407,57 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
       what: 'PageDown to scroll',
     });
 
-    await page.mouse.dblclick(view.x + 640, view.y + 300);
-    await drawnSharp(page, 1, { zoom: 2, fit: 800 });
+    // The zoom control: + steps in, the figure goes back to the width.
+    const control = page.getByTestId('zoom-control');
+    await control.getByRole('button', { name: 'Zoom in' }).click();
+    await drawnSharp(page, 1, { zoom: 1.25, fit: width });
+    const figure = control.getByRole('button', { name: /^Zoom 125 %/ });
+    await figure.click();
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
+    await control.getByRole('button', { name: /^Zoom 100 %/ }).waitFor();
+    // The view kept the focus: the keys still scroll it.
+    const top = (await state(page)).scrollTop;
+    await page.keyboard.press('PageDown');
+    await eventually(async () => (await state(page)).scrollTop > top + 300, {
+      what: 'PageDown to scroll after the zoom control was used',
+    });
+  });
+
+  it('selects a word with a double click and a line with a triple click, and zooms neither', async () => {
+    const { page } = await openLong({ viewport: LAPTOP });
+    const fit = await drawnSharp(page, 1);
+    // A line of page 1 made of several runs of text: a label, a gap and its value.
+    const { x, y, line } = await page.evaluate(() => {
+      const spans = [...document.querySelectorAll('[data-page="1"] .textLayer > span')];
+      const start = spans.findIndex((span) => span.textContent === 'Characters');
+      const runs = [];
+      for (let next = spans[start]; next && next.tagName === 'SPAN'; next = next.nextElementSibling)
+        runs.push(next.textContent);
+      const value = spans[start + 2].getBoundingClientRect();
+      return { x: value.left + 20, y: value.top + value.height / 2, line: runs.join('') };
+    });
+    await page.mouse.dblclick(x, y);
     await page.waitForTimeout(300);
-    await page.mouse.dblclick(view.x + 640, view.y + 300);
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    assert.equal(await page.evaluate(() => getSelection().toString()), 'Leila');
+    await page.mouse.click(x, y, { clickCount: 3 });
+    await page.waitForTimeout(300);
+    assert.equal((await page.evaluate(() => getSelection().toString())).trim(), line.trim());
+    assert.match(line, /^Characters\s+Leila \(a thirteen-year-old/);
+    const after = await state(page);
+    assert.equal(after.pages[0].width, fit.pages[0].width, 'no zoom');
+  });
+
+  it('scrolls with PageDown, Space and the arrows as soon as it opens', async () => {
+    const { page } = await openLong({ viewport: LAPTOP });
+    // No click into the view first: it has the focus from the start.
+    let top = 0;
+    for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await eventually(async () => (await state(page)).scrollTop > top, {
+        what: `${key} to scroll the reader just opened`,
+      });
+      top = (await state(page)).scrollTop;
+    }
   });
 });
 
@@ -398,10 +470,7 @@ describe('the document view with classic scrollbars', () => {
       ignoreDefaultArgs: ['--hide-scrollbars'],
     });
     try {
-      for (const [viewport, width] of [
-        [LAPTOP, 800],
-        [PHONE, undefined],
-      ]) {
+      for (const viewport of [LAPTOP, PHONE]) {
         const context = await browser.newContext({ viewport });
         const page = await context.newPage();
         await context.route(
@@ -419,9 +488,11 @@ describe('the document view with classic scrollbars', () => {
         const now = await state(page);
         const bar = viewport.width - now.clientWidth;
         assert.ok(bar > 0, `a classic scrollbar ${bar} px wide`);
-        // No sideways scroll at fit width, and the page as wide as it should be.
+        // No sideways scroll at fit width, and the page as wide as it should be: on the phone all
+        // that the bar leaves but the gutters, on the laptop no wider than its text needs.
         assert.equal(now.scrollWidth, now.clientWidth);
-        assert.equal(now.pages[0].width, width ?? now.clientWidth);
+        if (viewport === PHONE) assert.equal(now.pages[0].width, now.clientWidth - 8);
+        else assert.ok(now.pages[0].width < now.clientWidth - 200);
         const left = now.pages[0].left;
         assert.ok(Math.abs(left - (now.clientWidth - now.pages[0].width) / 2) <= 1, `left ${left}`);
         await context.close();

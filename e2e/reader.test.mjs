@@ -150,7 +150,8 @@ describe('the reader screens', { concurrency: true }, () => {
       height: PHONE.height - appBarBottom,
     });
     assert.deepEqual(scroller, box);
-    // Pages are as wide as the view and scroll vertically; far pages are not drawn yet.
+    // Pages are as wide as the view but for a narrow gutter, and scroll vertically; far pages
+    // are not drawn yet.
     const pages = await page.evaluate(() => {
       const view = document.querySelector('[data-testid="document-view"] > div');
       const slots = [...view.querySelectorAll('[data-page]')];
@@ -161,7 +162,7 @@ describe('the reader screens', { concurrency: true }, () => {
         scrolls: view.scrollHeight > view.clientHeight,
       };
     });
-    assert.equal(pages.width, PHONE.width);
+    assert.equal(pages.width, PHONE.width - 8);
     assert.equal(pages.scrolls, true);
     assert.ok(pages.drawn < pages.count, `${pages.drawn} of ${pages.count} pages drawn at once`);
   });

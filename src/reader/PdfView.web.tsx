@@ -7,6 +7,8 @@ import { PageIndicator } from './PageIndicator';
 import type { DocumentOpening, PdfPages } from './pdfPages.web';
 import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
+import { ZoomControl } from './ZoomControl.web';
+import { MIN_ZOOM } from './zoom';
 
 export { openEarly };
 
@@ -32,6 +34,8 @@ export function PdfView({ path, early }: Props) {
   const [ready, setReady] = useState(false);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const pagesRef = useRef<PdfPages>(undefined);
 
   // Set up in the commit that shows the view, not after its paint: the first page, often drawn
   // already, goes in a frame sooner.
@@ -42,6 +46,8 @@ export function PdfView({ path, early }: Props) {
       created.current = true;
       debugPrint('PDF view created');
     }
+    // The keys scroll the reader as soon as it opens, with no click into it first.
+    element.focus({ preventScroll: true });
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
@@ -58,12 +64,15 @@ export function PdfView({ path, early }: Props) {
           onPage: (page, count) => setPosition({ page, count }),
           onMove: () => setMoves((count) => count + 1),
           onReady: () => setReady(true),
+          onZoom: setZoom,
         });
+        pagesRef.current = pages;
         return pages.open(opening);
       })
       .catch(() => undefined);
     return () => {
       closed = true;
+      pagesRef.current = undefined;
       pages?.destroy();
       if (!early) opening.release();
     };
@@ -81,6 +90,9 @@ export function PdfView({ path, early }: Props) {
         aria-label={count ? `Document, page ${page} of ${count}` : 'Document'}
       />
       <PageIndicator page={page} count={count} moves={moves} />
+      {ready && count > 0 && (
+        <ZoomControl zoom={zoom} onStep={(key) => pagesRef.current?.zoomStep(key)} />
+      )}
       {!ready && (
         <View style={styles.waiting} pointerEvents="none">
           <ActivityIndicator testID="page-spinner" size="large" />

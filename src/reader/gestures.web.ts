@@ -1,6 +1,8 @@
 // What the fingers, the mouse and the keys do in the document view: pinch, Ctrl/⌘ + wheel and
-// double tap zoom; the + / − / 0 keys step. Panning and scrolling stay the browser's own.
-import { keyedZoom } from './zoom';
+// double tap zoom; the + / − / 0 keys step. Panning, scrolling and the mouse's double and triple
+// clicks (a word, a line selected) stay the browser's own.
+import { DoubleTaps } from './taps';
+import { selectLineAt } from './textLayer.web';
 
 /** A point of the view, CSS px from its top-left corner. */
 export type Point = { x: number; y: number };
@@ -9,8 +11,8 @@ export type Point = { x: number; y: number };
 export type ZoomTarget = {
   /** The zoom now. */
   zoom(): number;
-  /** Where an animated zoom under way is going, else the zoom now. */
-  aim(): number;
+  /** A zoom key (+, −, 0): steps from where the zoom is going; false for another key. */
+  zoomStep(key: string): boolean;
   /** Zooms at once to `zoom`, taking the content under `from` to `to` (or keeping it there). */
   zoomAbout(zoom: number, from: Point, to?: Point): void;
   /** Zooms smoothly to `zoom`, taking the content under `from` to `to`. */
@@ -32,18 +34,14 @@ export type ZoomTarget = {
 
 /** The quiet time after which a gesture or a scroll counts as settled and pages are redrawn. */
 export const SETTLE_MS = 150;
-/** Two taps this close in time (ms) and place (CSS px) are a double tap. */
-const DOUBLE_TAP = { ms: 300, px: 30 };
 
 type Pinch = { x: number; y: number; distance: number };
-type Tap = { x: number; y: number; time: number };
 
 /** Listens to the view's input and zooms `target`; `stop()` removes every listener. */
 export class Gestures {
   private readonly cleanups: (() => void)[] = [];
   private pinch?: Pinch;
-  private lastTap?: Tap;
-  private lastTouchZoom = 0;
+  private readonly taps = new DoubleTaps();
 
   constructor(
     private readonly container: HTMLElement,
@@ -55,11 +53,15 @@ export class Gestures {
     this.on('touchstart', (event) => this.onTouchStart(event), { passive: false });
     this.on('touchmove', (event) => this.onTouchMove(event), { passive: false });
     this.on('touchend', (event) => this.onTouchEnd(event), { passive: false });
-    this.on('touchcancel', () => this.endPinch());
-    this.on('dblclick', (event) => {
-      // A touch double tap was handled at its touchend already.
-      if (performance.now() - this.lastTouchZoom < 800) return;
-      this.target.toggleAt(this.target.viewPoint(event.clientX, event.clientY));
+    this.on('touchcancel', () => {
+      this.taps.cancel();
+      this.endPinch();
+    });
+    this.on('scroll', () => this.taps.scrolled(performance.now()));
+    // The browser selects the word under a double click; a triple click selects the span under
+    // it, which pdf.js makes of each run of text, so it is widened here to the whole line.
+    this.on('click', (event) => {
+      if (event.detail === 3) selectLineAt(event.target);
     });
     this.on('keydown', (event) => this.onKey(event), { passive: false });
   }
@@ -91,12 +93,7 @@ export class Gestures {
 
   private onKey(event: KeyboardEvent): void {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
-    // A press during an animated zoom steps on from where that zoom is going.
-    const zoom = keyedZoom(this.target.aim(), event.key);
-    if (zoom === undefined) return;
-    event.preventDefault();
-    const { clientWidth: width, clientHeight: height } = this.container;
-    this.target.animateZoom(zoom, { x: width / 2, y: height / 2 });
+    if (this.target.zoomStep(event.key)) event.preventDefault();
   }
 
   private pinchOf(touches: TouchList): Pinch {
@@ -108,15 +105,23 @@ export class Gestures {
     return { x, y, distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) };
   }
 
+  /** Where `touch` is, in the view's coordinates, now. */
+  private touchAt(touch: Touch): { x: number; y: number; time: number } {
+    return { ...this.target.viewPoint(touch.clientX, touch.clientY), time: performance.now() };
+  }
+
   private onTouchStart(event: TouchEvent): void {
+    const touch = event.changedTouches[0];
+    if (touch) this.taps.begin(this.touchAt(touch), event.touches.length);
     if (event.touches.length === 2) {
       this.pinch = this.pinchOf(event.touches);
       this.target.gestureStarted(true);
-      this.lastTap = undefined;
     }
   }
 
   private onTouchMove(event: TouchEvent): void {
+    const touch = event.touches[0];
+    if (touch && event.touches.length === 1) this.taps.move(this.touchAt(touch));
     if (!this.pinch || event.touches.length < 2) return;
     // The view lets the browser pan (touch-action), never zoom; two fingers are ours.
     if (event.cancelable) event.preventDefault();
@@ -134,19 +139,11 @@ export class Gestures {
     }
     const touch = event.changedTouches[0];
     if (!touch || event.touches.length > 0) return;
-    const tap = { ...this.target.viewPoint(touch.clientX, touch.clientY), time: performance.now() };
-    const last = this.lastTap;
-    if (
-      last &&
-      tap.time - last.time < DOUBLE_TAP.ms &&
-      Math.hypot(tap.x - last.x, tap.y - last.y) < DOUBLE_TAP.px
-    ) {
+    const at = this.touchAt(touch);
+    if (this.taps.end(at)) {
+      // The second tap is ours: no click, no double click, no selection from it.
       if (event.cancelable) event.preventDefault();
-      this.lastTap = undefined;
-      this.lastTouchZoom = tap.time;
-      this.target.toggleAt(tap);
-    } else {
-      this.lastTap = tap;
+      this.target.toggleAt(at);
     }
   }
 
@@ -154,7 +151,7 @@ export class Gestures {
     if (!this.pinch) return;
     this.pinch = undefined;
     // A pinch ends with one finger lifted first: that lift is no tap.
-    this.lastTap = undefined;
+    this.taps.cancel();
     this.target.gestureEnded();
   }
 }

@@ -42,7 +42,8 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
       const boxWidth = width();
       if (released || boxWidth <= 0) return undefined;
       const natural = page.getViewport({ scale: 1 });
-      const [frame] = layoutPages([natural.height / natural.width], boxWidth, MIN_ZOOM).frames;
+      const aspect = natural.height / natural.width;
+      const [frame] = layoutPages([aspect], boxWidth, MIN_ZOOM, natural.width).frames;
       if (!frame) return undefined;
       const ratio = window.devicePixelRatio || 1;
       const region = wholePage(frame, ratio);

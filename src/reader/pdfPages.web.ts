@@ -8,6 +8,7 @@ import { scaleTextLayer } from './textLayer.web';
 import {
   anchorAt,
   clampZoom,
+  keyedZoom,
   layoutPages,
   MIN_ZOOM,
   pageAt,
@@ -32,6 +33,8 @@ export type PageEvents = {
   onMove(): void;
   /** The first page is drawn, or the document could not be opened: the wait is over. */
   onReady(): void;
+  /** The zoom changed (1 fits the width). */
+  onZoom(zoom: number): void;
 };
 
 /**
@@ -49,6 +52,8 @@ export class PdfPages implements ZoomTarget {
   private layout: PageLayout = { width: 0, height: 0, frames: [] };
   private zoomNow = MIN_ZOOM;
   private viewWidth = 0;
+  /** The first page's width in PDF points: its text size. */
+  private pointWidth = 0;
   private destroyed = false;
   private pageInView = 0;
   private readonly cleanups: (() => void)[] = [];
@@ -88,6 +93,7 @@ export class PdfPages implements ZoomTarget {
       const first = await document.getPage(1);
       if (this.destroyed) return;
       const natural = first.getViewport({ scale: 1 });
+      this.pointWidth = natural.width;
       const slots: Slot[] = [];
       for (let number = 1; number <= document.numPages; number += 1) {
         const element = window.document.createElement('div');
@@ -153,6 +159,7 @@ export class PdfPages implements ZoomTarget {
       this.slots.map((slot) => slot.aspect),
       this.viewWidth,
       this.zoomNow,
+      this.pointWidth,
     );
     this.sheet.style.width = `${this.layout.width}px`;
     this.sheet.style.height = `${this.layout.height}px`;
@@ -215,8 +222,14 @@ export class PdfPages implements ZoomTarget {
     return this.zoomNow;
   }
 
-  aim(): number {
-    return this.targetZoom ?? this.zoomNow;
+  /** Steps the zoom as the key `key` does (+, −, 0), about the view's centre. */
+  zoomStep(key: string): boolean {
+    // A press during an animated zoom steps on from where that zoom is going.
+    const zoom = keyedZoom(this.targetZoom ?? this.zoomNow, key);
+    if (zoom === undefined || !this.drawings) return false;
+    const { clientWidth: width, clientHeight: height } = this.container;
+    this.animateZoom(zoom, { x: width / 2, y: height / 2 });
+    return true;
   }
 
   viewPoint(clientX: number, clientY: number): Point {
@@ -241,7 +254,9 @@ export class PdfPages implements ZoomTarget {
 
   /** Zooms to `zoom`, putting `anchor` at `point` of the view. */
   private zoomTo(zoom: number, anchor: Anchor, point: Point): void {
-    this.zoomNow = clampZoom(zoom);
+    const next = clampZoom(zoom);
+    if (next !== this.zoomNow) this.events.onZoom(next);
+    this.zoomNow = next;
     this.applyLayout();
     const { clientWidth: width, clientHeight: height } = this.container;
     const { left, top } = scrollFor(this.layout, anchor, point, { width, height });

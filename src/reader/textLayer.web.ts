@@ -44,6 +44,31 @@ export async function buildTextLayer(
   return { element: builder.div, cancel: () => builder.cancel() };
 }
 
+/**
+ * Selects the line of text `target` (a span of a text layer) stands in: pdf.js lays out each run of
+ * text as a span, and ends each line with a line break.
+ */
+export function selectLineAt(target: EventTarget | null): void {
+  if (
+    !(target instanceof HTMLElement) ||
+    !target.closest('.textLayer') ||
+    target.tagName !== 'SPAN'
+  )
+    return;
+  const isBreak = (node: Element | null) => !node || node.tagName === 'BR';
+  let first: Element = target;
+  while (!isBreak(first.previousElementSibling)) first = first.previousElementSibling!;
+  let last: Element = target;
+  while (!isBreak(last.nextElementSibling) && last.nextElementSibling!.tagName === 'SPAN')
+    last = last.nextElementSibling!;
+  const range = window.document.createRange();
+  range.setStartBefore(first);
+  range.setEndAfter(last);
+  const selection = window.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
 let stylesAdded = false;
 
 /**
