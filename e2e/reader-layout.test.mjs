@@ -102,7 +102,7 @@ async function indicatorPlace(page) {
 describe('the guides at fit width', { concurrency: true }, () => {
   it('read without zoom on a phone, with the indicator in the page column', async () => {
     const { page } = await openReader({ viewport: PHONE }, ['Honeycomb', 'Hprose'], 'Hch1');
-    await page.screenshot({ path: join(outputDir, 'reader-phone-fit.png') });
+    await page.screenshot({ path: join(outputDir, 'reader-layout-phone.png') });
     const { body, smallest } = await textSizes(page);
     assert.ok(body >= 14, `body text ${body} px at fit width on a 360-wide screen`);
     assert.ok(smallest >= 11, `the smallest text ${smallest} px`);
@@ -114,12 +114,12 @@ describe('the guides at fit width', { concurrency: true }, () => {
       `${place.fromBottom} px from the bottom`,
     );
     assert.deepEqual(place.covered, []);
-    await page.screenshot({ path: join(outputDir, 'reader-phone-indicator.png') });
+    await page.screenshot({ path: join(outputDir, 'reader-layout-phone-indicator.png') });
   });
 
   it('are as large as reads well on a laptop, not as wide as the window', async () => {
     const { page } = await openReader({ viewport: LAPTOP }, ['Alienhand'], 'Ach3');
-    await page.screenshot({ path: join(outputDir, 'reader-laptop-fit.png') });
+    await page.screenshot({ path: join(outputDir, 'reader-layout-laptop.png') });
     const { body } = await textSizes(page);
     assert.ok(body >= 15 && body <= 22, `body text ${body} px at fit width at 1280 × 800`);
     const place = await indicatorPlace(page);

@@ -7,6 +7,7 @@ import { PageIndicator } from './PageIndicator';
 import type { DocumentOpening, PdfPages } from './pdfPages.web';
 import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
+import type { PlaceKeeper } from './readingPlace';
 import { ZoomControl } from './ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
 
@@ -20,14 +21,18 @@ type Props = {
    * were written. Without it the view reads the copy back.
    */
   early?: DocumentOpening;
+  /** Where the student left the document, and where the place is kept as they read. */
+  place?: PlaceKeeper;
 };
 
 /**
  * The browser's document view: the copy drawn by pdf.js page by page into a view that fills its
  * box, scrolls both ways and zooms inside itself, with a spinner until the first page is drawn
- * and a page indicator while the pages move.
+ * and a page indicator while the pages move. It opens where the student left the document, and
+ * keeps the place as the reading rests, and at once when the reader is left or the page hidden
+ * (a reload, a closed tab).
  */
-export function PdfView({ path, early }: Props) {
+export function PdfView({ path, early, place }: Props) {
   const { files } = useDocumentPorts();
   const scroller = useRef<HTMLDivElement>(null);
   const created = useRef(false);
@@ -65,18 +70,28 @@ export function PdfView({ path, early }: Props) {
           onMove: () => setMoves((count) => count + 1),
           onReady: () => setReady(true),
           onZoom: setZoom,
+          onRest: (at) => place?.rest(at),
         });
         pagesRef.current = pages;
-        return pages.open(opening);
+        return pages.open(opening, place?.initial);
       })
       .catch(() => undefined);
+    const keep = () => place?.keep(pages?.place());
+    const hidden = () => {
+      if (window.document.visibilityState === 'hidden') keep();
+    };
+    window.addEventListener('pagehide', keep);
+    window.document.addEventListener('visibilitychange', hidden);
     return () => {
       closed = true;
+      window.removeEventListener('pagehide', keep);
+      window.document.removeEventListener('visibilitychange', hidden);
+      keep();
       pagesRef.current = undefined;
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [early, files, path]);
+  }, [early, files, path, place]);
 
   const { page, count } = position;
   return (

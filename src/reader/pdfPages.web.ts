@@ -4,6 +4,7 @@ import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web
 import type { DocumentOpening } from './opening.web';
 import { freeCanvas, isCancellation } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawing.web';
+import { clampPlace, type ReadingPlace } from './readingPlace';
 import { scaleTextLayer } from './textLayer.web';
 import {
   anchorAt,
@@ -35,6 +36,8 @@ export type PageEvents = {
   onReady(): void;
   /** The zoom changed (1 fits the width). */
   onZoom(zoom: number): void;
+  /** The reading rests (a scroll or a zoom has settled) at `place`. */
+  onRest(place: ReadingPlace): void;
 };
 
 /**
@@ -56,6 +59,7 @@ export class PdfPages implements ZoomTarget {
   private pointWidth = 0;
   private destroyed = false;
   private pageInView = 0;
+  private lastPlace?: ReadingPlace;
   private readonly cleanups: (() => void)[] = [];
   private frameRequest?: number;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -81,8 +85,11 @@ export class PdfPages implements ZoomTarget {
     return this.drawings?.slots ?? [];
   }
 
-  /** Shows the document `opening` opens, laying out its pages and drawing the first. */
-  async open(opening: DocumentOpening): Promise<void> {
+  /**
+   * Shows the document `opening` opens, laying out its pages and drawing the first in view: at
+   * the top, or at `place` (where the student left it).
+   */
+  async open(opening: DocumentOpening, place?: ReadingPlace): Promise<void> {
     this.opening = opening;
     try {
       const document = await opening.document;
@@ -110,21 +117,22 @@ export class PdfPages implements ZoomTarget {
       });
       this.viewWidth = this.container.clientWidth;
       this.applyLayout();
+      if (place) this.goTo(place);
       this.listen();
       this.reportPage(true);
-      // The first page is in view from the start: take the drawing made while the copy was
-      // written, or draw it now, before anything else, and only then start on the pages near it,
-      // so that they do not compete with it for the worker.
+      // The page in view first: take the drawing of page 1 at fit width made while the copy was
+      // written, where that is the one, or draw it now, before anything else, and only then start
+      // on the pages near it, so that they do not compete with it for the worker.
       const ahead = await opening.takeFirstPage(this.viewWidth);
       if (this.destroyed) {
         if (ahead) freeCanvas(ahead.canvas);
         return;
       }
-      if (ahead && !slots[0]!.drawing) {
+      if (ahead && this.pageInView === 0 && this.zoomNow === MIN_ZOOM && !slots[0]!.drawing) {
         this.drawings.put(0, ahead);
       } else {
         if (ahead) freeCanvas(ahead.canvas);
-        await this.drawings.draw(0);
+        await this.drawings.draw(this.pageInView);
       }
       this.events.onReady();
       this.drawings.refresh();
@@ -135,6 +143,23 @@ export class PdfPages implements ZoomTarget {
       // native view does; a view that went meanwhile is no failure either.
       if (!this.destroyed && !isCancellation(error)) throw error;
     }
+  }
+
+  /** Where the reading is: the point at the view's top-left corner, and the zoom. */
+  place(): ReadingPlace | undefined {
+    if (!this.drawings) return undefined;
+    const { page, x, y } = anchorAt(
+      this.layout,
+      this.container.scrollLeft,
+      this.container.scrollTop,
+    );
+    return { page: page + 1, x, y, zoom: this.zoomNow };
+  }
+
+  /** Puts `place` (held inside the document) at the view's top-left corner. */
+  private goTo(place: ReadingPlace): void {
+    const { page, x, y, zoom } = clampPlace(place, this.slots.length);
+    this.zoomTo(zoom, { page: page - 1, x, y }, { x: 0, y: 0 });
   }
 
   /** Stops every drawing, frees the canvases and closes the document. */
@@ -318,6 +343,8 @@ export class PdfPages implements ZoomTarget {
       if (this.held || this.animation !== undefined) return;
       this.gesturing = false;
       this.drawings?.refresh();
+      const place = this.place();
+      if (place) this.events.onRest(place);
     }, delay);
   }
 
@@ -354,6 +381,7 @@ export class PdfPages implements ZoomTarget {
       this.frameRequest = undefined;
       if (this.destroyed) return;
       this.reportPage(false);
+      this.place();
       this.events.onMove();
       if (!this.gesturing) this.drawings?.refresh();
       // Zoomed in, the drawings around the view are redrawn once scrolling stops.
