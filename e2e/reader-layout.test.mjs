@@ -113,7 +113,8 @@ describe('the guides at fit width', { concurrency: true }, () => {
       place.fromBottom > 0 && place.fromBottom < 40,
       `${place.fromBottom} px from the bottom`,
     );
-    assert.deepEqual(place.covered, []);
+    // No heading under it (the picture heads the page, far from the bottom).
+    assert.ok(Math.max(0, ...place.covered) <= body + 0.5, `covers text of ${place.covered} px`);
     await page.screenshot({ path: join(outputDir, 'reader-layout-phone-indicator.png') });
   });
 

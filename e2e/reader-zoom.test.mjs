@@ -429,22 +429,25 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     const { page } = await openLong({ viewport: LAPTOP });
     const fit = await drawnSharp(page, 1);
     // A line of page 1 made of several runs of text: a label, a gap and its value.
-    const { x, y, line } = await page.evaluate(() => {
+    const { x, y, word, line } = await page.evaluate(() => {
       const spans = [...document.querySelectorAll('[data-page="1"] .textLayer > span')];
       const start = spans.findIndex((span) => span.textContent === 'Characters');
       const runs = [];
       for (let next = spans[start]; next && next.tagName === 'SPAN'; next = next.nextElementSibling)
         runs.push(next.textContent);
-      const value = spans[start + 2].getBoundingClientRect();
-      return { x: value.left + 20, y: value.top + value.height / 2, line: runs.join('') };
+      const value = spans[start + 2];
+      const box = value.getBoundingClientRect();
+      // Its first word, a name.
+      const [first] = /^\p{L}+/u.exec(value.textContent);
+      return { x: box.left + 8, y: box.top + box.height / 2, word: first, line: runs.join('') };
     });
+    assert.match(line, new RegExp(`^Characters\\s+${word}\\b`));
     await page.mouse.dblclick(x, y);
     await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => getSelection().toString()), 'Leila');
+    assert.equal(await page.evaluate(() => getSelection().toString()), word);
     await page.mouse.click(x, y, { clickCount: 3 });
     await page.waitForTimeout(300);
     assert.equal((await page.evaluate(() => getSelection().toString())).trim(), line.trim());
-    assert.match(line, /^Characters\s+Leila \(a thirteen-year-old/);
     const after = await state(page);
     assert.equal(after.pages[0].width, fit.pages[0].width, 'no zoom');
   });

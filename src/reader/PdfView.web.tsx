@@ -106,7 +106,11 @@ export function PdfView({ path, early, place }: Props) {
       />
       <PageIndicator page={page} count={count} moves={moves} />
       {ready && count > 0 && (
-        <ZoomControl zoom={zoom} onStep={(key) => pagesRef.current?.zoomStep(key)} />
+        <ZoomControl
+          zoom={zoom}
+          view={scroller}
+          onStep={(key) => pagesRef.current?.zoomStep(key)}
+        />
       )}
       {!ready && (
         <View style={styles.waiting} pointerEvents="none">
