@@ -44,18 +44,20 @@ async function openFromHome(page) {
   await readerShown(page);
 }
 
-/** Where the reader is: the page at the view's top, the scroll and the zoom (page 1's width). */
+/**
+ * Where the reader is: the page at the view's top, the scroll and the zoom (page 1's width), in
+ * the view's own layout (a page still sliding in is scaled a little).
+ */
 function where(page) {
   return page.evaluate(() => {
     const view = document.querySelector('[role="document"]');
-    const top = view.getBoundingClientRect().top;
     const slots = [...view.querySelectorAll('[data-page]')];
-    const atTop = slots.find((slot) => slot.getBoundingClientRect().bottom > top + 1);
+    const atTop = slots.find((slot) => slot.offsetTop + slot.offsetHeight > view.scrollTop + 1);
     return {
       page: Number(atTop.dataset.page),
       scrollTop: view.scrollTop,
       scrollLeft: view.scrollLeft,
-      width: slots[0].getBoundingClientRect().width,
+      width: slots[0].offsetWidth,
     };
   });
 }

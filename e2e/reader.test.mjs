@@ -235,7 +235,7 @@ describe('the reader screens', { concurrency: true }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the spinner for a missing document, survives a corrupt one, and back still works', async () => {
+  it('keeps the spinner for a missing document, says a damaged one could not be opened, and back still works', async () => {
     const { page, context, pageErrors } = await app.open();
     await page.evaluate(() => {
       window.rejections = [];
@@ -244,8 +244,9 @@ describe('the reader screens', { concurrency: true }, () => {
       });
     });
     await context.route(/\/assets\/pdf\/ach2\./, (route) => route.fulfill({ status: 404 }));
+    // A PDF in name and first line only: its copy is written, pdf.js cannot open it.
     await context.route(/\/assets\/pdf\/ach4\./, (route) =>
-      route.fulfill({ contentType: 'application/pdf', body: 'this is not a PDF at all' }),
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.7\nthe rest is missing\n' }),
     );
     await walk(page, ['Alienhand']);
 
@@ -261,9 +262,13 @@ describe('the reader screens', { concurrency: true }, () => {
     await goBack(page);
 
     await page.getByTestId('card-Ach4').click();
-    await page.getByTestId('document-view').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByText('This guide could not be opened').waitFor();
+    assert.equal(await page.getByTestId('page-spinner').count(), 0);
     assert.equal(await page.locator('[data-testid="document-view"] canvas').count(), 0);
+    await page.screenshot({ path: join(outputDir, 'reader-damaged.png') });
+    // Try again opens it afresh (here, to the same damaged bytes).
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('This guide could not be opened').waitFor();
     await goBack(page);
 
     // The app goes on as before.

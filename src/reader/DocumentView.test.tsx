@@ -50,6 +50,24 @@ describe('the document view', () => {
     log.mockRestore();
   });
 
+  it('says so when the native view cannot open the file, and Try again opens it afresh', async () => {
+    const { ports, files } = fakePorts({ [ASSET]: documentBytes(9) });
+    show(ports);
+    fireEvent(
+      await screen.findByTestId('native-pdf'),
+      'error',
+      new Error('cannot create document'),
+    );
+    expect(screen.getByText('This guide could not be opened')).toBeOnTheScreen();
+    const writes = files.history.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // A new copy, then a new native view.
+    expect(screen.getByTestId('document-spinner')).toBeOnTheScreen();
+    expect(await screen.findByTestId('native-pdf')).toBeOnTheScreen();
+    expect(files.history.length).toBeGreaterThan(writes);
+    expect(screen.queryByText('This guide could not be opened')).toBeNull();
+  });
+
   it.each(preparationFailures)(
     'keeps its spinner when %s, and the failure goes unhandled to the platform',
     async (_, arrange) => {

@@ -88,8 +88,18 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
   return copy;
 }
 
-/** Shows a packaged document: a spinner while its copy is being written, then the copy. */
-export function DocumentView({ asset, width, height }: Props) {
+/**
+ * Shows a packaged document: a spinner while its copy is being written, then the copy. A guide
+ * the view could not open offers Try again, which starts over: a new copy and a new view.
+ */
+export function DocumentView(props: Props) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <DocumentAttempt key={attempt} {...props} onRetry={() => setAttempt((count) => count + 1)} />
+  );
+}
+
+function DocumentAttempt({ asset, width, height, onRetry }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
   const boxWidth = useRef(0);
   const { path, early, place } = useDocumentCopy(asset, boxWidth);
@@ -97,7 +107,7 @@ export function DocumentView({ asset, width, height }: Props) {
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
-    content = <PdfView path={path} early={early} place={place} />;
+    content = <PdfView path={path} early={early} place={place} onRetry={onRetry} />;
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
   }

@@ -5,6 +5,7 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
 
+import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 import type { EarlyDocument } from './types';
@@ -17,6 +18,8 @@ type Props = {
   early?: EarlyDocument;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Opens the guide again, when the native view could not open it. */
+  onRetry(): void;
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
@@ -45,9 +48,10 @@ const NativePdf = Pdf as ComponentType<
  * It opens at the page and zoom the student left it at. The library reloads the document whenever
  * a prop of its view changes, so those are fixed when the view is made; the places it reports
  * (page changes, zoom changes) go to the keeper, not back into its props. "PDF view created" is
- * written when the native view is first laid out, once.
+ * written when the native view is first laid out, once. A file the native view cannot open (its
+ * error event) is said so, with Try again.
  */
-export function PdfView({ path, place }: Props) {
+export function PdfView({ path, place, onRetry }: Props) {
   const created = useRef(false);
   const view = useRef<PdfRef>(null);
   const [start] = useState(() => {
@@ -57,6 +61,7 @@ export function PdfView({ path, place }: Props) {
   const now = useRef<ReadingPlace>({ page: start.page, x: 0, y: 0, zoom: start.zoom });
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   const moved = (change: Partial<ReadingPlace>) => {
     now.current = { ...now.current, ...change };
@@ -108,8 +113,10 @@ export function PdfView({ path, place }: Props) {
           moved({ page });
         }}
         onScaleChanged={(zoom) => moved({ zoom: clampZoom(zoom) })}
+        onError={() => setFailed(true)}
       />
       <PageIndicator page={position.page} count={position.count} moves={moves} />
+      {failed && <DocumentError onRetry={onRetry} />}
     </View>
   );
 }

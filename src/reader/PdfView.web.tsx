@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
 
+import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import type { DocumentOpening, PdfPages } from './pdfPages.web';
 import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
@@ -23,6 +25,8 @@ type Props = {
   early?: DocumentOpening;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Opens the guide again, when it could not be opened. */
+  onRetry(): void;
 };
 
 /**
@@ -32,11 +36,13 @@ type Props = {
  * keeps the place as the reading rests, and at once when the reader is left or the page hidden
  * (a reload, a closed tab).
  */
-export function PdfView({ path, early, place }: Props) {
+export function PdfView({ path, early, place, onRetry }: Props) {
   const { files } = useDocumentPorts();
+  const navigation = useContext(NavigationContext);
   const scroller = useRef<HTMLDivElement>(null);
   const created = useRef(false);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
@@ -51,8 +57,9 @@ export function PdfView({ path, early, place }: Props) {
       created.current = true;
       debugPrint('PDF view created');
     }
-    // The keys scroll the reader as soon as it opens, with no click into it first.
-    element.focus({ preventScroll: true });
+    // The keys scroll the reader as soon as it opens, with no click into it first; a reader that
+    // is already on its way out (back pressed while its copy was written) leaves the focus be.
+    if (navigation?.isFocused() ?? true) element.focus({ preventScroll: true });
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
@@ -69,6 +76,7 @@ export function PdfView({ path, early, place }: Props) {
           onPage: (page, count) => setPosition({ page, count }),
           onMove: () => setMoves((count) => count + 1),
           onReady: () => setReady(true),
+          onFailed: () => setFailed(true),
           onZoom: setZoom,
           onRest: (at) => place?.rest(at),
         });
@@ -91,7 +99,7 @@ export function PdfView({ path, early, place }: Props) {
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [early, files, path, place]);
+  }, [early, files, navigation, path, place]);
 
   const { page, count } = position;
   return (
@@ -105,14 +113,15 @@ export function PdfView({ path, early, place }: Props) {
         aria-label={count ? `Document, page ${page} of ${count}` : 'Document'}
       />
       <PageIndicator page={page} count={count} moves={moves} />
-      {ready && count > 0 && (
+      {ready && !failed && count > 0 && (
         <ZoomControl
           zoom={zoom}
           view={scroller}
           onStep={(key) => pagesRef.current?.zoomStep(key)}
         />
       )}
-      {!ready && (
+      {failed && <DocumentError onRetry={onRetry} />}
+      {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
           <ActivityIndicator testID="page-spinner" size="large" />
         </View>

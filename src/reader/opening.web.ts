@@ -9,7 +9,10 @@ import { layoutPages, MIN_ZOOM } from './zoom';
 
 /** A document pdf.js has begun to open from bytes in memory. */
 export type DocumentOpening = {
+  /** The document once open; rejects when it cannot be (damaged bytes, a worker that failed). */
   document: Promise<PDFDocumentProxy>;
+  /** Resolves if the worker the document is open in fails: it can be drawn no further. */
+  lost: Promise<Error>;
   /**
    * Hands over the first page drawn at fit width for a view `width` CSS px wide, when the opening
    * drew it ahead; the caller then owns its canvas.
@@ -31,10 +34,19 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
   let task: PDFDocumentLoadingTask | undefined;
   let released = false;
   let drawingTask: RenderTask | undefined;
-  const document = loadPdfjs().then(({ pdfjs, worker }) => {
+  const library = loadPdfjs();
+  const lost = library.then(
+    (loaded) => loaded.lost,
+    () => new Promise<Error>(() => undefined),
+  );
+  const document = library.then(({ pdfjs, worker }) => {
     if (released) throw new Error('The document was released before it opened');
     task = pdfjs.getDocument({ data, worker, ...openOptions(navigator.userAgent) });
-    return task.promise;
+    // A worker that fails meanwhile never answers: the opening fails with it.
+    return Promise.race([
+      task.promise,
+      lost.then((error) => Promise.reject<PDFDocumentProxy>(error)),
+    ]);
   });
   const firstPage = document
     .then(async (opened) => {
@@ -57,6 +69,7 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
   let taken = false;
   return {
     document,
+    lost,
     async takeFirstPage(viewWidth) {
       const drawn = await firstPage;
       if (!drawn || taken || released) return undefined;

@@ -11,7 +11,7 @@ import {
   type Drawing,
 } from './pageCanvas.web';
 import { contains, intersect, middleOf, overlap, relativeTo, toDevice } from './rects';
-import { buildTextLayer, type TextLayer } from './textLayer.web';
+import type { TextLayer } from './textLayer.web';
 import type { Frame } from './zoom';
 
 /** One page of the view: its box in the sheet, and what is drawn and laid in it. */
@@ -26,8 +26,10 @@ export type Slot = {
   underWay?: { scale: number; region: Frame };
   /** Bumped when the page gives up its drawing, so that a drawing under way is dropped. */
   generation: number;
-  /** The text layer: being built, or built. */
-  text?: 'pending' | TextLayer;
+  /** The text layer: being built, built, or given up (its page's text could not be read). */
+  text?: 'pending' | 'failed' | TextLayer;
+  /** The page could not be drawn: it stays blank, and is not tried again. */
+  failed?: boolean;
 };
 
 /** What the drawings need to know of the view around them. */
@@ -38,6 +40,8 @@ export type DrawingView = {
   shown(): Frame;
   /** Page `index + 1` of the document. */
   pageOf(index: number): Promise<PDFPageProxy>;
+  /** Builds `page`'s text layer for its box `element`, `width` CSS px wide. */
+  textLayer(page: PDFPageProxy, element: HTMLElement, width: number): Promise<TextLayer>;
 };
 
 const ratio = () => window.devicePixelRatio || 1;
@@ -98,11 +102,12 @@ export class PageDrawings {
   /**
    * Draws page `index + 1` at the screen's pixel density: whole, or, where the whole page would
    * be too large, the part around the view. Does nothing where the drawing there already serves.
+   * A page that cannot be drawn (its page or its drawing fails) stays blank, and the others go on.
    */
   async draw(index: number): Promise<void> {
     const slot = this.slots[index];
     const frame = this.view.frames()[index];
-    if (!slot || !frame || this.stopped) return;
+    if (!slot || !frame || this.stopped || slot.failed) return;
     const generation = slot.generation;
     try {
       const page = await this.view.pageOf(index);
@@ -138,7 +143,7 @@ export class PageDrawings {
       }
       this.put(index, { scale, region, canvas });
     } catch (error) {
-      if (!isCancellation(error) && !this.stopped) throw error;
+      if (!isCancellation(error) && !this.stopped) slot.failed = true;
     }
   }
 
@@ -174,7 +179,7 @@ export class PageDrawings {
     return fits;
   }
 
-  /** Lays pdf.js's text layer over page `index + 1`. */
+  /** Lays pdf.js's text layer over page `index + 1`; a page whose text fails goes without. */
   private async addText(index: number): Promise<void> {
     const slot = this.slots[index];
     const frame = this.view.frames()[index];
@@ -183,13 +188,12 @@ export class PageDrawings {
     try {
       const page = await this.view.pageOf(index);
       if (this.stopped) return;
-      const layer = await buildTextLayer(page, slot.element, frame.width);
+      const layer = await this.view.textLayer(page, slot.element, frame.width);
       if (this.stopped) return layer.cancel();
       slot.element.appendChild(layer.element);
       slot.text = layer;
     } catch (error) {
-      slot.text = undefined;
-      if (!isCancellation(error) && !this.stopped) throw error;
+      slot.text = isCancellation(error) ? undefined : 'failed';
     }
   }
 
@@ -213,7 +217,7 @@ export class PageDrawings {
     this.queue = [];
     for (const [index, slot] of this.slots.entries()) {
       this.release(index);
-      if (slot.text && slot.text !== 'pending') slot.text.cancel();
+      if (typeof slot.text === 'object') slot.text.cancel();
     }
   }
 }

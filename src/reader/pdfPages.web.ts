@@ -2,10 +2,10 @@ import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
 import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web';
 import type { DocumentOpening } from './opening.web';
-import { freeCanvas, isCancellation } from './pageCanvas.web';
+import { freeCanvas } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawing.web';
 import { clampPlace, type ReadingPlace } from './readingPlace';
-import { scaleTextLayer } from './textLayer.web';
+import { buildTextLayer, scaleTextLayer } from './textLayer.web';
 import {
   anchorAt,
   clampZoom,
@@ -32,8 +32,13 @@ export type PageEvents = {
   onPage(page: number, count: number): void;
   /** The pages moved (a scroll or a zoom), at most once a frame. */
   onMove(): void;
-  /** The first page is drawn, or the document could not be opened: the wait is over. */
+  /** The page in view is drawn: the wait is over. */
   onReady(): void;
+  /**
+   * The document cannot be shown: it could not be opened (damaged or not a PDF), or pdf.js's
+   * worker failed. Opening it again may help (a new worker).
+   */
+  onFailed(): void;
   /** The zoom changed (1 fits the width). */
   onZoom(zoom: number): void;
   /** The reading rests (a scroll or a zoom has settled) at `place`. */
@@ -114,7 +119,10 @@ export class PdfPages implements ZoomTarget {
         frames: () => this.layout.frames,
         shown: () => this.shown(),
         pageOf: (index) => this.pageOf(index),
+        textLayer: buildTextLayer,
       });
+      // A worker that fails leaves the pages as they are and draws no more.
+      void opening.lost.then(() => this.fail());
       this.viewWidth = this.container.clientWidth;
       this.applyLayout();
       if (place) this.goTo(place);
@@ -137,12 +145,17 @@ export class PdfPages implements ZoomTarget {
       this.events.onReady();
       this.drawings.refresh();
       void this.learnPageSizes();
-    } catch (error) {
-      this.events.onReady();
-      // A document that cannot be opened (a damaged file) leaves the view empty, as the phones'
-      // native view does; a view that went meanwhile is no failure either.
-      if (!this.destroyed && !isCancellation(error)) throw error;
+    } catch {
+      // A document that cannot be opened, or a worker that failed; a view that went meanwhile
+      // is no failure.
+      this.fail();
     }
+  }
+
+  private fail(): void {
+    if (this.destroyed) return;
+    this.drawings?.stop();
+    this.events.onFailed();
   }
 
   /** Where the reading is: the point at the view's top-left corner, and the zoom. */
@@ -202,10 +215,10 @@ export class PdfPages implements ZoomTarget {
 
   private async scaleTextLayers(): Promise<void> {
     for (const [index, slot] of this.slots.entries()) {
-      if (!slot.page) continue;
-      const width = (await slot.page).getViewport({ scale: 1 }).width;
+      const page = await slot.page?.catch(() => undefined);
       const frame = this.layout.frames[index];
-      if (frame) scaleTextLayer(slot.element, frame.width, width);
+      if (page && frame)
+        scaleTextLayer(slot.element, frame.width, page.getViewport({ scale: 1 }).width);
     }
   }
 
