@@ -291,9 +291,30 @@ export async function firstReader(browser, url, runs) {
 }
 
 /**
- * Zoomed to 4× on a 12-page document (Ach6) at 360 × 740 and 2 device pixels per CSS pixel, then
- * scrolled end to end a view at a time: the most canvas pixels held at once, and the heap at the
- * end against the heap at fit width.
+ * The page's JS heap as it goes, without collecting garbage: V8's heap and the array buffers it
+ * holds outside it (image data, bytes), sampled every 20 ms until `stop()`, which gives the most.
+ */
+function heapPeak(cdp) {
+  let most = 0;
+  let sampling = true;
+  const done = (async () => {
+    while (sampling) {
+      const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+      most = Math.max(most, usedSize + backingStorageSize);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  return async () => {
+    sampling = false;
+    await done;
+    return most;
+  };
+}
+
+/**
+ * Zoomed to 4× on the longest document (Ach6, 30 pages) at 360 × 740 and 2 device pixels per CSS
+ * pixel, then scrolled end to end a view at a time: the most canvas pixels held at once, the most
+ * JS heap seen meanwhile, and the heap at the end against the heap at fit width.
  */
 async function zoomedScroll(browser, url) {
   const context = await browser.newContext({
@@ -315,13 +336,14 @@ async function zoomedScroll(browser, url) {
       [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
     );
   const fit = await measure(cdp);
+  const peak = heapPeak(cdp);
   const view = page.locator('[role="document"]');
   await view.focus();
   for (let press = 0; press < 7; press += 1) {
     await page.keyboard.press('+');
     await page.waitForTimeout(250);
   }
-  let most = 0;
+  let mostPixels = 0;
   const { height, step } = await view.evaluate((element) => ({
     height: element.scrollHeight,
     step: element.clientHeight,
@@ -329,8 +351,9 @@ async function zoomedScroll(browser, url) {
   for (let top = 0; top <= height; top += step) {
     await view.evaluate((element, y) => (element.scrollTop = y), top);
     await page.waitForTimeout(400);
-    most = Math.max(most, await canvasPixels());
+    mostPixels = Math.max(mostPixels, await canvasPixels());
   }
+  const most = await peak();
   const end = await measure(cdp);
   const held = await canvasPixels();
   await context.close();
@@ -339,9 +362,13 @@ async function zoomedScroll(browser, url) {
   return [
     {
       figure: 'Ach6 at 4×, scrolled end to end: canvases',
-      value: `at most ${mp(most)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
+      value: `at most ${mp(mostPixels)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
     },
     { figure: 'Ach6 at 4×, scrolled end to end: JS heap vs fit width', value: growth(fit, end) },
+    {
+      figure: 'Ach6 at 4×, scrolled end to end: most JS heap seen',
+      value: `${(most / 2 ** 20).toFixed(1)} MB (no garbage collected, sampled every 20 ms)`,
+    },
   ];
 }
 

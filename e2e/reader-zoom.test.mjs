@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from './harness.mjs';
 import { serve } from './serve.mjs';
-import { eventually } from './screen.mjs';
+import { eventually, front } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
@@ -255,8 +255,19 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     });
   });
 
-  it('keeps the canvases under the budget zoomed to 4× through the whole document', async () => {
-    const { page } = await openLong({ device: TOUCH_PHONE });
+  it('keeps the canvases under the budget and the heap small, zoomed to 4× through the whole document', async () => {
+    const { page, context } = await openLong({ device: TOUCH_PHONE });
+    // The page's JS heap, with the array buffers it holds, sampled as it goes, no garbage collected.
+    const cdp = await context.newCDPSession(page);
+    let heap = 0;
+    let sampling = true;
+    const sampled = (async () => {
+      while (sampling) {
+        const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+        heap = Math.max(heap, usedSize + backingStorageSize);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
     await page.locator('[role="document"]').focus();
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('+');
@@ -271,12 +282,19 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       now = await drawnSharp(page, 2);
       most = Math.max(most, now.pixels);
       assert.ok(now.pixels <= CANVAS_BUDGET, `${now.pixels} canvas pixels at ${top}`);
+      // What the browser walks check after every step, a few times over.
+      for (let look = 0; look < 3; look += 1) await front(page);
     }
+    sampling = false;
+    await sampled;
+    assert.ok(heap < 48 * 2 ** 20, `the JS heap reached ${(heap / 2 ** 20).toFixed(0)} MB`);
     assert.match(now.label, /page 12 of 12/);
     // Far pages gave their canvases up: a few pages' worth at most is held.
     assert.ok(now.pages.filter((slot) => slot.canvases.length).length <= 4);
     await page.screenshot({ path: join(outputDir, 'reader-phone-4x-end.png') });
-    console.log(`most canvas pixels held at 4×: ${(most / 1e6).toFixed(1)} M`);
+    console.log(
+      `at 4×: most canvas pixels held ${(most / 1e6).toFixed(1)} M, most JS heap ${(heap / 2 ** 20).toFixed(0)} MB`,
+    );
   });
 });
 

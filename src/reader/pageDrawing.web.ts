@@ -197,11 +197,16 @@ export class PageDrawings {
     }
   }
 
-  /** Gives up page `index + 1`'s canvas (or the drawing of it); its text layer stays. */
+  /**
+   * Gives up page `index + 1`'s canvas (or the drawing of it); its text layer stays. pdf.js lets
+   * go of what it keeps to draw the page again (its operator list and its pictures), as its own
+   * viewer does for pages it no longer shows: the pages far from the view hold nothing.
+   */
   release(index: number): void {
     const slot = this.slots[index];
     if (!slot) return;
     slot.generation += 1;
+    const held = Boolean(slot.drawing || slot.task);
     slot.task?.cancel();
     slot.task = undefined;
     slot.underWay = undefined;
@@ -209,6 +214,11 @@ export class PageDrawings {
       freeCanvas(slot.drawing.canvas);
       slot.drawing = undefined;
     }
+    if (held)
+      void slot.page?.then(
+        (page) => page.cleanup(),
+        () => undefined,
+      );
   }
 
   /** Stops every drawing, frees every canvas and lets the text layers go. */
