@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { distDir as builtDir } from '../e2e/harness.mjs';
 
-import { growth, measure } from './memory.mjs';
+import { growth, heapPeak, measure } from './memory.mjs';
 import { median } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -287,27 +287,6 @@ export async function firstReader(browser, url, runs) {
   return {
     figure: 'first reader of a run, tap → first page',
     value: `${a.toFixed(0)} ms with pdf.js prefetched, ${b.toFixed(0)} ms without (median of ${runs})`,
-  };
-}
-
-/**
- * The page's JS heap as it goes, without collecting garbage: V8's heap and the array buffers it
- * holds outside it (image data, bytes), sampled every 20 ms until `stop()`, which gives the most.
- */
-function heapPeak(cdp) {
-  let most = 0;
-  let sampling = true;
-  const done = (async () => {
-    while (sampling) {
-      const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
-      most = Math.max(most, usedSize + backingStorageSize);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  })();
-  return async () => {
-    sampling = false;
-    await done;
-    return most;
   };
 }
 

@@ -10,6 +10,8 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from './harness.mjs';
 import { serve } from './serve.mjs';
+import { heapPeak } from '../bench/memory.mjs';
+
 import { eventually, front } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -257,17 +259,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 
   it('keeps the canvases under the budget and the heap small, zoomed to 4× through the whole document', async () => {
     const { page, context } = await openLong({ device: TOUCH_PHONE });
-    // The page's JS heap, with the array buffers it holds, sampled as it goes, no garbage collected.
-    const cdp = await context.newCDPSession(page);
-    let heap = 0;
-    let sampling = true;
-    const sampled = (async () => {
-      while (sampling) {
-        const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
-        heap = Math.max(heap, usedSize + backingStorageSize);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    })();
+    const peak = heapPeak(await context.newCDPSession(page));
     await page.locator('[role="document"]').focus();
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('+');
@@ -285,8 +277,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       // What the browser walks check after every step, a few times over.
       for (let look = 0; look < 3; look += 1) await front(page);
     }
-    sampling = false;
-    await sampled;
+    const heap = await peak();
     assert.ok(heap < 48 * 2 ** 20, `the JS heap reached ${(heap / 2 ** 20).toFixed(0)} MB`);
     assert.match(now.label, /page 12 of 12/);
     // Far pages gave their canvases up: a few pages' worth at most is held.
