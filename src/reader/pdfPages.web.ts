@@ -1,16 +1,15 @@
-import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-
+import { easeOut } from './easing.web';
 import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web';
 import type { DocumentOpening } from './opening.web';
 import { freeCanvas } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawing.web';
 import { clampPlace, type ReadingPlace } from './readingPlace';
-import { buildTextLayer, scaleTextLayer } from './textLayer.web';
+import { PageSheet } from './pageSheet.web';
+import { buildTextLayer } from './textLayer.web';
 import {
   anchorAt,
   clampZoom,
   keyedZoom,
-  layoutPages,
   MIN_ZOOM,
   pageAt,
   scrollFor,
@@ -22,9 +21,6 @@ import {
 
 export { beginOpening, type DocumentOpening } from './opening.web';
 export { preload } from './pdfjs.web';
-
-/** How long an animated zoom (keys, double tap) takes. */
-const ZOOM_MS = 180;
 
 /** What the view around the pages hears from them. */
 export type PageEvents = {
@@ -53,22 +49,19 @@ export type PageEvents = {
  */
 export class PdfPages implements ZoomTarget {
   private opening?: DocumentOpening;
-  private document?: PDFDocumentProxy;
-  private readonly sheet: HTMLDivElement;
+  private sheet?: PageSheet;
   private drawings?: PageDrawings;
   private gestures?: Gestures;
-  private layout: PageLayout = { width: 0, height: 0, frames: [] };
   private zoomNow = MIN_ZOOM;
   private viewWidth = 0;
-  /** The first page's width in PDF points: its text size. */
-  private pointWidth = 0;
   private destroyed = false;
   private pageInView = 0;
   private lastPlace?: ReadingPlace;
   private readonly cleanups: (() => void)[] = [];
   private frameRequest?: number;
   private settleTimer?: ReturnType<typeof setTimeout>;
-  private animation?: number;
+  /** Stops the animated zoom under way. */
+  private stopAnimation?: () => void;
   /** Where the animated zoom under way is going. */
   private targetZoom?: number;
   /** A gesture is under way: keep the stretched drawings until it settles. */
@@ -81,13 +74,14 @@ export class PdfPages implements ZoomTarget {
     private readonly events: PageEvents,
   ) {
     addStyles();
-    this.sheet = window.document.createElement('div');
-    this.sheet.style.position = 'relative';
-    this.container.appendChild(this.sheet);
   }
 
   private get slots(): Slot[] {
-    return this.drawings?.slots ?? [];
+    return this.sheet?.slots ?? [];
+  }
+
+  private get layout(): PageLayout {
+    return this.sheet?.layout ?? { width: 0, height: 0, frames: [] };
   }
 
   /**
@@ -99,32 +93,20 @@ export class PdfPages implements ZoomTarget {
     try {
       const document = await opening.document;
       if (this.destroyed) return;
-      this.document = document;
-      // Every slot takes the first page's proportions until its own page is known: most documents
-      // have pages of one size, and the first page need not wait for the others.
       const first = await document.getPage(1);
       if (this.destroyed) return;
-      const natural = first.getViewport({ scale: 1 });
-      this.pointWidth = natural.width;
-      const slots: Slot[] = [];
-      for (let number = 1; number <= document.numPages; number += 1) {
-        const element = window.document.createElement('div');
-        element.dataset.page = String(number);
-        element.className = 'bw-page';
-        this.sheet.appendChild(element);
-        slots.push({ element, aspect: natural.height / natural.width, generation: 0 });
-      }
-      slots[0]!.page = Promise.resolve(first);
-      this.drawings = new PageDrawings(slots, {
-        frames: () => this.layout.frames,
+      const sheet = new PageSheet(this.container, document, first);
+      this.sheet = sheet;
+      this.drawings = new PageDrawings(sheet.slots, {
+        frames: () => sheet.layout.frames,
         shown: () => this.shown(),
-        pageOf: (index) => this.pageOf(index),
+        pageOf: (index) => sheet.pageOf(index),
         textLayer: buildTextLayer,
       });
       // A worker that fails leaves the pages as they are and draws no more.
       void opening.lost.then(() => this.fail());
       this.viewWidth = this.container.clientWidth;
-      this.applyLayout();
+      sheet.lay(this.viewWidth, this.zoomNow);
       if (place) this.goTo(place);
       this.listen();
       this.reportPage(true);
@@ -136,7 +118,7 @@ export class PdfPages implements ZoomTarget {
         if (ahead) freeCanvas(ahead.canvas);
         return;
       }
-      if (ahead && this.pageInView === 0 && this.zoomNow === MIN_ZOOM && !slots[0]!.drawing) {
+      if (ahead && this.pageInView === 0 && this.zoomNow === MIN_ZOOM && !sheet.slots[0]!.drawing) {
         this.drawings.put(0, ahead);
       } else {
         if (ahead) freeCanvas(ahead.canvas);
@@ -144,7 +126,14 @@ export class PdfPages implements ZoomTarget {
       }
       this.events.onReady();
       this.drawings.refresh();
-      void this.learnPageSizes();
+      void sheet.learnSizes(
+        (index) => {
+          // A page of another size: the layout changes around what the view shows.
+          this.zoomTo(this.zoomNow, this.anchorUnder({ x: 0, y: 0 }), { x: 0, y: 0 });
+          this.drawings?.release(index);
+        },
+        () => this.destroyed,
+      );
     } catch {
       // A document that cannot be opened, or a worker that failed; a view that went meanwhile
       // is no failure.
@@ -158,15 +147,17 @@ export class PdfPages implements ZoomTarget {
     this.events.onFailed();
   }
 
-  /** Where the reading is: the point at the view's top-left corner, and the zoom. */
+  /**
+   * Where the reading is: the point at the view's top-left corner, and the zoom. A view that is
+   * hidden (display: none) scrolls nowhere: its place is the last one it showed.
+   */
   place(): ReadingPlace | undefined {
     if (!this.drawings) return undefined;
-    const { page, x, y } = anchorAt(
-      this.layout,
-      this.container.scrollLeft,
-      this.container.scrollTop,
-    );
-    return { page: page + 1, x, y, zoom: this.zoomNow };
+    if (this.container.clientHeight === 0) return this.lastPlace;
+    const { scrollLeft, scrollTop } = this.container;
+    const { page, x, y } = anchorAt(this.layout, scrollLeft, scrollTop);
+    this.lastPlace = { page: page + 1, x, y, zoom: this.zoomNow };
+    return this.lastPlace;
   }
 
   /** Puts `place` (held inside the document) at the view's top-left corner. */
@@ -181,52 +172,16 @@ export class PdfPages implements ZoomTarget {
     for (const cleanup of this.cleanups) cleanup();
     this.gestures?.stop();
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
-    if (this.animation !== undefined) cancelAnimationFrame(this.animation);
+    this.stopAnimation?.();
     clearTimeout(this.settleTimer);
     this.drawings?.stop();
     this.drawings = undefined;
     this.container.replaceChildren();
     this.opening?.release();
-    this.document = undefined;
+    this.sheet = undefined;
   }
 
   // --- Layout ----------------------------------------------------------------------------------
-
-  private applyLayout(): void {
-    this.layout = layoutPages(
-      this.slots.map((slot) => slot.aspect),
-      this.viewWidth,
-      this.zoomNow,
-      this.pointWidth,
-    );
-    this.sheet.style.width = `${this.layout.width}px`;
-    this.sheet.style.height = `${this.layout.height}px`;
-    for (const [index, slot] of this.slots.entries()) {
-      const frame = this.layout.frames[index]!;
-      Object.assign(slot.element.style, {
-        left: `${frame.left}px`,
-        top: `${frame.top}px`,
-        width: `${frame.width}px`,
-        height: `${frame.height}px`,
-      });
-    }
-    void this.scaleTextLayers();
-  }
-
-  private async scaleTextLayers(): Promise<void> {
-    for (const [index, slot] of this.slots.entries()) {
-      const page = await slot.page?.catch(() => undefined);
-      const frame = this.layout.frames[index];
-      if (page && frame)
-        scaleTextLayer(slot.element, frame.width, page.getViewport({ scale: 1 }).width);
-    }
-  }
-
-  private pageOf(index: number): Promise<PDFPageProxy> {
-    const slot = this.slots[index]!;
-    slot.page ??= this.document!.getPage(index + 1);
-    return slot.page;
-  }
 
   /** The part of the sheet the view shows (empty while the view is hidden). */
   private shown(): Frame {
@@ -237,21 +192,6 @@ export class PdfPages implements ZoomTarget {
       clientHeight: height,
     } = this.container;
     return { left, top, width, height };
-  }
-
-  /** Every page's size, learnt after the first page is drawn; pages of another size get their own. */
-  private async learnPageSizes(): Promise<void> {
-    for (const [index, slot] of this.slots.entries()) {
-      const page = await this.pageOf(index).catch(() => undefined);
-      if (this.destroyed) return;
-      if (!page) continue;
-      const { width, height } = page.getViewport({ scale: 1 });
-      if (Math.abs(height / width - slot.aspect) < 1e-4) continue;
-      const anchor = this.anchorUnder({ x: 0, y: 0 });
-      slot.aspect = height / width;
-      this.zoomTo(this.zoomNow, anchor, { x: 0, y: 0 });
-      this.drawings?.release(index);
-    }
   }
 
   // --- Zoom ------------------------------------------------------------------------------------
@@ -295,7 +235,7 @@ export class PdfPages implements ZoomTarget {
     const next = clampZoom(zoom);
     if (next !== this.zoomNow) this.events.onZoom(next);
     this.zoomNow = next;
-    this.applyLayout();
+    this.sheet?.lay(this.viewWidth, this.zoomNow);
     const { clientWidth: width, clientHeight: height } = this.container;
     const { left, top } = scrollFor(this.layout, anchor, point, { width, height });
     this.container.scrollLeft = left;
@@ -304,28 +244,24 @@ export class PdfPages implements ZoomTarget {
   }
 
   animateZoom(zoom: number, from: Point, to: Point = from): void {
-    if (this.animation !== undefined) cancelAnimationFrame(this.animation);
+    this.stopAnimation?.();
     const anchor = this.anchorUnder(from);
     const start = this.zoomNow;
     const target = clampZoom(zoom);
     this.targetZoom = target;
-    const began = performance.now();
     this.gesturing = true;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - began) / ZOOM_MS);
-      const eased = 1 - (1 - t) ** 3;
-      const point = { x: from.x + (to.x - from.x) * eased, y: from.y + (to.y - from.y) * eased };
-      // Zoom steps are geometric, so that the growth looks even.
-      this.zoomTo(start * (target / start) ** eased, anchor, point);
-      if (t < 1) {
-        this.animation = requestAnimationFrame(step);
-      } else {
-        this.animation = undefined;
+    this.stopAnimation = easeOut(
+      (eased) => {
+        const point = { x: from.x + (to.x - from.x) * eased, y: from.y + (to.y - from.y) * eased };
+        // Zoom steps are geometric, so that the growth looks even.
+        this.zoomTo(start * (target / start) ** eased, anchor, point);
+      },
+      () => {
+        this.stopAnimation = undefined;
         this.targetZoom = undefined;
         this.settle(0);
-      }
-    };
-    this.animation = requestAnimationFrame(step);
+      },
+    );
   }
 
   toggleAt(point: Point): void {
@@ -353,7 +289,7 @@ export class PdfPages implements ZoomTarget {
   settle(delay: number): void {
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
-      if (this.held || this.animation !== undefined) return;
+      if (this.held || this.stopAnimation) return;
       this.gesturing = false;
       this.drawings?.refresh();
       const place = this.place();
