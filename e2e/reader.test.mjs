@@ -167,6 +167,31 @@ describe('the reader screens', { concurrency: true }, () => {
     assert.ok(pages.drawn < pages.count, `${pages.drawn} of ${pages.count} pages drawn at once`);
   });
 
+  it('leaves nothing of a reader behind once it is left', async () => {
+    const { page, context } = await app.open();
+    const cdp = await context.newCDPSession(page);
+    const counters = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    await walk(page, ['Alienhand']);
+    const seen = [];
+    for (let opening = 0; opening < 4; opening += 1) {
+      await openReader(page, 'Ach3');
+      // Left at once, with pages still being drawn, or once all is done.
+      await page.waitForTimeout(opening % 2 ? 50 : 2000);
+      await goBack(page);
+      await page.waitForTimeout(300);
+      seen.push(await counters());
+    }
+    const [first, ...later] = seen;
+    for (const counted of later) {
+      assert.ok(counted.nodes <= first.nodes + 20, `DOM nodes ${first.nodes} → ${counted.nodes}`);
+      assert.ok(counted.jsEventListeners <= first.jsEventListeners + 5, 'listeners');
+    }
+    await context.close();
+  });
+
   it('replaces a damaged copy at the next opening', async () => {
     const { page } = await app.open();
     await walk(page, ['Alienhand']);

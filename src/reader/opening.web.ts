@@ -11,7 +11,10 @@ import { layoutPages, MIN_ZOOM } from './zoom';
 export type DocumentOpening = {
   /** The document once open; rejects when it cannot be (damaged bytes, a worker that failed). */
   document: Promise<PDFDocumentProxy>;
-  /** Resolves if the worker the document is open in fails: it can be drawn no further. */
+  /**
+   * Resolves if the worker the document is open in fails (it can be drawn no further) while the
+   * opening is held; never once it is released.
+   */
   lost: Promise<Error>;
   /**
    * Hands over the first page drawn at fit width for a view `width` CSS px wide, when the opening
@@ -34,13 +37,12 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
   let task: PDFDocumentLoadingTask | undefined;
   let released = false;
   let drawingTask: RenderTask | undefined;
-  const library = loadPdfjs();
-  const lost = library.then(
-    (loaded) => loaded.lost,
-    () => new Promise<Error>(() => undefined),
-  );
-  const document = library.then(({ pdfjs, worker }) => {
+  let lose: (error: Error) => void = () => undefined;
+  const lost = new Promise<Error>((resolve) => (lose = resolve));
+  let stopListening: () => void = () => undefined;
+  const document = loadPdfjs().then(({ pdfjs, worker, onLost }) => {
     if (released) throw new Error('The document was released before it opened');
+    stopListening = onLost(lose);
     task = pdfjs.getDocument({ data, worker, ...openOptions(navigator.userAgent) });
     // A worker that fails meanwhile never answers: the opening fails with it.
     return Promise.race([
@@ -80,6 +82,7 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
     },
     release() {
       released = true;
+      stopListening();
       drawingTask?.cancel();
       void firstPage.then((drawn) => {
         if (drawn && !taken) freeCanvas(drawn.canvas);

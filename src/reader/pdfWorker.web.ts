@@ -3,8 +3,12 @@ import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuild.web';
 /** pdf.js's worker thread, once it has started, and word of its end. */
 export type WorkerThread = {
   worker: Worker;
-  /** Resolves when the worker has failed after starting: it is dead, and handed out no more. */
-  lost: Promise<Error>;
+  /**
+   * Calls `listener` if the worker fails after starting (it is dead then, and handed out no
+   * more); returns what stops listening. Listeners are held only until then: a view that goes
+   * lets go of its own, so that the worker, which lives for the run, holds no view.
+   */
+  onLost(listener: (error: Error) => void): () => void;
 };
 
 let starting: Promise<WorkerThread> | undefined;
@@ -22,13 +26,16 @@ export function pdfWorkerThread(): Promise<WorkerThread> {
   const thread = new Promise<WorkerThread>((resolve, reject) => {
     const worker = new Worker(source, { type: 'module' });
     let started = false;
-    let lose: (error: Error) => void = () => undefined;
-    const lost = new Promise<Error>((resolveLost) => (lose = resolveLost));
+    const listeners = new Set<(error: Error) => void>();
+    const onLost = (listener: (error: Error) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    };
     worker.addEventListener(
       'message',
       () => {
         started = true;
-        resolve({ worker, lost });
+        resolve({ worker, onLost });
       },
       { once: true },
     );
@@ -37,8 +44,11 @@ export function pdfWorkerThread(): Promise<WorkerThread> {
       (event) => {
         worker.terminate();
         if (starting === thread) starting = undefined;
-        if (!started) reject(new Error(`pdf.js's worker could not be started from ${source}`));
-        else lose(new Error(`pdf.js's worker stopped: ${event.message || 'an error'}`));
+        if (!started)
+          return reject(new Error(`pdf.js's worker could not be started from ${source}`));
+        const error = new Error(`pdf.js's worker stopped: ${event.message || 'an error'}`);
+        for (const listener of listeners) listener(error);
+        listeners.clear();
       },
       { once: true },
     );

@@ -3,7 +3,7 @@
 import type { PDFWorker } from 'pdfjs-dist';
 
 import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuild.web';
-import { pdfWorkerThread } from './pdfWorker.web';
+import { pdfWorkerThread, type WorkerThread } from './pdfWorker.web';
 
 /** The pdf.js module. */
 export type Pdfjs = typeof import('pdfjs-dist');
@@ -11,8 +11,8 @@ export type Pdfjs = typeof import('pdfjs-dist');
 /** pdf.js, its viewer's text layer builder, the worker every document is opened in, its end. */
 export type PdfjsLibrary = typeof import('./pdf.web') & {
   worker: PDFWorker;
-  /** Resolves when the worker has failed: documents opened in it can go no further. */
-  lost: Promise<Error>;
+  /** Hears of the worker failing: documents opened in it can go no further. */
+  onLost: WorkerThread['onLost'];
 };
 
 let loading: Promise<PdfjsLibrary> | undefined;
@@ -28,11 +28,11 @@ export function loadPdfjs(): Promise<PdfjsLibrary> {
   if (loading) return loading;
   const library = Promise.all([loadLibrary(), pdfWorkerThread()]).then(([modules, thread]) => {
     const worker = modules.pdfjs.PDFWorker.create({ port: thread.worker });
-    void thread.lost.then(() => {
+    thread.onLost(() => {
       if (loading === library) loading = undefined;
       worker.destroy();
     });
-    return { ...modules, worker, lost: thread.lost };
+    return { ...modules, worker, onLost: thread.onLost };
   });
   loading = library;
   library.catch(() => {
