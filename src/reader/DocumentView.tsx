@@ -16,6 +16,11 @@ type Props = {
   /** The size the view asks for; the layout clamps it to the body. */
   width: number;
   height: number;
+  /**
+   * The reader's page has come in: the view takes the keyboard's focus then (or as it appears,
+   * if later). Without a page around it, at once.
+   */
+  arrived?: boolean;
 };
 
 type Copy = {
@@ -99,7 +104,13 @@ export function DocumentView(props: Props) {
   );
 }
 
-function DocumentAttempt({ asset, width, height, onRetry }: Props & { onRetry(): void }) {
+function DocumentAttempt({
+  asset,
+  width,
+  height,
+  arrived = true,
+  onRetry,
+}: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
   const boxWidth = useRef(0);
   const { path, early, place } = useDocumentCopy(asset, boxWidth);
@@ -107,7 +118,7 @@ function DocumentAttempt({ asset, width, height, onRetry }: Props & { onRetry():
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
-    content = <PdfView path={path} early={early} place={place} onRetry={onRetry} />;
+    content = <PdfView path={path} early={early} place={place} focus={arrived} onRetry={onRetry} />;
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
   }

@@ -20,6 +20,8 @@ type Props = {
   place?: PlaceKeeper;
   /** Opens the guide again, when the native view could not open it. */
   onRetry(): void;
+  /** Unused here: the native view takes no keyboard focus of its own. */
+  focus?: boolean;
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */

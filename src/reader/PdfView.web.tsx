@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
@@ -27,6 +27,8 @@ type Props = {
   place?: PlaceKeeper;
   /** Opens the guide again, when it could not be opened. */
   onRetry(): void;
+  /** The view is to have the keyboard's focus (its reader has come in). */
+  focus?: boolean;
 };
 
 /**
@@ -36,7 +38,7 @@ type Props = {
  * keeps the place as the reading rests, and at once when the reader is left or the page hidden
  * (a reload, a closed tab).
  */
-export function PdfView({ path, early, place, onRetry }: Props) {
+export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
   const { files } = useDocumentPorts();
   const navigation = useContext(NavigationContext);
   const scroller = useRef<HTMLDivElement>(null);
@@ -57,9 +59,6 @@ export function PdfView({ path, early, place, onRetry }: Props) {
       created.current = true;
       debugPrint('PDF view created');
     }
-    // The keys scroll the reader as soon as it opens, with no click into it first; a reader that
-    // is already on its way out (back pressed while its copy was written) leaves the focus be.
-    if (navigation?.isFocused() ?? true) element.focus({ preventScroll: true });
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
@@ -99,7 +98,15 @@ export function PdfView({ path, early, place, onRetry }: Props) {
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [early, files, navigation, path, place]);
+  }, [early, files, path, place]);
+
+  // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
+  // already on its way out (back pressed meanwhile) leaves the focus be.
+  useEffect(() => {
+    if (focus && (navigation?.isFocused() ?? true)) {
+      scroller.current?.focus({ preventScroll: true });
+    }
+  }, [focus, navigation]);
 
   const { page, count } = position;
   return (
