@@ -102,12 +102,20 @@ async function timeReader(page, reader, press = 0) {
   return drawn - firstFrame;
 }
 
-/** Loads the same pdf.js into the page, straight from the package, for the reference drawing. */
+/** Where the page finds the reference pdf.js: an address of the app's own origin. */
+const REFERENCE = '/bench-reference/pdf.min.mjs';
+
+/**
+ * Loads the same pdf.js into the page, straight from the package, for the reference drawing. It is
+ * answered at an address of the app's origin, which the app's policy lets scripts come from.
+ */
 async function loadReference(page) {
   const source = readFileSync(require.resolve('pdfjs-dist/build/pdf.min.mjs'), 'utf8');
-  await page.evaluate(async (code) => {
-    const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-    const pdfjs = await import(url);
+  await page.route(`**${REFERENCE}`, (route) =>
+    route.fulfill({ body: source, contentType: 'text/javascript' }),
+  );
+  await page.evaluate(async (address) => {
+    const pdfjs = await import(address);
     pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
     // Warm workers, as the reader keeps one for the whole run: one for pdf.js's defaults and one
     // for the reader's options, as a worker takes its image decoder from the first document it opens.
@@ -115,11 +123,11 @@ async function loadReference(page) {
       pdfjs,
       workers: { defaults: new pdfjs.PDFWorker(), alike: new pdfjs.PDFWorker() },
     };
-  }, source);
+  }, REFERENCE);
 }
 
 /** How the reader has pdf.js open documents in this Chromium (src/reader/pdfjs.web.ts). */
-const READER_OPTIONS = { isImageDecoderSupported: true };
+const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
 
 /**
  * Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width: with its
