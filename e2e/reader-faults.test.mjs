@@ -100,6 +100,20 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     assert.deepEqual(pageErrors, []);
   });
 
+  it("says so when the view's own code cannot be fetched, and fetches it again on Try again", async () => {
+    const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
+    const chunk = /\/_expo\/static\/js\/web\/pdfPages-/;
+    await context.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('card-Alienhand').click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('card-Ach4').click();
+    await page.getByText('This guide could not be opened').waitFor({ timeout: 10000 });
+    await context.unroute(chunk);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('[role="document"] [data-page="1"] canvas').waitFor({ timeout: 10000 });
+    assert.deepEqual(pageErrors, []);
+  });
+
   it("runs pdf.js's legacy build in a browser without what the standard build needs", async () => {
     const { page, pageErrors } = await app.open({
       initScripts: [

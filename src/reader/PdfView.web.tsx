@@ -82,7 +82,11 @@ export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
         pagesRef.current = pages;
         return pages.open(opening, place?.initial);
       })
-      .catch(() => undefined);
+      // The view's code could not be fetched (the network gone before it was): say so, as for a
+      // guide that cannot be opened; Try again fetches it again.
+      .catch(() => {
+        if (!closed) setFailed(true);
+      });
     const keep = () => place?.keep(pages?.place());
     const hidden = () => {
       if (window.document.visibilityState === 'hidden') keep();
