@@ -1,7 +1,7 @@
 // Addresses and the browser's history: Back and Forward move through the stack, a reload or an address
 // opened directly starts the app and lands on that screen with its parents beneath.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { dnsAnswer, startBrowser } from './harness.mjs';
 import { eventually, front, onScreen, open, settle } from './screen.mjs';
@@ -107,6 +107,127 @@ async function walkUpFromHch3(page) {
   await page.goBack();
   await eventually(() => page.url() === 'about:blank', { what: 'the app left' });
 }
+
+// The app-bar title of the screen at the end of an address, and what it is called when shown.
+const titleOf = (segment) =>
+  !segment ? 'Brindlewood' : /^(Alienhand|Ach\d+)$/.test(segment) ? 'An Alien Hand' : 'Honeycomb';
+const screenOf = (segment) =>
+  !segment ? 'HomePage' : /^(Ach|Hch|Hpch)\d+$/.test(segment) ? 'reader' : segment;
+
+/**
+ * Asserts that the stack, the address and the history agree, from the screen in front down to the
+ * home page: the screen an address names is in front, the history holds one entry for it above
+ * the one of its parent (`home`: the entry index of the home page), its back control names that
+ * parent, and Back shows the parent at its address.
+ */
+async function assertAgreement(page, home, what) {
+  const segments = path(page).split('/').filter(Boolean);
+  await atRest(page, screenOf(segments.at(-1)), path(page));
+  assert.equal(
+    await page.evaluate(() => history.length),
+    home + 1 + segments.length,
+    `${what}: one entry per screen on the stack (at ${path(page)})`,
+  );
+  for (; segments.length > 0; segments.pop()) {
+    const address = `/${segments.join('/')}`;
+    await atRest(page, screenOf(segments.at(-1)), address);
+    const label = await backControl(page).getAttribute('aria-label');
+    assert.equal(
+      label,
+      `${titleOf(segments.at(-2))}, back`,
+      `${what}: the back control at ${address}`,
+    );
+    await backControl(page).click();
+  }
+  await atRest(page, 'HomePage', '/');
+}
+
+/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
+const atRest = (page, screen, address) =>
+  eventually(
+    async () =>
+      (await shown(page)) === screen && path(page) === address && (await front(page)).whole,
+    { timeout: 6000, what: `${screen} at rest at ${address} (saw ${path(page)})` },
+  );
+
+// Where an element stands on the screen, and a press there by mouse or by touch.
+const centreOf = async (locator) => {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const centre = (page, card) => centreOf(page.getByTestId(`card-${card}`).filter({ visible: true }));
+const backControl = (page) => page.getByLabel(/, back$/).last();
+const press = {
+  mouse: (page, { x, y }) => page.mouse.click(x, y),
+  touch: (page, { x, y }) => page.touchscreen.tap(x, y),
+};
+
+describe('taps while the stack moves', () => {
+  let page;
+  let home;
+  before(async () => {
+    ({ page } = await app.open({ device: { hasTouch: true } }));
+  });
+  // Each case starts at rest on the home page, afresh if the one before left it elsewhere.
+  beforeEach(async () => {
+    if (path(page) !== '/') {
+      await page.goto(`${app.url}/`);
+      await atRest(page, 'HomePage', '/');
+    }
+    home = (await page.evaluate(() => history.length)) - 1;
+  });
+  after(() => page.context().close());
+
+  // Back from An Alien Hand, then a press where Chapter 2 stood on the page sliding away.
+  const backs = {
+    'back control': async (page, input) => press[input](page, await centreOf(backControl(page))),
+    "browser's Back": (page) => page.evaluate(() => history.back()),
+  };
+  // The press lands on whatever is under it: the page sliding away, or the one coming back.
+  const racing = async (back, input, delay) => {
+    await page.getByTestId('card-Alienhand').click();
+    await atRest(page, 'Alienhand', '/Alienhand');
+    const chapter = await centre(page, 'Ach2');
+    await backs[back](page, input);
+    if (delay) await page.waitForTimeout(delay);
+    await press[input](page, chapter);
+    await settle(page);
+  };
+  for (const back of Object.keys(backs)) {
+    for (const input of Object.keys(press)) {
+      it(`agrees after a tap 0–300 ms after the ${back} (${input}) where a chapter stood`, async () => {
+        for (const delay of [0, 150, 300]) {
+          await racing(back, input, delay);
+          await assertAgreement(page, home, `${back}, ${input}, ${delay} ms`);
+        }
+      });
+    }
+  }
+
+  it('opens one page for a double tap, by mouse and by touch', async () => {
+    for (const [input, gap] of [
+      ['mouse', 0],
+      ['mouse', 150],
+      ['touch', 100],
+      ['touch', 300],
+    ]) {
+      const card = await centre(page, 'Alienhand');
+      await press[input](page, card);
+      await page.waitForTimeout(gap);
+      await press[input](page, card);
+      await settle(page);
+      await assertAgreement(page, home, `a double tap, ${input}, ${gap} ms apart`);
+    }
+  });
+
+  it('keeps the agreement over a reload after such a tap', async () => {
+    await racing('back control', 'mouse', 0);
+    await page.reload();
+    await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
+    await settle(page);
+    await assertAgreement(page, home, 'after the reload');
+  });
+});
 
 describe('addresses and history', () => {
   it('gives each screen an address; Back and Forward move through the stack, Back on home leaves', async () => {

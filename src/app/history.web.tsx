@@ -1,14 +1,16 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
+  CommonActions,
   findFocusedRoute,
+  useNavigation,
+  useRoute,
   type LinkingOptions,
-  type NavigationAction,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { addressOf, screenAt, stackAt, stackOf, type ScreenName } from './addresses';
+import { addressOf, nextMove, screenAt, stackAt, stackOf, type ScreenName } from './addresses';
 import type { RootStackParamList } from './routes';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
@@ -54,7 +56,8 @@ export function prepareLanding(): ScreenName[] {
 
 // The moves that add or take browser entries run one at a time, each once the history has taken the
 // one before. Otherwise a card opened while a Back is still on its way would be undone by it, and
-// pages opened within one frame would share one entry, so that Back took them all at once.
+// pages opened within one frame would share one entry, so that Back took them all at once. Each
+// move looks at the stack only when its turn comes.
 let turn: Promise<void> = Promise.resolve();
 function inTurn(move: () => Promise<void>): void {
   turn = turn.then(move, move);
@@ -80,35 +83,90 @@ function after(subscribe: (done: () => void) => () => void): Promise<void> {
   });
 }
 
-/** Opens a page from a screen, in turn with the other moves through the history. */
-export function pushInTurn(navigation: NavigationProp<ParamListBase>, action: NavigationAction) {
-  inTurn(() =>
-    after((done) => {
-      const unsubscribe = navigation.addListener('state', done);
-      navigation.dispatch(action);
-      return unsubscribe;
-    }),
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The screens on the stack now, bottom first (a page sliding away is no longer on it). */
+function stackNow(navigation: Navigation): string[] {
+  const { routes, index } = navigation.getState();
+  return routes.slice(0, index + 1).map((route) => route.name);
+}
+
+/** Goes back `count` entries: the history then pops the pages, with their own transition. */
+function goBack(count: number): Promise<void> {
+  return after((done) => {
+    window.addEventListener('popstate', done);
+    window.history.go(-count);
+    return () => window.removeEventListener('popstate', done);
+  });
+}
+
+// Resolves once `check()` holds (or after a second, should it never).
+async function until(check: () => boolean): Promise<void> {
+  const end = performance.now() + 1000;
+  while (!check() && performance.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/**
+ * Opens `name` on top of the stack, and resolves once the history has its entry. Its route is
+ * keyed by its name, as a landing's routes are: a page still sliding away after a Back comes back
+ * as it was, rather than a copy of it passing it on the way in.
+ */
+function openOnTop(navigation: Navigation, name: ScreenName): Promise<void> {
+  navigation.dispatch((state) => {
+    const routes = [...state.routes.slice(0, state.index + 1), { key: name, name }];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+  });
+  const address = addressOf(name);
+  return until(() => window.location.pathname === address);
+}
+
+/**
+ * Brings the stack, and with it the address and the history, to `target`: back to the pages they
+ * share, then each missing page opened with an entry of its own. So every entry of the history is
+ * the one beneath it plus one page, and Back always shows the screen an address names as its
+ * parent, whatever the taps in between (a card on a page sliding away, a second tap on a card).
+ */
+async function reach(navigation: Navigation, target: ScreenName[]): Promise<void> {
+  // One step per entry; the bound only matters should the history keep moving under us.
+  for (let step = 0; step < 8; step += 1) {
+    const move = nextMove(stackNow(navigation), target);
+    if (!move) return;
+    await ('back' in move ? goBack(move.back) : openOnTop(navigation, move.open));
+  }
+}
+
+/**
+ * Opens a card's destination, in turn with the other moves through the history, with the screens
+ * beneath it that its address names: a card tapped on a page that a Back is taking away brings that
+ * page back beneath its destination.
+ */
+export function openInTurn(navigation: Navigation, destination: ScreenName) {
+  inTurn(() => reach(navigation, stackOf(destination)));
+}
+
+/** Goes back from screen `name` to the one beneath, in turn with the other moves. */
+export function backFrom(navigation: Navigation, name: ScreenName) {
+  inTurn(async () => {
+    // A second press while the page slides away: that page has had its Back.
+    if (!stackNow(navigation).includes(name)) return;
+    await reach(navigation, stackOf(name).slice(0, -1));
+  });
+}
+
+function BackControl(props: HeaderBackButtonProps) {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  return (
+    <HeaderBackButton {...props} onPress={() => backFrom(navigation, route.name as ScreenName)} />
   );
 }
 
 /**
- * The app bar's back control goes back in the browser's history, so that it and the browser's Back
- * are one and the same: the history then pops the page, with the page's own transition.
+ * The app bar's back control goes back through the browser's history, so that it and the browser's
+ * Back are one and the same: the history then pops the page, with the page's own transition.
  */
 export const backControl: StackNavigationOptions = {
-  headerLeft: (props) =>
-    props.canGoBack ? (
-      <HeaderBackButton
-        {...props}
-        onPress={() =>
-          inTurn(() =>
-            after((done) => {
-              window.addEventListener('popstate', done);
-              window.history.back();
-              return () => window.removeEventListener('popstate', done);
-            }),
-          )
-        }
-      />
-    ) : null,
+  headerLeft: (props) => (props.canGoBack ? <BackControl {...props} /> : null),
 };
