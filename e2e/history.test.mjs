@@ -1,7 +1,7 @@
 // Addresses and the browser's history: Back and Forward move through the stack, a reload or an address
 // opened directly starts the app and lands on that screen with its parents beneath.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { dnsAnswer, startBrowser } from './harness.mjs';
 import { eventually, front, onScreen, open, settle } from './screen.mjs';
@@ -114,19 +114,27 @@ const titleOf = (segment) =>
 const screenOf = (segment) =>
   !segment ? 'HomePage' : /^(Ach|Hch|Hpch)\d+$/.test(segment) ? 'reader' : segment;
 
+/** The app's entries of the history, oldest first, and the index of the current one. */
+const entries = (page) =>
+  page.evaluate(() => ({
+    paths: navigation.entries().map((entry) => new URL(entry.url).pathname),
+    current: navigation.currentEntry.index,
+  }));
+
 /**
  * Asserts that the stack, the address and the history agree, from the screen in front down to the
- * home page: the screen an address names is in front, the history holds one entry for it above
- * the one of its parent (`home`: the entry index of the home page), its back control names that
- * parent, and Back shows the parent at its address.
+ * home page: the entries from the home page's (`home`) to the current one are the addresses of
+ * the screen in front and of each screen beneath it, its back control names its parent, and Back
+ * shows that parent at its address.
  */
 async function assertAgreement(page, home, what) {
   const segments = path(page).split('/').filter(Boolean);
   await atRest(page, screenOf(segments.at(-1)), path(page));
-  assert.equal(
-    await page.evaluate(() => history.length),
-    home + 1 + segments.length,
-    `${what}: one entry per screen on the stack (at ${path(page)})`,
+  const { paths, current } = await entries(page);
+  assert.deepEqual(
+    paths.slice(home, current + 1),
+    segments.map((_, depth) => `/${segments.slice(0, depth).join('/')}`).concat(path(page)),
+    `${what}: one entry per screen on the stack`,
   );
   for (; segments.length > 0; segments.pop()) {
     const address = `/${segments.join('/')}`;
@@ -162,71 +170,79 @@ const press = {
   touch: (page, { x, y }) => page.touchscreen.tap(x, y),
 };
 
-describe('taps while the stack moves', () => {
-  let page;
-  let home;
-  before(async () => {
-    ({ page } = await app.open({ device: { hasTouch: true } }));
-  });
-  // Each case starts at rest on the home page, afresh if the one before left it elsewhere.
-  beforeEach(async () => {
-    if (path(page) !== '/') {
-      await page.goto(`${app.url}/`);
-      await atRest(page, 'HomePage', '/');
-    }
-    home = (await page.evaluate(() => history.length)) - 1;
-  });
-  after(() => page.context().close());
+// Back from An Alien Hand, then a press where Chapter 2 stood on the page sliding away.
+const backs = {
+  'back control': async (page, input) => press[input](page, await centreOf(backControl(page))),
+  "browser's Back": (page) => page.evaluate(() => history.back()),
+};
 
-  // Back from An Alien Hand, then a press where Chapter 2 stood on the page sliding away.
-  const backs = {
-    'back control': async (page, input) => press[input](page, await centreOf(backControl(page))),
-    "browser's Back": (page) => page.evaluate(() => history.back()),
-  };
-  // The press lands on whatever is under it: the page sliding away, or the one coming back.
-  const racing = async (back, input, delay) => {
-    await page.getByTestId('card-Alienhand').click();
-    await atRest(page, 'Alienhand', '/Alienhand');
-    const chapter = await centre(page, 'Ach2');
-    await backs[back](page, input);
-    if (delay) await page.waitForTimeout(delay);
-    await press[input](page, chapter);
-    await settle(page);
-  };
+// The press lands on whatever is under it: the page sliding away, or the one coming back.
+async function racing(page, back, input, delay) {
+  await page.getByTestId('card-Alienhand').click();
+  await atRest(page, 'Alienhand', '/Alienhand');
+  const chapter = await centre(page, 'Ach2');
+  await backs[back](page, input);
+  if (delay) await page.waitForTimeout(delay);
+  await press[input](page, chapter);
+  await settle(page);
+}
+
+// The cases run side by side, each in a page of its own (with touch), from its home page.
+async function start(run) {
+  const { page, context } = await app.open({ device: { hasTouch: true } });
+  const { current: home } = await entries(page);
+  await run(page, home);
+  await context.close();
+}
+
+describe('taps while the stack moves', { concurrency: true }, () => {
   for (const back of Object.keys(backs)) {
     for (const input of Object.keys(press)) {
-      it(`agrees after a tap 0–300 ms after the ${back} (${input}) where a chapter stood`, async () => {
-        for (const delay of [0, 150, 300]) {
-          await racing(back, input, delay);
-          await assertAgreement(page, home, `${back}, ${input}, ${delay} ms`);
-        }
-      });
+      it(`agrees after a tap 0–300 ms after the ${back} (${input}) where a chapter stood`, () =>
+        start(async (page, home) => {
+          for (const delay of [0, 150, 300]) {
+            await racing(page, back, input, delay);
+            await assertAgreement(page, home, `${back}, ${input}, ${delay} ms`);
+          }
+        }));
     }
   }
 
-  it('opens one page for a double tap, by mouse and by touch', async () => {
-    for (const [input, gap] of [
-      ['mouse', 0],
-      ['mouse', 150],
-      ['touch', 100],
-      ['touch', 300],
-    ]) {
-      const card = await centre(page, 'Alienhand');
-      await press[input](page, card);
-      await page.waitForTimeout(gap);
-      await press[input](page, card);
-      await settle(page);
-      await assertAgreement(page, home, `a double tap, ${input}, ${gap} ms apart`);
-    }
-  });
+  it('takes a double tap on a card as one page, and on a back control as one Back', () =>
+    start(async (page, home) => {
+      const double = async (input, gap, where) => {
+        await press[input](page, where);
+        await page.waitForTimeout(gap);
+        await press[input](page, where);
+        await settle(page);
+      };
+      for (const [input, gap] of [
+        ['mouse', 0],
+        ['touch', 150],
+      ]) {
+        // The second tap may find the page it opened under it already.
+        await double(input, gap, await centre(page, 'Alienhand'));
+        await assertAgreement(page, home, `a double tap on a card, ${input}`);
+        await open(page, 'Alienhand');
+        await open(page, 'Ach2');
+        // The second press is a Back of the page now in front, if it has a back control there.
+        await double(input, gap, await centreOf(backControl(page)));
+        await assertAgreement(page, home, `a double tap on the reader's back control, ${input}`);
+        await open(page, 'Alienhand');
+        await double(input, gap, await centreOf(backControl(page)));
+        await atRest(page, 'HomePage', '/');
+        assert.equal((await entries(page)).current, home, 'still in the app');
+      }
+    }));
 
-  it('keeps the agreement over a reload after such a tap', async () => {
-    await racing('back control', 'mouse', 0);
-    await page.reload();
-    await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
-    await settle(page);
-    await assertAgreement(page, home, 'after the reload');
-  });
+  it('keeps the agreement over a reload after such a tap', () =>
+    start(async (page, home) => {
+      await racing(page, 'back control', 'mouse', 0);
+      await page.reload();
+      await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
+      await settle(page);
+      await assertAgreement(page, home, 'after the reload');
+    }));
 });
 
 describe('addresses and history', () => {
