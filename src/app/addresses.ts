@@ -6,6 +6,11 @@ export type ScreenName = CatalogueName | ReaderName;
 
 const screenNames: readonly ScreenName[] = [...catalogueNames, ...readerNames];
 
+/** Whether a route is one of the screens (rather than the splash). */
+export function isScreenName(name: string): name is ScreenName {
+  return (screenNames as readonly string[]).includes(name);
+}
+
 // Each screen's parent: the catalogue screen whose card opens it.
 const parents = new Map<ScreenName, CatalogueName>(
   catalogueNames.flatMap((parent) =>
