@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
+import { eventually } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -269,5 +270,43 @@ describe('a screen that fails to draw', () => {
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/');
     assert.ok(await page.getByTestId('card-Honeycomb').isVisible());
+  });
+});
+
+describe('focus', () => {
+  const focused = (page) =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid);
+  const announced = (page) => page.getByRole('status').textContent();
+
+  it("goes back to the card that opened a screen, and each screen's title is announced", async () => {
+    const { page } = await app.open();
+    await page.getByTestId('card-Alienhand').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('card-Ach2').waitFor();
+    await eventually(async () => (await announced(page)) === 'An Alien Hand', {
+      what: 'the section announced',
+    });
+
+    // Back by the app bar's control: the keyboard is on the home page's card again.
+    await page
+      .getByLabel(/, back$/)
+      .last()
+      .click();
+    await eventually(async () => (await focused(page)) === 'card-Alienhand', {
+      what: 'the focus back on the card',
+    });
+    await eventually(async () => (await announced(page)) === 'Brindlewood', {
+      what: 'the home page announced',
+    });
+
+    // Back by the browser's, from a reader opened with the mouse.
+    await page.getByTestId('card-Alienhand').click();
+    await page.getByTestId('card-Ach2').click();
+    await page.getByTestId('document-box').waitFor();
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await eventually(async () => (await focused(page)) === 'card-Ach2', {
+      what: 'the focus back on the chapter card',
+    });
   });
 });

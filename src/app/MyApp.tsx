@@ -98,7 +98,7 @@ export function MyApp() {
               <Stack.Navigator
                 initialRouteName="Splash"
                 screenOptions={appBar}
-                screenLayout={ScreenFrame}
+                screenLayout={(frame) => <ScreenFrame {...frame} />}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AccessibilityInfo } from 'react-native';
+
 import { MyApp } from './MyApp';
 
 jest.useFakeTimers();
@@ -136,5 +138,28 @@ describe('a failure outside the screens', () => {
     fireEvent.press(button('Try again')!);
     await later(800 + 2000 + 400);
     expect(screen.getByTestId('card-Honeycomb')).toBeTruthy();
+  });
+});
+
+describe('screen readers', () => {
+  it('hear each screen’s title as it comes in, and find the opening card again on Back', async () => {
+    // jest-expo's stand-ins for these are jest.fn()s of their own, with calls from earlier tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await startApp();
+    expect(announce).toHaveBeenLastCalledWith('Brindlewood');
+
+    await tap('card-Alienhand');
+    expect(announce).toHaveBeenLastCalledWith('An Alien Hand');
+    expect(focus).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getAllByLabelText(/back/i).at(-1)!);
+    await later();
+    expect(announce).toHaveBeenLastCalledWith('Brindlewood');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0]![1]).toBe('focus');
+    // The card's own view, the one whose press opened the screen.
+    const target = focus.mock.calls[0]![0] as unknown as { props: { testID?: string } };
+    expect(target.props.testID).toBe('card-Alienhand');
   });
 });
