@@ -16,8 +16,10 @@ const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
 /** The view's canvas budget (pdfPages.web.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
-/** Ach6 is the 12-page document. */
-const LONG = { road: ['Alienhand'], reader: 'Ach6', pages: 12 };
+/** Ach3 is a 12-page document. */
+const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
+/** The guides' pages are 290 × 600 pt, laid out for a phone held upright. */
+const PAGE_ASPECT = 600 / 290;
 
 let app;
 before(async () => {
@@ -139,7 +141,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const anchorAfter = await underCentre();
     const moved = {
       x: (anchorAfter.x - anchorBefore.x) * zoomed.pages[0].width,
-      y: (anchorAfter.y - anchorBefore.y) * zoomed.pages[0].width * 1.414,
+      y: (anchorAfter.y - anchorBefore.y) * zoomed.pages[0].width * PAGE_ASPECT,
     };
     assert.ok(
       Math.hypot(moved.x, moved.y) < 6,
@@ -187,7 +189,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
     const { page } = await openLong({ device: TOUCH_PHONE });
     const view = page.getByRole('document', { name: 'Document, page 1 of 12' });
-    await eventually(async () => /The Stargazer/.test(await view.ariaSnapshot()), {
+    await eventually(async () => /The Lighthouse Radio/.test(await view.ariaSnapshot()), {
       what: "page 1's text in the accessibility tree",
     });
     const selected = await page.evaluate(() => {
@@ -196,8 +198,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       selection.selectAllChildren(layer);
       return selection.toString();
     });
-    assert.match(selected, /Worked solutions/);
-    assert.match(selected, /Chapter 6/);
+    assert.match(selected, /WORKED SOLUTIONS/);
+    assert.match(selected, /Chapter 3/);
     // Every page gets its text in the end, the last one too, so the browser's find reaches it.
     await eventually(
       () =>

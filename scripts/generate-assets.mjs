@@ -6,7 +6,7 @@
 //   assets/images/no_internet.png    offline picture
 //   assets/images/app_icon.png, adaptive_icon_*.png   phone app icons (assets/app-icons.mjs)
 //   assets/images/<card>.jpg         one square card per book, section and chapter
-//   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter
+//   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //
 // Usage:
@@ -27,11 +27,11 @@ import sharp from 'sharp';
 
 import { ContentError, loadContent } from './assets/content.mjs';
 import { buildWorksheet } from './assets/worksheet.mjs';
-import { renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
+import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
 import { checkWorksheetPdf } from './assets/worksheet-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
-import { fontPaths } from './assets/fonts.mjs';
+import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,10 +40,12 @@ const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
 
 const CARD_SIZE = 512;
-const BANNER = { width: 2480, height: 625 };
+// The page-one picture at 3 px per pt: sharp on a 3× phone at fit width and at the reader's
+// widest scale on a 2× screen, and no heavier than that.
+const BANNER_PX_PER_PT = 3;
 // Fixed encoder settings: changing any of these changes every output file.
 const CARD_JPEG = { quality: 85, chromaSubsampling: '4:4:4', mozjpeg: true };
-const BANNER_JPEG = { quality: 92, chromaSubsampling: '4:4:4', mozjpeg: true };
+const BANNER_JPEG = { quality: 80, chromaSubsampling: '4:2:0', mozjpeg: true };
 const PNG = { compressionLevel: 9, adaptiveFiltering: true, palette: false };
 
 function svgToJpeg(svg, options) {
@@ -82,12 +84,15 @@ function planOutputs(content, fonts) {
         });
         add(`${PDFS}/${chapter.id}.pdf`, async () => {
           const sheet = buildWorksheet(chapter, { book, section, ...content });
+          const px = (pt) => Math.round(pt * BANNER_PX_PER_PT);
           const banner = await svgToJpeg(
             bannerSvg({
               art: section.art,
               seed: `banner/${chapter.id}`,
               iconName: section.icon,
-              ...BANNER,
+              width: px(BANNER.width),
+              height: px(BANNER.height),
+              emblem: { x: px(BANNER.emblem.x), y: px(BANNER.emblem.y), r: px(BANNER.emblem.r) },
             }),
             BANNER_JPEG,
           );
@@ -108,7 +113,7 @@ function planOutputs(content, fonts) {
 
 async function buildInto(outRoot) {
   const content = loadContent(CONTENT_DIR);
-  const fonts = fontPaths();
+  const fonts = worksheetFonts();
   const jobs = planOutputs(content, fonts);
   // Build everything in memory first, so a failure part-way (say, a chapter
   // that no longer fits its page limit) leaves the files on disk untouched.

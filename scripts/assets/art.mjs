@@ -298,16 +298,15 @@ export function cardSvg({ art, title, seed, emblem, size = 512 }) {
   return svgDoc(size, size, defs, body + art2 + panel + text);
 }
 
-// Wide header picture for page one of a worksheet; the heading text itself
-// is set by pdfkit on top of the left half, which is kept calm for it.
-export function bannerSvg({ art, seed, iconName, width, height }) {
+// Header picture for page one of a worksheet. The heading text itself is set by pdfkit on top of
+// it, so the picture is washed pale (or, for the starfield, dark) behind the text and carries the
+// section's emblem at `emblem` ({ x, y, r }, in px).
+export function bannerSvg({ art, seed, iconName, width, height, emblem: at }) {
   const p = PALETTES[art];
   const { defs, body } = background(art, width, height, seed);
   const fadeStop = art === 'star' ? p.bg[2] : p.bg[0];
-  const fade = `<linearGradient id="fade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${fadeStop}" stop-opacity="0.85"/><stop offset="0.62" stop-color="${fadeStop}" stop-opacity="0.55"/><stop offset="0.8" stop-color="${fadeStop}" stop-opacity="0"/></linearGradient>`;
-  const r = height * 0.36;
-  const cx = width - r * 1.6;
-  const cy = height / 2;
+  const fade = `<linearGradient id="fade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${fadeStop}" stop-opacity="0.85"/><stop offset="0.6" stop-color="${fadeStop}" stop-opacity="0.6"/><stop offset="1" stop-color="${fadeStop}" stop-opacity="0.35"/></linearGradient>`;
+  const { x: cx, y: cy, r } = at;
   let emblem =
     art === 'star'
       ? `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${p.plate}" fill-opacity="0.92" stroke="${p.plateEdge}" stroke-width="${f(r * 0.05)}"/>`

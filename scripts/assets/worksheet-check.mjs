@@ -1,8 +1,14 @@
 // Reads a laid-out worksheet back, as a reader's text layer would, and lists what is wrong with it:
-// a section heading left at the foot of a page without its first question, a page without text or
-// (after the first) without a question,
-// or missing document metadata (title, subject, language) that screen readers announce.
+// a page not of the phone page's size, type smaller than the smallest the layout allows, a section
+// heading left at the foot of a page without its first question, a page without text or (after
+// the first) without a question, or missing document metadata (title, subject, language) that
+// screen readers announce.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { MARGIN, PAGE } from './worksheet-pdf.mjs';
+
+/** The smallest type allowed anywhere on a page, in pt: about 11.7 CSS px on a 360-wide phone. */
+export const SMALLEST_TYPE = 10;
 
 const HEADING = /^SECTION [A-Z]$/;
 const QUESTION_NUMBER = /^\d+\.$/;
@@ -23,10 +29,24 @@ export async function checkWorksheetPdf(id, bytes) {
     if (info.Language !== 'en-US') problems.push(`${id}: language ${info.Language}, not en-US`);
     for (let number = 1; number <= document.numPages; number += 1) {
       const page = await document.getPage(number);
+      const [, , width, height] = page.view;
+      if (width !== PAGE.width || height !== PAGE.height) {
+        problems.push(`${id}: page ${number} is ${width} × ${height} pt, not ${PAGE.width} × ${PAGE.height}`);
+      }
       const items = (await page.getTextContent()).items.filter((item) => item.str.trim());
+      for (const item of items) {
+        const size = Math.hypot(item.transform[2], item.transform[3]);
+        if (size < SMALLEST_TYPE - 0.01) {
+          problems.push(`${id}: page ${number} sets "${item.str.trim()}" at ${size} pt`);
+        }
+      }
       if (!items.length) problems.push(`${id}: page ${number} has no text`);
-      if (number > 1 && !items.some((item) => QUESTION_NUMBER.test(item.str.trim()))) {
-        problems.push(`${id}: page ${number} holds no question`);
+      // Between the running header and the footer (PDF y runs upwards from the page's foot).
+      const body = items.filter(
+        (item) => item.transform[5] > MARGIN.bottom && item.transform[5] < PAGE.height - MARGIN.top,
+      );
+      if (number > 1 && !body.length) {
+        problems.push(`${id}: page ${number} holds nothing but its header and footer`);
       }
       // PDF y runs upwards: what follows a heading on its page has a smaller y.
       for (const heading of items.filter((item) => HEADING.test(item.str.trim()))) {
