@@ -17,6 +17,7 @@ import type { ScreenName } from './addresses';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { backControl, linkingOptions, prepareLanding } from './history';
+import { PageRestoreWatch } from './pageRestore';
 import { prepareHome } from './prepareHome';
 import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './ScreenFrame';
@@ -86,6 +87,7 @@ export function MyApp() {
   return (
     // The last resort, should anything outside a screen fail to draw: the app starts over.
     <ErrorBoundary where="The app" fallback={(retry) => <ErrorView onRetry={retry} />}>
+      <PageRestoreWatch />
       <ConnectivityProvision>
         <GestureRoot style={styles.root}>
           <SafeAreaProvider>
