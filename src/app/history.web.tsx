@@ -63,26 +63,6 @@ function inTurn(move: () => Promise<void>): void {
   turn = turn.then(move, move);
 }
 
-// Resolves once the event `subscribe` listens for has come and its other handlers have run (or
-// after a second, should it never come).
-function after(subscribe: (done: () => void) => () => void): Promise<void> {
-  return new Promise((resolve) => {
-    let finished = false;
-    let unsubscribe = () => {};
-    const done = () => {
-      if (finished) return;
-      finished = true;
-      unsubscribe();
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const timer = setTimeout(done, 1000);
-    unsubscribe = subscribe(done);
-    // The event may have come during `subscribe` itself.
-    if (finished) unsubscribe();
-  });
-}
-
 type Navigation = NavigationProp<ParamListBase>;
 
 /** The screens on the stack now, bottom first (a page sliding away is no longer on it). */
@@ -91,12 +71,21 @@ function stackNow(navigation: Navigation): string[] {
   return routes.slice(0, index + 1).map((route) => route.name);
 }
 
-/** Goes back `count` entries: the history then pops the pages, with their own transition. */
+/**
+ * Goes back `count` entries: the history then pops the pages, with their own transition. Resolves
+ * once the history has moved and the stack has followed (its handlers of `popstate` have run), or
+ * after three seconds should it never move (Firefox takes up to a second when it is busy).
+ */
 function goBack(count: number): Promise<void> {
-  return after((done) => {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    };
+    const timer = setTimeout(done, 3000);
     window.addEventListener('popstate', done);
     window.history.go(-count);
-    return () => window.removeEventListener('popstate', done);
   });
 }
 
@@ -108,14 +97,18 @@ async function until(check: () => boolean): Promise<void> {
   }
 }
 
-/**
- * Opens `name` on top of the stack, and resolves once the history has its entry. Its route is
- * keyed by its name, as a landing's routes are: a page still sliding away after a Back comes back
- * as it was, rather than a copy of it passing it on the way in.
- */
+// Each page opened gets a route key of its own. A page still sliding away after a Back keeps its
+// key until it is gone: opened again meanwhile, a new page comes in as it leaves (reusing its key
+// would bring it back, but the stack may still finish its exit and pop it again).
+let opened = 0;
+
+/** Opens `name` on top of the stack, and resolves once the history has its entry. */
 function openOnTop(navigation: Navigation, name: ScreenName): Promise<void> {
+  opened += 1;
+  const route = { key: `${name}-${opened}`, name };
+  // A reset of the navigator's own state (its key kept), so that the history sees one page more.
   navigation.dispatch((state) => {
-    const routes = [...state.routes.slice(0, state.index + 1), { key: name, name }];
+    const routes = [...state.routes.slice(0, state.index + 1), route];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
   const address = addressOf(name);
@@ -131,9 +124,12 @@ function openOnTop(navigation: Navigation, name: ScreenName): Promise<void> {
 async function reach(navigation: Navigation, target: ScreenName[]): Promise<void> {
   // One step per entry; the bound only matters should the history keep moving under us.
   for (let step = 0; step < 8; step += 1) {
-    const move = nextMove(stackNow(navigation), target);
+    const before = stackNow(navigation);
+    const move = nextMove(before, target);
     if (!move) return;
     await ('back' in move ? goBack(move.back) : openOnTop(navigation, move.open));
+    // A history that did not move: never go back once more on top of a Back still on its way.
+    if (stackNow(navigation).join() === before.join()) return;
   }
 }
 
