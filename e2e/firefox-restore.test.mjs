@@ -3,22 +3,16 @@
 // page left while React was busy (the splash handing over, a page sliding in or out) came back with
 // nothing moving any more. Left in the middle of a Back and come back to with the network gone, the
 // app must go on to the page the address names.
-import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startFirefox } from './firefox.mjs';
+import { eventually } from './screen.mjs';
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Polls `check()` in the page until it holds; fails with `what` after `timeout` ms. */
-async function until(page, check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await page.evaluate(check).catch(() => false)) return;
-    await sleep(100);
-  }
-  assert.fail(`Timed out waiting for ${what}`);
-}
+/** Waits until `check()` holds in the page (which may be between documents). */
+const until = (page, check, what) =>
+  eventually(() => page.evaluate(check).catch(() => false), { timeout: 10000, what });
 
 describe('Firefox ESR, the back-forward cache', () => {
   let app;
