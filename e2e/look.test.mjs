@@ -1,6 +1,7 @@
 // What a user sees, checked in the real build: the no-connection picture after the app has been open
 // a while, the home page's exit when a page is pushed over it, frame by frame.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, startBrowser } from './harness.mjs';
@@ -157,6 +158,11 @@ function front(page) {
   });
 }
 
+/** The chapters' numbers and titles, as the generator wrote them for the cards' labels. */
+const chapterTitles = JSON.parse(
+  readFileSync(new URL('../src/catalogue/chapterTitles.json', import.meta.url), 'utf8'),
+);
+
 const BOOKS = { Honeycomb: 'Honeycomb', Alienhand: 'An Alien Hand' };
 // Every card by the label it carries and the picture it must draw, screen by screen.
 const cardsOf = {
@@ -168,13 +174,17 @@ const cardsOf = {
     ['Prose', 'hprose'],
     ['Poems', 'hpoem'],
   ],
-  Alienhand: numbered('Chapter', 'ach', 10),
-  Hprose: numbered('Chapter', 'hch', 10),
-  Hpoem: numbered('Poem', 'hpch', 9),
+  Alienhand: numbered('Ach', 10),
+  Hprose: numbered('Hch', 10),
+  Hpoem: numbered('Hpch', 9),
 };
 
-function numbered(label, picture, count) {
-  return Array.from({ length: count }, (_, i) => [`${label} ${i + 1}`, `${picture}${i + 1}`]);
+/** The cards of a section: each chapter's label (its number and title) and picture. */
+function numbered(prefix, count) {
+  return Array.from({ length: count }, (_, i) => {
+    const { heading, title } = chapterTitles[`${prefix}${i + 1}`];
+    return [`${heading}: ${title}`, `${prefix.toLowerCase()}${i + 1}`];
+  });
 }
 
 describe('every screen of the real build', () => {
@@ -304,7 +314,7 @@ describe('a temporary file left by a stopped run', () => {
         await writable.close();
       }
     });
-    for (const label of ['Honeycomb', 'Prose', 'Chapter 1']) {
+    for (const label of ['Honeycomb', 'Prose', "Chapter 1: The Lantern at Kellar's Gate"]) {
       await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
       await page.waitForTimeout(600);
     }

@@ -7,7 +7,10 @@
 //   assets/images/app_icon.png, adaptive_icon_*.png   phone app icons (assets/app-icons.mjs)
 //   assets/images/<card>.jpg         one square card per book, section and chapter
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
+//   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
+//   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
+//   src/search/questions.json        every question and answer of the guides, with its page
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -26,18 +29,21 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { ContentError, loadContent } from './assets/content.mjs';
-import { buildWorksheet } from './assets/worksheet.mjs';
+import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
-import { checkWorksheetPdf } from './assets/worksheet-check.mjs';
+import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
+import { chapterTitlesJson } from './assets/chapter-titles.mjs';
+import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTENT_DIR = path.join(ROOT, 'content');
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
+const PRACTISE = `${PDFS}/practise`;
 
 const CARD_SIZE = 512;
 // The page-one picture at 3 px per pt: sharp on a 3× phone at fit width and at the reader's
@@ -56,6 +62,29 @@ function svgToPng(svg) {
   return sharp(Buffer.from(svg)).png(PNG).toBuffer();
 }
 
+/** `make`, run on the first call only; every call gets its promise. */
+function once(make) {
+  let made = null;
+  return () => (made ??= make());
+}
+
+/**
+ * A chapter's guide and its practice copy (the answers left out), each read back and checked, and
+ * the two compared: the same pages, boxes and places, only the answers gone.
+ */
+async function renderGuides(sheet, options) {
+  const guide = await renderWorksheetPdf(sheet, options);
+  const practise = await renderWorksheetPdf(sheet, { ...options, answers: false });
+  const answers = sheet.sections.flatMap((section) => section.items.map((item) => item.answer));
+  const problems = [
+    ...(await checkWorksheetPdf(sheet.id, guide.buffer)),
+    ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise.buffer)),
+    ...(await compareRenditions(sheet.id, guide.buffer, practise.buffer, answers)),
+  ];
+  if (problems.length) throw new Error(problems.join('\n'));
+  return { sheet, guide: guide.buffer, practise: practise.buffer, layout: guide };
+}
+
 // Everything the generator makes, as { file, build } with paths relative
 // to the repository root. `build` returns the file's bytes.
 function planOutputs(content, fonts) {
@@ -67,25 +96,28 @@ function planOutputs(content, fonts) {
   add(`${IMAGES}/no_internet.png`, () => svgToPng(offlineSvg(160)));
   for (const icon of appIconJobs(IMAGES)) add(icon.file, icon.build);
   for (const icon of webIconJobs(PNG)) add(icon.file, icon.build);
+  add('src/catalogue/chapterTitles.json', () => Buffer.from(chapterTitlesJson(content)));
 
   const card = (name, art, title, emblem) =>
     add(`${IMAGES}/${name}.jpg`, () =>
       svgToJpeg(cardSvg({ art, title, seed: `card/${name}`, emblem, size: CARD_SIZE }), CARD_JPEG),
     );
 
+  const chapters = [];
   for (const book of content.books) {
     card(book.card, book.art, book.title, { icon: book.icon });
     for (const section of book.sections) {
       if (section.card) card(section.card, section.art, section.title, { icon: section.icon });
       for (const chapter of section.chapters) {
-        card(chapter.id, section.art, `${section.label} ${chapter.number}`, {
+        card(chapter.id, section.art, typographic(chapter.title), {
           numeral: String(chapter.number),
           icon: section.icon,
         });
-        add(`${PDFS}/${chapter.id}.pdf`, async () => {
+        // The guide and its practice copy come from one layout, made once for both.
+        const guides = once(async () => {
           const sheet = buildWorksheet(chapter, { book, section, ...content });
           const px = (pt) => Math.round(pt * BANNER_PX_PER_PT);
-          const banner = await svgToJpeg(
+          const bannerJpeg = await svgToJpeg(
             bannerSvg({
               art: section.art,
               seed: `banner/${chapter.id}`,
@@ -96,18 +128,27 @@ function planOutputs(content, fonts) {
             }),
             BANNER_JPEG,
           );
-          const { buffer } = await renderWorksheetPdf(sheet, {
-            art: section.art,
-            fonts,
-            bannerJpeg: banner,
-          });
-          const problems = await checkWorksheetPdf(chapter.id, buffer);
-          if (problems.length) throw new Error(problems.join('\n'));
-          return buffer;
+          return renderGuides(sheet, { art: section.art, fonts, bannerJpeg });
         });
+        add(`${PDFS}/${chapter.id}.pdf`, async () => (await guides()).guide);
+        add(`${PRACTISE}/${chapter.id}.pdf`, async () => (await guides()).practise);
+        chapters.push({ chapter, book, section, guides });
       }
     }
   }
+
+  // Each record names the page of its question, read back from the guide to be sure.
+  add('src/search/questions.json', async () => {
+    const records = [];
+    for (const { chapter, book, section, guides } of chapters) {
+      const { sheet, layout, guide } = await guides();
+      const own = questionRecords({ chapter, book, section, sheet, layout });
+      const problems = await checkQuestionPages(chapter.id, guide, own);
+      if (problems.length) throw new Error(problems.join('\n'));
+      records.push(...own);
+    }
+    return Buffer.from(questionsJson(records));
+  });
   return jobs;
 }
 
@@ -154,12 +195,15 @@ async function check() {
         problems.push(`differs   ${file}`);
       }
     }
-    // Every PDF in assets/pdf comes from a chapter file; one without is left over.
+    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file; one without is
+    // left over.
     const made = new Set(results.map((r) => r.file));
-    const pdfDir = path.join(ROOT, PDFS);
-    for (const name of fs.existsSync(pdfDir) ? fs.readdirSync(pdfDir).sort() : []) {
-      if (name.endsWith('.pdf') && !made.has(`${PDFS}/${name}`))
-        problems.push(`left over ${PDFS}/${name}`);
+    for (const folder of [PDFS, PRACTISE]) {
+      const dir = path.join(ROOT, folder);
+      for (const name of fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []) {
+        if (name.endsWith('.pdf') && !made.has(`${folder}/${name}`))
+          problems.push(`left over ${folder}/${name}`);
+      }
     }
     if (problems.length) {
       console.error(`Generated assets are out of date (${problems.length}):`);

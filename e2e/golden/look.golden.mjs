@@ -176,7 +176,7 @@ test('a reader’s first page', async ({ page }) => {
   await home(page);
   await open(page, 'Honeycomb');
   await open(page, 'Prose');
-  await open(page, 'Chapter 1');
+  await open(page, "Chapter 1: The Lantern at Kellar's Gate");
   // The document is drawn into canvases once pdf.js has rendered its first page.
   await page.waitForFunction(
     () =>

@@ -218,38 +218,76 @@ function icon(name, x, y, size, ink, page) {
   return `<g transform="translate(${f(x)},${f(y)}) scale(${f(s)})">${ICONS[name](ink, page)}</g>`;
 }
 
-// Splits `title` into one or two lines and picks the largest font size
-// that fits `maxWidth`, preferring one line unless that forces the text small.
-export function fitTitle(title, maxWidth, maxSize, minSingleLine) {
-  const sizeFor = (line) => Math.min(maxSize, (maxWidth / boldTextWidth(line, 100)) * 100);
-  const single = sizeFor(title);
-  const words = title.split(' ');
-  if (single >= minSingleLine || words.length < 2)
-    return { lines: [title], size: Math.floor(single) };
-  let best = null;
-  for (let i = 1; i < words.length; i++) {
-    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
-    const size = Math.min(...lines.map(sizeFor));
-    if (!best || size > best.size) best = { lines, size };
+/** Every way of breaking `words` into `count` lines, in order. */
+function breaks(words, count) {
+  if (count === 1) return [[words.join(' ')]];
+  const out = [];
+  for (let i = 1; i <= words.length - count + 1; i++) {
+    for (const rest of breaks(words.slice(i), count - 1))
+      out.push([words.slice(0, i).join(' '), ...rest]);
   }
-  return best.size > single
-    ? { lines: best.lines, size: Math.floor(best.size) }
-    : { lines: [title], size: Math.floor(single) };
+  return out;
 }
+
+/**
+ * Breaks `title` into at most `lines` lines at its spaces, at the largest font size (px, up to
+ * `max`) at which every line fits `width`, the lines as even as they can be. One line is kept while
+ * it allows `preferred`, two or more while they allow `min`; a title that fits at no size from
+ * `min` up is an error: a card's title is never cut.
+ */
+export function fitTitle(title, { width, max, min, preferred = min, lines: most = 2 }) {
+  const widths = (lines) => lines.map((line) => boldTextWidth(line, 100));
+  const words = title.split(' ');
+  let best = null;
+  for (let count = 1; count <= Math.min(most, words.length); count++) {
+    best = null;
+    for (const lines of breaks(words, count)) {
+      const widest = Math.max(...widths(lines));
+      const size = Math.min(max, (width / widest) * 100);
+      if (!best || size > best.size || (size === best.size && widest < best.widest)) {
+        best = { lines, size, widest };
+      }
+    }
+    if (best.size >= (count === 1 ? preferred : min)) break;
+  }
+  if (best.size < min) {
+    throw new Error(`the title "${title}" does not fit its card in ${most} lines at ${min} px`);
+  }
+  return { lines: best.lines, size: Math.floor(best.size) };
+}
+
+/** A chapter's title on its card, in px of a 512 card: 11–13.5 px on a phone's 144-px card. */
+export const CHAPTER_TITLE = { width: 432, max: 48, min: 40, preferred: 44, lines: 3 };
+/** The chapter cards' band is two lines tall whatever the title, so a grid's bands line up. */
+const CHAPTER_BAND_LINES = 2;
 
 function svgDoc(w, h, defs, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 }
 
-// A square card: artwork above, the title on a dark band below.
-// emblem: { icon } for book and section cards, { numeral, icon } for chapters.
+// A square card: artwork above, the title on a dark band below. Book and section cards carry an
+// icon on the plate and their name in the band ({ icon }); chapter and poem cards the number on the
+// plate, a small icon for their kind, and the chapter's title in up to three lines ({ numeral, icon }).
 export function cardSvg({ art, title, seed, emblem, size = 512 }) {
   const p = PALETTES[art];
   const { defs, body } = background(art, size, size, seed);
   const s = size / 512;
-  const fit = fitTitle(title, 432 * s, 92 * s, 64 * s);
+  const fit =
+    emblem.numeral === undefined
+      ? fitTitle(title, { width: 432 * s, max: 92 * s, min: 40 * s, preferred: 64 * s })
+      : fitTitle(title, {
+          width: CHAPTER_TITLE.width * s,
+          max: CHAPTER_TITLE.max * s,
+          min: CHAPTER_TITLE.min * s,
+          preferred: CHAPTER_TITLE.preferred * s,
+          lines: CHAPTER_TITLE.lines,
+        });
   const lineH = fit.size * 1.1;
-  const panelH = fit.lines.length * lineH + 48 * s;
+  const bandH =
+    emblem.numeral === undefined
+      ? fit.lines.length * lineH
+      : Math.max(CHAPTER_BAND_LINES * CHAPTER_TITLE.max * 1.1 * s, fit.lines.length * lineH);
+  const panelH = bandH + 48 * s;
   const panelY = size - 24 * s - panelH;
 
   const cx = size / 2;

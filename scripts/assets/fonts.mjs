@@ -36,7 +36,10 @@ export function fontPaths() {
 /** The worksheet fonts as bytes, their hinting taken out (see `withoutHinting`). */
 export function worksheetFonts() {
   return Object.fromEntries(
-    Object.entries(fontPaths()).map(([name, file]) => [name, withoutHinting(fs.readFileSync(file))]),
+    Object.entries(fontPaths()).map(([name, file]) => [
+      name,
+      withoutHinting(fs.readFileSync(file)),
+    ]),
   );
 }
 
@@ -95,7 +98,8 @@ export function withoutHinting(font) {
     const tag = font.toString('latin1', record, record + 4);
     const offset = font.readUInt32BE(record + 8);
     const length = font.readUInt32BE(record + 12);
-    if (!HINTING_TABLES.has(tag)) tables.set(tag, Buffer.from(font.subarray(offset, offset + length)));
+    if (!HINTING_TABLES.has(tag))
+      tables.set(tag, Buffer.from(font.subarray(offset, offset + length)));
   }
   const head = tables.get('head');
   const maxp = tables.get('maxp');

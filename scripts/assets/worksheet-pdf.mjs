@@ -139,7 +139,8 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
   });
 
   doc.y += BLOCK_GAP - ITEM_GAP;
-  if (doc.y + closingH - BLOCK_GAP > BOTTOM) throw new Error(`${sheet.id}: no room for the closing line`);
+  if (doc.y + closingH - BLOCK_GAP > BOTTOM)
+    throw new Error(`${sheet.id}: no room for the closing line`);
   setFont(doc, NOTE).fillColor(MUTED);
   doc.text(closing, MARGIN.left, doc.y, {
     width: CONTENT_W,
@@ -490,7 +491,7 @@ function drawItem(doc, item, { palette, answers, page, reserve }) {
   const step = lineHeight(doc, ANSWER);
   const boxes = [];
   let top = ANSWER_TEXT_TOP;
-  for (let from = 0; from < lines.length; ) {
+  for (let from = 0; from < lines.length;) {
     const left = lines.length - from;
     const room = (extra) => Math.floor((BOTTOM - y - top - BOX_PAD - extra) / step);
     let count = left;

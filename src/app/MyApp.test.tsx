@@ -100,8 +100,8 @@ describe('the app', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     const cards = screen
       .getAllByRole('button')
-      .filter((card) => /^Poem \d$/.test(card.props.accessibilityLabel));
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(
+      .filter((card) => /^Poem \d: /.test(card.props.accessibilityLabel));
+    expect(cards.map((card) => card.props.accessibilityLabel.split(':')[0])).toEqual(
       Array.from({ length: 9 }, (_, index) => `Poem ${index + 1}`),
     );
   });

@@ -36,13 +36,23 @@ describe('the catalogue table', () => {
 
   // Which picture each card draws is checked in the real build, where the pictures are bundled.
   it.each([
-    ['Hch3', 'Chapter 3'],
-    ['Hpch9', 'Poem 9'],
-    ['Ach10', 'Chapter 10'],
+    ['Hch3', "Chapter 3: The Clockmaker's Apprentice"],
+    ['Hpch9', 'Poem 9: The City at Four'],
+    ['Ach10', 'Chapter 10: The Bridge of Small Stones'],
     ['Hprose', 'Prose'],
     ['Alienhand', 'An Alien Hand'],
   ] as const)('the card opening %s is called "%s"', (destination, label) => {
     expect(cardLabel(destination)).toBe(label);
+  });
+
+  it('names every chapter and poem by its own number and a title of its own', () => {
+    const labels = readerNames.map(cardLabel);
+    readerNames.forEach((name, i) => {
+      const [, kind, number] = /^(Ach|Hch|Hpch)(\d+)$/.exec(name) ?? [];
+      const heading = `${kind === 'Hpch' ? 'Poem' : 'Chapter'} ${number}`;
+      expect(labels[i]).toMatch(new RegExp(`^${heading}: \\S`));
+    });
+    expect(new Set(labels.map((label) => label.split(': ')[1])).size).toBe(readerNames.length);
   });
 
   it('titles each reader after its book, not its chapter', () => {

@@ -1,4 +1,7 @@
-import { bookTitles, readerEntry, readerNames, type ReaderName } from '@/reader/table';
+import { bookTitles, readerNames, type ReaderName } from '@/reader/table';
+
+// Written by the asset generator from content/, the source of the card pictures and the guides.
+import chapterTitles from './chapterTitles.json';
 
 /** The catalogue screens, each a grid of picture cards, from the home screen down. */
 export const catalogueNames = ['HomePage', 'Honeycomb', 'Alienhand', 'Hprose', 'Hpoem'] as const;
@@ -40,9 +43,13 @@ export function isCatalogueName(name: string): name is CatalogueName {
   return (catalogueNames as readonly string[]).includes(name);
 }
 
-/** What a card opening `destination` is called for screen readers. */
+/**
+ * What a card opening `destination` is called for screen readers: a book or section by its name, a
+ * chapter or poem by its number and title, as its picture shows them ("Chapter 3: The Clockmaker's
+ * Apprentice").
+ */
 export function cardLabel(destination: Destination): string {
-  return isCatalogueName(destination)
-    ? catalogueLabels[destination]
-    : readerEntry(destination).label;
+  if (isCatalogueName(destination)) return catalogueLabels[destination];
+  const { heading, title } = chapterTitles[destination];
+  return `${heading}: ${title}`;
 }
