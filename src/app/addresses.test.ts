@@ -1,7 +1,7 @@
 import { catalogueNames } from '@/catalogue/table';
 import { readerNames } from '@/reader/table';
 
-import { addressOf, screenAt, stackAt, stackOf } from './addresses';
+import { addressOf, nextMove, screenAt, stackAt, stackOf } from './addresses';
 
 describe('screen addresses', () => {
   it.each([
@@ -46,5 +46,38 @@ describe('screen addresses', () => {
         { name: 'Hprose', key: 'Hprose' },
       ],
     });
+  });
+});
+
+describe('moving from one stack to another', () => {
+  it.each([
+    ['a card on the page in front', ['HomePage', 'Alienhand'], 'Ach2', { open: 'Ach2' }],
+    ['a card on a page a Back took away', ['HomePage'], 'Ach2', { open: 'Alienhand' }],
+    ['a second tap on the same card', ['HomePage', 'Alienhand', 'Ach2'], 'Ach2', undefined],
+    [
+      'a tap on the page beneath the one coming in',
+      ['HomePage', 'Alienhand', 'Ach2'],
+      'Ach3',
+      { back: 1 },
+    ],
+    ['another book, two pages up', ['HomePage', 'Honeycomb', 'Hprose'], 'Alienhand', { back: 2 }],
+    ['anything while the splash shows', ['Splash'], 'Honeycomb', undefined],
+  ] as const)('%s', (_, from, destination, move) => {
+    expect(nextMove(from, stackOf(destination))).toEqual(move);
+  });
+
+  it('reaches any stack from any other, one entry at a time', () => {
+    const all = [...catalogueNames, ...readerNames];
+    for (const from of all) {
+      for (const to of all) {
+        let stack: string[] = stackOf(from);
+        for (let move = nextMove(stack, stackOf(to)); move; move = nextMove(stack, stackOf(to))) {
+          stack = 'back' in move ? stack.slice(0, -move.back) : [...stack, move.open];
+          // Every stack on the way is one the addresses name.
+          expect(stack).toEqual(stackOf(stack.at(-1) as (typeof all)[number]));
+        }
+        expect(stack).toEqual(stackOf(to));
+      }
+    }
   });
 });

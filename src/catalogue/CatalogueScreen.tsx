@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdmobHelper } from '@/ads/AdmobHelper';
 import { BannerBar } from '@/ads/BannerBar';
-import { pushInTurn } from '@/app/history';
+import { openInTurn } from '@/app/history';
 import type { RootStackParamList } from '@/app/routes';
 import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
 import { useConnectivity } from '@/connectivity/provision';
@@ -49,7 +48,7 @@ export function CatalogueScreen({ name, navigation }: Props) {
     helper.showInterad();
     // Not awaited: the new page goes on the stack at once, whatever the ad does (on web, once the
     // browser's history has taken any move before it).
-    pushInTurn(navigation, StackActions.push(destination));
+    openInTurn(navigation, destination);
   };
 
   const pageUI = () => (

@@ -10,7 +10,7 @@ describe("the phones' document view", () => {
   afterEach(() => jest.useRealTimers());
 
   it('fits the width and zooms from 1× to 4× with pinch and double tap', () => {
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     expect(screen.getByTestId('native-pdf').props).toMatchObject({
       source: { uri: `file://${COPY}` },
       fitPolicy: 0,
@@ -23,7 +23,7 @@ describe("the phones' document view", () => {
   });
 
   it("shows the document view's spinner, not the library's progress bar, while the file opens", () => {
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     const { renderActivityIndicator } = screen.getByTestId('native-pdf').props as {
       renderActivityIndicator: (progress: number) => ReactElement<{ testID: string }>;
     };
@@ -34,7 +34,7 @@ describe("the phones' document view", () => {
   it('shows the page in view from the page changes, and fades once they rest', () => {
     // The indicator is hidden from screen readers, which hear the page from the view itself.
     const indicator = (text: string) => screen.getByText(text, { includeHiddenElements: true });
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     const native = screen.getByTestId('native-pdf');
     expect(screen.queryByTestId('page-indicator', { includeHiddenElements: true })).toBeNull();
     fireEvent(native, 'loadComplete', 7);
