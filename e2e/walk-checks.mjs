@@ -17,7 +17,7 @@ export const MB = 1024 * 1024;
 
 /** The limits the checks hold the app to. */
 export const LIMITS = {
-  /** A reader with no fault shows its first page this long after it opened or came to the front. */
+  /** A reader with no fault draws the pages it opens at this long after it opened or came in. */
   firstPage: 8000,
   /** A catalogue screen shows the state this long after the link last changed. */
   gate: 12_000,
@@ -151,10 +151,9 @@ export function checker({ state, figures, driver }) {
 
   /**
    * The stack in the document agrees with the address: its pages are the screens from the home
-   * page to the one the address names, a screen repeated where a card was tapped again before its
-   * page came in (nothing guards against repeated taps). Each page shows its screen's title, cards
-   * or document, and a back control that names the page beneath. Returns each page's screen as
-   * `names`, or `why` not.
+   * page to the one the address names (a card tapped again while its page comes in leads to that
+   * same page), each showing its screen's title, cards or document, and a back control that names
+   * the page beneath. Returns each page's screen as `names`, or `why` not.
    */
   function placeStack(screen) {
     const named = screenAt(screen.address);
@@ -176,32 +175,15 @@ export function checker({ state, figures, driver }) {
         (!page.firstCard || page.firstCard === entry.cards?.[0])
       );
     };
-    // Page `i` is screen `expected[j]`, and the pages above it fit on: the same screen again, or
-    // the next one.
-    const memo = new Map();
-    const place = (i, j) => {
-      const key = `${i} ${j}`;
-      if (!memo.has(key)) {
-        let names = null;
-        if (j < expected.length && fits(pages[i], expected[j], pages[i - 1])) {
-          if (i === pages.length - 1) {
-            names = j === expected.length - 1 ? [expected[j]] : null;
-          } else {
-            const above = (j > 0 ? place(i + 1, j) : null) ?? place(i + 1, j + 1);
-            names = above && [expected[j], ...above];
-          }
-        }
-        memo.set(key, names);
-      }
-      return memo.get(key);
-    };
-    const names = pages.length ? place(0, 0) : null;
-    if (!names) {
+    const agrees =
+      pages.length === expected.length &&
+      expected.every((name, index) => fits(pages[index], name, pages[index - 1]));
+    if (!agrees) {
       return {
         why: `at ${screen.address} the stack should be ${expected.join(' > ')}; pages: ${shown.join(' | ')}`,
       };
     }
-    return { names };
+    return { names: expected };
   }
 
   async function checkReader(step, name, page) {
@@ -222,8 +204,7 @@ export function checker({ state, figures, driver }) {
         const heading = readerOfHeading(reader.heading);
         if (heading && heading !== name)
           fail('reader', `${name}'s page shows the document of ${heading}`);
-        if (!record.drawn) return reader.firstDrawn > 40 && reader;
-        return reader.blankInView === 0 && reader;
+        return reader.drawn && reader;
       },
       Math.max(deadline, wasTop && record.drawn ? Date.now() + LIMITS.firstPage : 0),
     );
@@ -232,7 +213,7 @@ export function checker({ state, figures, driver }) {
         'reader',
         record.drawn
           ? `${name}'s pages in view were not drawn within 8 s`
-          : `${name} did not draw its first page within 8 s of opening`,
+          : `${name} did not draw its first page in view within 8 s of opening`,
       );
     }
     if (!record.drawn) figures.readers += 1;
@@ -316,11 +297,11 @@ export function checker({ state, figures, driver }) {
         async () => {
           const now = await tab.evaluate(readScreen).catch(() => null);
           if (!now || now.splash) return null;
-          return now.reader?.firstDrawn > 40;
+          return now.reader?.drawn;
         },
         from + LIMITS.splash + LIMITS.firstPage,
       );
-      if (!ok) fail('reader', `the second tab did not draw ${name}'s first page`);
+      if (!ok) fail('reader', `the second tab did not draw ${name}'s pages in view`);
     } finally {
       await tab.closePage();
     }

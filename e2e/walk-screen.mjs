@@ -61,9 +61,10 @@ export function readerOfHeading(heading) {
  *   name, when cards are shown), `body` ('cards' | 'no-internet' | 'spinner' | 'document' |
  *   'document-spinner' | 'none');
  * - `titlesOnScreen`: the app-bar titles in view and not covered;
- * - `reader`: for a reader in front, its first page's `heading`, `firstDrawn` (pixels of page 1,
- *   drawn 100 wide, that are not white), `slotsInView` and `blankInView` (page slots in view with no drawing yet),
- *   `spinner` (the page spinner);
+ * - `reader`: for a reader in front, its first page's `heading` (where its text is laid), whether
+ *   the pages in view are `drawn` (each has its drawing, and one shows ink: a reader opens where it
+ *   was last read, not always at page 1), `slotsInView`, `blankInView` (those with no drawing yet),
+ *   `spinner` (the page spinner), `zoomed`;
  * - `noInternet`: for a no-connection view in front, whether its message can be seen (`fits`) or
  *   reached by scrolling (`scrolls`);
  * - `heap`: the JS heap in use, where the browser tells it.
@@ -137,41 +138,38 @@ export function readScreen() {
     const view = top.root.querySelector('[role="document"]');
     const first = top.root.querySelector('[data-page="1"]');
     const text = first?.querySelector('.textLayer')?.textContent ?? '';
-    // Counted on a small copy: reading a zoomed page's own pixels would fill the heap being watched.
-    let firstDrawn = 0;
-    const canvas = first?.querySelector('canvas');
-    if (canvas?.width) {
+    // Ink is counted on a small copy: reading a zoomed page's own pixels would fill the heap being
+    // watched.
+    const ink = (canvas) => {
       const thumb = document.createElement('canvas');
       thumb.width = 100;
       thumb.height = Math.max(1, Math.round((100 * canvas.height) / canvas.width));
       const context = thumb.getContext('2d', { willReadFrequently: true });
       context.drawImage(canvas, 0, 0, thumb.width, thumb.height);
       const { data } = context.getImageData(0, 0, thumb.width, thumb.height);
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i] < 240 || data[i + 1] < 240) firstDrawn += 1;
-      }
-    }
+      let marked = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240) marked += 1;
+      return marked;
+    };
     let slotsInView = 0;
     let blankInView = 0;
+    let inkedInView = 0;
     if (view) {
       const box = view.getBoundingClientRect();
       for (const slot of view.querySelectorAll('[data-page]')) {
         const r = slot.getBoundingClientRect();
-        if (
-          r.bottom <= box.top ||
-          r.top >= box.bottom ||
-          r.right <= box.left ||
-          r.left >= box.right
-        ) {
-          continue;
-        }
+        const outside =
+          r.bottom <= box.top || r.top >= box.bottom || r.right <= box.left || r.left >= box.right;
+        if (outside) continue;
         slotsInView += 1;
-        if (![...slot.querySelectorAll('canvas')].some((c) => c.width > 0)) blankInView += 1;
+        const canvases = [...slot.querySelectorAll('canvas')].filter((c) => c.width > 0);
+        if (!canvases.length) blankInView += 1;
+        else if (canvases.some((canvas) => ink(canvas) > 10)) inkedInView += 1;
       }
     }
     reader = {
       heading: text.replace(/\s+/g, ' '),
-      firstDrawn,
+      drawn: slotsInView > 0 && blankInView === 0 && inkedInView > 0,
       slotsInView,
       blankInView,
       spinner: top.root.querySelector('[data-testid="page-spinner"]') !== null,

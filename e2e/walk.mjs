@@ -14,7 +14,7 @@
 import { join } from 'node:path';
 
 import { outputDir } from './harness.mjs';
-import { LIMITS, MB, WalkFailure, checker, fail } from './walk-checks.mjs';
+import { LIMITS, MB, checker, fail } from './walk-checks.mjs';
 import { LOOKUP_TIMEOUT, LinkModel } from './walk-model.mjs';
 import { FAULT_KEY } from './walk-page.mjs';
 import { DNS_MODES, dnsReply, steps } from './walk-steps.mjs';
@@ -23,24 +23,6 @@ const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** How long after the walk acts the app may take an event in. */
 const SLACK = 1500;
-
-/**
- * Faults others are mending: a failure that matches one is reported as that fault and the walk
- * goes on in a fresh tab, unless WALK_STRICT is set. `match(failure, recent)` gets the failure and
- * the names of the tab's last steps, the failing one last. Each goes once its mend has landed.
- */
-export const KNOWN_FAULTS = [
-  {
-    name: 'a tap during a pending Back parts the address and the stack',
-    owner: 'the shell engineer',
-    match: ({ kind }, recent) => kind === 'stack' && recent.slice(-3).includes('back-then-tap'),
-  },
-  {
-    name: 'held sideways, the no-connection message cannot be seen',
-    owner: 'the shell engineer',
-    match: ({ kind }) => kind === 'no-internet',
-  },
-];
 
 /** A seeded source of random choices (mulberry32). */
 export function randomSource(seed) {
@@ -95,7 +77,6 @@ export async function walk({
     heap: [],
     heapPeak: null,
     resident: [],
-    known: [],
     readers: 0,
     faultedReaders: 0,
     leftBehind: 0,
@@ -122,7 +103,6 @@ export async function walk({
     history: [],
     tab: null,
     second: null,
-    tabFrom: 0,
   };
 
   async function answer(url) {
@@ -174,28 +154,18 @@ export async function walk({
       )
       .join('\n');
 
+  /** Opens the walk's tab on the home page: a phone held upright, by touch or with a mouse. */
   async function openTab() {
-    await state.second?.tab.closePage();
-    state.second = null;
-    await state.tab?.close();
-    // A phone held upright, with its touch screen or a mouse where the browser can play either.
-    state.viewport = { width: 360, height: 740 };
     state.touch = Boolean(driver.touch) && random.chance(0.5);
     state.tab = await driver.openTab({ viewport: state.viewport, touch: state.touch });
     const { width, height } = state.viewport;
     state.history.push({
-      n: figures.steps,
+      n: 0,
       at: Date.now(),
       name: 'new tab',
       detail: `${state.touch ? 'touch' : 'mouse'}, ${width}×${height}`,
       screen: 'HomePage',
     });
-    state.model = new LinkModel({ up: true, at: Date.now() });
-    state.dns = 'ok';
-    state.fault = null;
-    state.seen.clear();
-    state.cells.clear();
-    state.offlineReady = false;
     const from = Date.now();
     await state.tab.goto('/');
     await check({ n: 0, name: 'open', from, loads: true });
@@ -257,29 +227,16 @@ export async function walk({
         // The driver's own errors (a browser that went away, a command it refused) are told with
         // the seed and the steps as well.
         entry.screen = `FAILED: ${error.message}`;
-        const recent = state.history.slice(state.tabFrom).map((past) => past.name);
-        const known =
-          error instanceof WalkFailure && !process.env.WALK_STRICT
-            ? KNOWN_FAULTS.find((fault) => fault.match(error, recent))
-            : undefined;
         const shot = join(outputDir, `walk-${driver.name}-${seed}-${n}.png`);
         await state.tab?.screenshot(shot);
-        if (!known) {
-          error.message = [
-            `${driver.name} walk, seed ${seed}, step ${n} (${chosen.name}): ${error.message}`,
-            `replay: WALK_SEED=${seed} WALK_MINUTES=${minutes} (or WALK_STEPS=${n})`,
-            `screenshot: ${shot}`,
-            'last steps:',
-            describeHistory(),
-          ].join('\n');
-          throw error;
-        }
-        figures.known.push({ n, fault: known.name, message: error.message });
-        log(
-          `walk: known fault (${known.owner} is mending it) at step ${n}, seed ${seed}: ${error.message}\n${describeHistory()}`,
-        );
-        state.tabFrom = state.history.length;
-        await openTab();
+        error.message = [
+          `${driver.name} walk, seed ${seed}, step ${n} (${chosen.name}): ${error.message}`,
+          `replay: WALK_SEED=${seed} WALK_MINUTES=${minutes} (or WALK_STEPS=${n})`,
+          `screenshot: ${shot}`,
+          'last steps:',
+          describeHistory(),
+        ].join('\n');
+        throw error;
       }
       figures.steps = n;
     }
@@ -324,8 +281,6 @@ export function describeRun(browser, figures) {
       `  resident memory: first ${mb(resident[0])}, last ${mb(resident.at(-1))}, most ${mb(Math.max(...resident))}`,
     );
   }
-  for (const { n, fault, message } of figures.known)
-    lines.push(`  KNOWN FAULT at step ${n}: ${fault}: ${message}`);
   return lines.join('\n');
 }
 
