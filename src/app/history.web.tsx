@@ -1,6 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import {
-  findFocusedRoute,
   type LinkingOptions,
   type NavigationAction,
   type NavigationProp,
@@ -8,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { addressOf, screenAt, stackAt, stackOf, type ScreenName } from './addresses';
+import { addressOfStack, stackAt, stackNamed, type ScreenName } from './addresses';
 import type { RootStackParamList } from './routes';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
@@ -16,9 +15,11 @@ function options(enabled: boolean): LinkingOptions<RootStackParamList> {
     enabled,
     prefixes: [],
     getStateFromPath: (path) => stackAt(path),
+    // The road to the page in front: a reader found by the search is at `/Search/Hch3`.
     getPathFromState: (state) => {
-      const route = findFocusedRoute(state);
-      return route && route.name !== 'Splash' ? addressOf(route.name as ScreenName) : '/';
+      const stack = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+      const names = stack.map((route) => route.name).filter((name) => name !== 'Splash');
+      return addressOfStack(names as ScreenName[]);
     },
   };
 }
@@ -42,11 +43,11 @@ export function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamL
  * a reload the entries beneath are the app's own already.
  */
 export function prepareLanding(): ScreenName[] {
-  const stack = stackOf(screenAt(window.location.pathname));
+  const stack = stackNamed(window.location.pathname);
   if (window.history.state == null && stack.length > 1) {
-    stack.forEach((name, index) => {
+    stack.forEach((_, index) => {
       const write = index === 0 ? window.history.replaceState : window.history.pushState;
-      write.call(window.history, null, '', addressOf(name));
+      write.call(window.history, null, '', addressOfStack(stack.slice(0, index + 1)));
     });
   }
   return stack;
