@@ -104,6 +104,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: settings.app,
+    // Merged: EAS keeps the project's id in `extra.eas.projectId` of app.json, which arrives here
+    // in `config`; the build settings go beside it.
+    extra: { ...config.extra, ...settings.app },
   });
 };

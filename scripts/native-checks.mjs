@@ -1,5 +1,6 @@
 // What the phone builds must hold, as pure functions over the files `expo prebuild` and
-// `expo export` write: used by scripts/check-prebuild.mjs and scripts/check-native-bundles.mjs,
+// `expo export` write and over the native libraries' files in node_modules: used by
+// scripts/check-prebuild.mjs, scripts/check-native-bundles.mjs and scripts/check-native-deps.mjs,
 // tested in scripts/native-checks.test.mjs. Each check returns a list of problems (empty: passed).
 
 export const APP_ID = 'app.brindlewood';
@@ -160,4 +161,156 @@ export function phoneVariantsOf(paths) {
       const stem = path.replace(/\.web\.[jt]sx?$/, '');
       return ['.ts', '.tsx', '.js', '.jsx'].map((ext) => stem + ext).filter((p) => all.has(p));
     });
+}
+
+// ---- Android dependencies in node_modules: what the Gradle build would compile together ----
+
+/** The `[versions]` table of a Gradle version catalogue (`gradle/libs.versions.toml`). */
+export function catalogueVersions(toml) {
+  const versions = {};
+  let inVersions = false;
+  for (const line of toml.split('\n')) {
+    const table = line.match(/^\s*\[([^\]]+)\]/);
+    if (table) {
+      inVersions = table[1].trim() === 'versions';
+      continue;
+    }
+    const entry = inVersions && line.match(/^\s*([\w.-]+)\s*=\s*"([^"]*)"/);
+    if (entry) versions[entry[1]] = entry[2];
+  }
+  return versions;
+}
+
+const majorMinor = (version) => version.split('.').slice(0, 2).map(Number);
+
+/**
+ * Whether a Kotlin compiler reads class metadata of the given version. A compiler reads its own
+ * language version's metadata and the next one's (forward compatibility by one version: 1.9 reads
+ * 2.0, 2.1 reads 2.2) and refuses anything newer with "Module was compiled with an incompatible
+ * version of Kotlin".
+ */
+export function kotlinReads(kotlin, metadata) {
+  const [major, minor] = majorMinor(kotlin);
+  const [next, nextMinor] = major === 1 && minor === 9 ? [2, 0] : [major, minor + 1];
+  const [metaMajor, metaMinor] = majorMinor(metadata);
+  return metaMajor < next || (metaMajor === next && metaMinor <= nextMinor);
+}
+
+/**
+ * The newest Kotlin metadata in each Google Mobile Ads SDK for Android (play-services-ads) that
+ * this app has been built with or has weighed: the jar's `.kotlin_module` files carry it. A release
+ * that is not listed fails the check until its metadata version is read and added (unzip the
+ * `-api.jar` from Gradle's cache and look at any `META-INF/*.kotlin_module`, or read the version
+ * off the compiler's error).
+ */
+export const ADS_SDK_KOTLIN_METADATA = {
+  // At most 2.2: it compiles under Kotlin 2.1.20 (react-native-google-mobile-ads 16.3.4 on
+  // React Native 0.85 / Expo SDK 56, as the library's users report).
+  '25.0.0': '2.2',
+  // 25.3 and later are compiled with Kotlin 2.3: "The binary version of its metadata is 2.3.0,
+  // expected version is 2.1.0" at `:react-native-google-mobile-ads:compileReleaseKotlin`.
+  '25.3.0': '2.3',
+  '25.4.0': '2.3',
+};
+
+/**
+ * The version of play-services-ads that the ads library's Android module depends on: the literal
+ * one in its build.gradle, or, where the build.gradle takes it from the library's package.json (as
+ * it does), `sdkVersions.android.googleMobileAds` there.
+ */
+export function adsSdkVersion(buildGradle, packageJson) {
+  const dependency = buildGradle.match(
+    /["']com\.google\.android\.gms:play-services-ads:([^"']+)["']/,
+  );
+  if (!dependency) return undefined;
+  const version = dependency[1];
+  const variable = version.match(/^\$\{?(\w+)\}?$/)?.[1];
+  if (!variable) return version;
+  const fromPackage = new RegExp(
+    `\\b${variable}\\s*=\\s*packageJson\\['sdkVersions'\\]\\['android'\\]\\['googleMobileAds'\\]`,
+  );
+  return fromPackage.test(buildGradle)
+    ? packageJson?.sdkVersions?.android?.googleMobileAds
+    : undefined;
+}
+
+/** Whether a build.gradle turns Kotlin's metadata version check off for its module. */
+export function skipsMetadataCheck(buildGradle) {
+  return buildGradle
+    .split('\n')
+    .some((line) => !/^\s*\/\//.test(line) && line.includes('-Xskip-metadata-version-check'));
+}
+
+/**
+ * Problems compiling the ads library's Kotlin against its ads SDK: `kotlin` lists each Kotlin
+ * version the build would use, as [where, version]. None when the compilers read the SDK's
+ * metadata, or when the module skips the metadata check.
+ */
+export function adsKotlinProblems({ adsSdk, kotlin, skipsCheck, table = ADS_SDK_KOTLIN_METADATA }) {
+  if (skipsCheck) return [];
+  if (!adsSdk) return ["the ads library's play-services-ads version cannot be read"];
+  const metadata = table[adsSdk];
+  if (!metadata) {
+    return [
+      `play-services-ads ${adsSdk} has no known Kotlin metadata version: read it from the SDK's jar ` +
+        'and add it to ADS_SDK_KOTLIN_METADATA before building with it',
+    ];
+  }
+  return kotlin
+    .filter(([, version]) => !kotlinReads(version, metadata))
+    .map(
+      ([where, version]) =>
+        `play-services-ads ${adsSdk} carries Kotlin ${metadata} metadata, which Kotlin ${version} ` +
+        `(${where}) cannot read: the ads library's compileKotlin would fail`,
+    );
+}
+
+/** The package and version a patch-package patch is for, from its file name (`name+1.2.3.patch`). */
+export function patchTarget(fileName) {
+  const match = fileName.match(/^(.+)\+([^+]+)\.patch$/);
+  if (!match || match[1].includes('++')) return undefined;
+  return { name: match[1].replace('+', '/'), version: match[2] };
+}
+
+/** The body of the Java method named `name`, braces matched, or undefined when there is none. */
+export function javaMethodBody(source, name) {
+  const head = new RegExp(
+    `\\b(?:public|protected|private)\\s[^;{]*?\\b${name}\\s*\\([^)]*\\)[^;{]*\\{`,
+  );
+  const match = head.exec(source);
+  if (!match) return undefined;
+  let depth = 1;
+  for (let i = match.index + match[0].length; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    if (source[i] === '}' && --depth === 0) return source.slice(match.index + match[0].length, i);
+  }
+  return undefined;
+}
+
+/**
+ * Problems of react-native-pdf's Android view manager (PdfManager.java) as this app needs it: a
+ * new view loads its document once (7.0.5 posts a full draw from `setPath` and another after the
+ * props' update, besides the one the view makes when it is attached), and dropping a view runs the
+ * parent view manager's clean-up.
+ */
+export function pdfViewProblems(managerSource) {
+  const problems = [];
+  const body = (name) => {
+    const found = javaMethodBody(managerSource, name);
+    if (found === undefined) problems.push(`PdfManager has no ${name}`);
+    return found ?? '';
+  };
+  if (body('setPath').includes('drawPdf')) {
+    problems.push('setPath draws the document, and the update after it draws it again');
+  }
+  const afterUpdate = body('onAfterUpdateTransaction');
+  if (afterUpdate.includes('drawPdf') && !afterUpdate.includes('isAttachedToWindow()')) {
+    problems.push(
+      'onAfterUpdateTransaction draws a view not yet in a window, which draws itself when attached',
+    );
+  }
+  if (!body('onDropViewInstance').includes('super.onDropViewInstance(')) {
+    problems.push("onDropViewInstance skips its parent's clean-up (super.onDropViewInstance)");
+  }
+  return problems;
 }

@@ -2,13 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  adsKotlinProblems,
+  adsSdkVersion,
   bundleProblems,
+  catalogueVersions,
   colorSetHex,
   engineProblems,
   iosDeploymentTarget,
+  kotlinReads,
   parseProperties,
   permissionProblems,
   phoneVariantsOf,
+  skipsMetadataCheck,
   storyboardImages,
 } from './native-checks.mjs';
 
@@ -152,4 +157,88 @@ describe('bundleProblems', () => {
     ];
     assert.deepEqual(phoneVariantsOf(paths), ['/src/a.ts', '/src/b.tsx', '/src/d.tsx']);
   });
+});
+
+describe('the ads library against Kotlin', () => {
+  it('reads the Kotlin version from a catalogue’s [versions] table only', () => {
+    const toml =
+      '[versions]\nagp = "8.12.0"\nkotlin = "2.1.20"\n\n[libraries]\n' +
+      'kotlin = { module = "org.jetbrains.kotlin:kotlin-stdlib", version = "9.9" }\n';
+    assert.deepEqual(catalogueVersions(toml), { agp: '8.12.0', kotlin: '2.1.20' });
+  });
+
+  it('knows which metadata a compiler reads: its own version and the next', () => {
+    const cases = [
+      ['2.1.20', '2.1', true],
+      ['2.1.20', '2.2', true],
+      ['2.1.20', '2.3', false],
+      ['2.1.0', '3.0', false],
+      ['2.2.0', '2.3', true],
+      ['1.9.25', '2.0', true],
+      ['1.9.25', '2.1', false],
+      ['2.3.0', '1.9', true],
+    ];
+    for (const [kotlin, metadata, reads] of cases) {
+      assert.equal(kotlinReads(kotlin, metadata), reads, `Kotlin ${kotlin} on ${metadata}`);
+    }
+  });
+
+  it('takes the ads SDK version where the build.gradle takes it', () => {
+    const fromPackage =
+      "def googleMobileAdsVersion = packageJson['sdkVersions']['android']['googleMobileAds']\n" +
+      'implementation("com.google.android.gms:play-services-ads:${googleMobileAdsVersion}")';
+    const packageJson = { sdkVersions: { android: { googleMobileAds: '25.0.0' } } };
+    assert.equal(adsSdkVersion(fromPackage, packageJson), '25.0.0');
+    assert.equal(
+      adsSdkVersion(
+        "implementation 'com.google.android.gms:play-services-ads:25.4.0'",
+        packageJson,
+      ),
+      '25.4.0',
+    );
+    // A variable set from anywhere else is not guessed at.
+    const elsewhere = 'implementation("com.google.android.gms:play-services-ads:${adsVersion}")';
+    assert.equal(adsSdkVersion(elsewhere, packageJson), undefined);
+  });
+
+  it('sees the metadata check turned off, but not in a comment', () => {
+    const flag = 'freeCompilerArgs += ["-Xskip-metadata-version-check"]';
+    assert.equal(skipsMetadataCheck(`kotlinOptions {\n  ${flag}\n}`), true);
+    assert.equal(skipsMetadataCheck(`// ${flag}`), false);
+  });
+
+  const kotlin = [['React Native', '2.1.20']];
+  const cases = [
+    ['an SDK whose metadata Kotlin 2.1 reads', { adsSdk: '25.0.0', kotlin }, []],
+    [
+      'an SDK with Kotlin 2.3 metadata',
+      { adsSdk: '25.4.0', kotlin },
+      [
+        'play-services-ads 25.4.0 carries Kotlin 2.3 metadata, which Kotlin 2.1.20 (React Native) ' +
+          "cannot read: the ads library's compileKotlin would fail",
+      ],
+    ],
+    [
+      'the same SDK with the metadata check skipped',
+      { adsSdk: '25.4.0', kotlin, skipsCheck: true },
+      [],
+    ],
+    ['the same SDK with a newer Kotlin', { adsSdk: '25.4.0', kotlin: [['RN', '2.2.0']] }, []],
+    [
+      'an SDK not in the table',
+      { adsSdk: '25.2.0', kotlin },
+      [
+        'play-services-ads 25.2.0 has no known Kotlin metadata version: read it from the ' +
+          "SDK's jar and add it to ADS_SDK_KOTLIN_METADATA before building with it",
+      ],
+    ],
+    [
+      'no SDK version',
+      { adsSdk: undefined, kotlin },
+      ["the ads library's play-services-ads version cannot be read"],
+    ],
+  ];
+  for (const [name, input, expected] of cases) {
+    it(name, () => assert.deepEqual(adsKotlinProblems(input), expected));
+  }
 });

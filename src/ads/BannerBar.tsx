@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,12 +36,14 @@ export function BannerBar({ layout }: Props) {
   // making a second banner.
   const seen = useRef<object | null>(null);
 
-  useLayoutEffect(() => {
+  // An effect that runs once the frame is laid out, after every layout effect of that commit: so
+  // the screen's start-up (the interstitial pre-load, then the status query), which runs in the
+  // frame's own layout effect before its first frame, reaches the platform before this banner.
+  useEffect(() => {
     if (seen.current === layout) return;
     seen.current = layout;
     const banner = AdmobHelper.getBannerAd();
     banner.load();
-    // Placed before the frame is painted.
     setPlaced({ banner, key: ++lastKey });
   }, [layout]);
 

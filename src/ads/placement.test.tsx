@@ -1,5 +1,6 @@
 // Where the ads sit in the app: the catalogue screens in a real stack, over a fake ad service. The
-// connectivity monitor is the real provision's, with its platform side held still by two spies.
+// connectivity monitor is a real one on a fake status service, whose queries go into the same list
+// of platform calls as the ads'; its answer is held still by a spy.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -11,6 +12,7 @@ import { CatalogueScreen } from '@/catalogue/CatalogueScreen';
 import { catalogueScreens } from '@/catalogue/screens';
 import { catalogueNames, type CatalogueName } from '@/catalogue/table';
 import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
+import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import { readerScreens } from '@/reader/screens';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
@@ -22,9 +24,28 @@ import { setAdService } from './service';
 
 let ads: FakeAdService;
 let restoreAds: () => void;
-/** What the fake monitor answers, and the monitors that have been started. */
+/** What the monitor answers, and the monitors that have been made. */
 let online: OnlineState;
 let monitors: ConnectivityProvider[];
+
+/** A status service whose every query is a platform call, listed with the ad service's. */
+class ListedConnectivity extends FakeConnectivity {
+  override currentStatus() {
+    ads.calls.push('status query');
+    return super.currentStatus();
+  }
+}
+
+/** The provision's monitor maker: a real monitor whose status queries are never answered. */
+function makeMonitor() {
+  const monitor = new ConnectivityProvider({
+    connectivity: new ListedConnectivity(),
+    resolver: new FakeResolver(),
+    reachabilityHost: 'reach.example',
+  });
+  monitors.push(monitor);
+  return monitor;
+}
 
 beforeEach(() => {
   ads = new FakeAdService();
@@ -32,12 +53,6 @@ beforeEach(() => {
   online = true;
   monitors = [];
   jest.spyOn(ConnectivityProvider.prototype, 'isOnline', 'get').mockImplementation(() => online);
-  jest.spyOn(ConnectivityProvider.prototype, 'startMonitoring').mockImplementation(async function (
-    this: ConnectivityProvider,
-  ) {
-    monitors.push(this);
-    ads.calls.push('startMonitoring');
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -63,7 +78,7 @@ function renderStack(first: keyof RootStackParamList) {
   );
   render(
     <DocumentPortsProvider value={ports}>
-      <ConnectivityProvision>
+      <ConnectivityProvision create={makeMonitor}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={first}>
             {catalogueNames.map((name) => (
@@ -81,7 +96,7 @@ function renderStack(first: keyof RootStackParamList) {
 
 /** One catalogue screen on its own, outside any stack. */
 const frame = (name: CatalogueName) => (
-  <ConnectivityProvision>
+  <ConnectivityProvision create={makeMonitor}>
     <CatalogueScreen name={name} navigation={{ dispatch: jest.fn() } as never} />
   </ConnectivityProvision>
 );
@@ -93,12 +108,15 @@ const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) =>
 
 describe('a catalogue screen’s start-up', () => {
   it.each(catalogueNames)(
-    '%s loads an interstitial, then starts the monitor, once, before its first frame',
+    '%s loads an interstitial, queries the status, then makes and loads its banner',
     (name) => {
       renderStack(name);
-      expect(ads.calls.filter((call) => !call.startsWith('banner'))).toEqual([
+      // Every platform call of the opening, unfiltered: the start-up's two, once, then the frame's.
+      expect(ads.calls).toEqual([
         'interstitial 0 load',
-        'startMonitoring',
+        'status query',
+        'banner 0 made',
+        'banner 0 load',
       ]);
     },
   );
@@ -120,13 +138,14 @@ describe('a catalogue screen’s start-up', () => {
     // The screen under strict mode, the root's provision above it as in the app (whose monitor
     // strict mode's simulated unmount would release).
     render(
-      <ConnectivityProvision>
+      <ConnectivityProvision create={makeMonitor}>
         <StrictMode>
           <CatalogueScreen name="Honeycomb" navigation={{ dispatch: jest.fn() } as never} />
         </StrictMode>
       </ConnectivityProvision>,
     );
     expect(ads.loads).toHaveLength(1);
+    expect(ads.calls.filter((call) => call === 'status query')).toHaveLength(1);
     expect(monitors).toHaveLength(1);
     expect(monitors[0]?.['isReleased']).toBe(false);
     expect(ads.banners).toHaveLength(1);

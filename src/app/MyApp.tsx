@@ -34,6 +34,10 @@ const documentTitle: DocumentTitleOptions = {
 };
 
 const appBar = {
+  // Each page's app bar is part of its page on both platforms: it comes and goes with the page.
+  // (The stack's default on iOS floats one header above the pages, which slides its titles across
+  // on its own while the pages move.)
+  headerMode: 'screen',
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.onPrimary,
   headerTitleAlign: 'center',

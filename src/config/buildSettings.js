@@ -58,52 +58,103 @@ const isAppId = (value) => APP_ID.test(value);
 /** @param {string} value */
 const isHost = (value) => HOST.test(value);
 
+/** Google's public test ids, units and app ids alike. */
+const TEST_IDS = new Set(
+  Object.values(TEST_AD_UNITS).flatMap((platform) => Object.values(platform)),
+);
+
 /**
- * Reads and checks every build setting; throws, naming the setting, when one is malformed.
+ * Whether a host name is an IPv4 address in one of the forms a resolver takes as one (`1.2.3.4`,
+ * `127.1`, `2130706433`, `0x7f.1`): its last label is a number. No top-level domain is numeric.
+ * @param {string} host
+ */
+function isIpLiteral(host) {
+  return /^(0x[0-9a-f]*|\d+)$/i.test(host.split('.').at(-1) ?? '');
+}
+
+/**
+ * What a store build must not carry, by setting, among those read.
+ * @param {[name: string, value: string][]} read
+ * @returns {string[]}
+ */
+function productionRefusals(read) {
+  const refusals = [];
+  for (const [name, value] of read) {
+    if (TEST_IDS.has(value)) {
+      refusals.push(`Build setting ${name} is Google's test id "${value}": give the app's own`);
+    } else if (name === 'BRINDLEWOOD_REACHABILITY_HOST' && isIpLiteral(value)) {
+      refusals.push(
+        `Build setting ${name} is an IP address, "${value}": give a host name, whose look-up ` +
+          'proves the internet is reachable (an address needs no look-up)',
+      );
+    } else if (name === 'BRINDLEWOOD_WEB_RESOLVER' && new URL(value).protocol !== 'https:') {
+      refusals.push(`Build setting ${name} is not an https address: "${value}"`);
+    }
+  }
+  return refusals;
+}
+
+/** The build profile of store builds: EAS Build sets EAS_BUILD_PROFILE to the profile it builds. */
+const PRODUCTION_PROFILE = 'production';
+
+/**
+ * Reads and checks every build setting; throws, naming the setting, when one is malformed. A
+ * production build (EAS_BUILD_PROFILE=production) also refuses Google's test ids, a reachability
+ * host that is an IP address and a web resolver that is not https; other builds keep the defaults.
  * @param {Record<string, string | undefined>} env
  * @returns {{ app: import('./types').AppSettings, native: import('./types').NativeSettings }}
  */
 function readBuildSettings(env) {
-  return {
+  /** @type {[name: string, value: string][]} */
+  const read = [];
+  /** @type {(name: string, fallback: string, valid: (value: string) => boolean) => string} */
+  const take = (name, fallback, valid) => {
+    const value = pick(env, name, fallback, valid);
+    read.push([name, value]);
+    return value;
+  };
+  const settings = {
     app: {
       adUnits: {
         android: {
-          banner: pick(
-            env,
-            'BRINDLEWOOD_ANDROID_BANNER_ID',
-            TEST_AD_UNITS.android.banner,
-            isAdUnit,
-          ),
-          interstitial: pick(
-            env,
+          banner: take('BRINDLEWOOD_ANDROID_BANNER_ID', TEST_AD_UNITS.android.banner, isAdUnit),
+          interstitial: take(
             'BRINDLEWOOD_ANDROID_INTERSTITIAL_ID',
             TEST_AD_UNITS.android.interstitial,
             isAdUnit,
           ),
         },
         ios: {
-          banner: pick(env, 'BRINDLEWOOD_IOS_BANNER_ID', TEST_AD_UNITS.ios.banner, isAdUnit),
-          interstitial: pick(
-            env,
+          banner: take('BRINDLEWOOD_IOS_BANNER_ID', TEST_AD_UNITS.ios.banner, isAdUnit),
+          interstitial: take(
             'BRINDLEWOOD_IOS_INTERSTITIAL_ID',
             TEST_AD_UNITS.ios.interstitial,
             isAdUnit,
           ),
         },
       },
-      reachabilityHost: pick(env, 'BRINDLEWOOD_REACHABILITY_HOST', 'example.com', isHost),
-      webResolverEndpoint: pick(
-        env,
+      reachabilityHost: take('BRINDLEWOOD_REACHABILITY_HOST', 'example.com', isHost),
+      webResolverEndpoint: take(
         'BRINDLEWOOD_WEB_RESOLVER',
         'https://cloudflare-dns.com/dns-query',
         isHttpUrl,
       ),
     },
     native: {
-      androidAppId: pick(env, 'BRINDLEWOOD_ANDROID_APP_ID', TEST_AD_UNITS.android.appId, isAppId),
-      iosAppId: pick(env, 'BRINDLEWOOD_IOS_APP_ID', TEST_AD_UNITS.ios.appId, isAppId),
+      androidAppId: take('BRINDLEWOOD_ANDROID_APP_ID', TEST_AD_UNITS.android.appId, isAppId),
+      iosAppId: take('BRINDLEWOOD_IOS_APP_ID', TEST_AD_UNITS.ios.appId, isAppId),
     },
   };
+  if (env.EAS_BUILD_PROFILE === PRODUCTION_PROFILE) {
+    const refusals = productionRefusals(read);
+    if (refusals.length > 0) {
+      throw new Error(
+        `A production build (EAS_BUILD_PROFILE=${PRODUCTION_PROFILE}) refuses these settings:\n` +
+          refusals.map((refusal) => `- ${refusal}`).join('\n'),
+      );
+    }
+  }
+  return settings;
 }
 
 module.exports = { readBuildSettings, TEST_AD_UNITS };

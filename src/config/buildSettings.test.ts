@@ -68,3 +68,72 @@ describe('readBuildSettings', () => {
     expect(app.webResolverEndpoint).toBe('http://127.0.0.1:8053/dns-query');
   });
 });
+
+describe('a production build’s settings', () => {
+  const own = {
+    BRINDLEWOOD_ANDROID_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
+    BRINDLEWOOD_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
+    BRINDLEWOOD_IOS_BANNER_ID: 'ca-app-pub-1234567890123456/3333333333',
+    BRINDLEWOOD_IOS_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/4444444444',
+    BRINDLEWOOD_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~5555555555',
+    BRINDLEWOOD_IOS_APP_ID: 'ca-app-pub-1234567890123456~6666666666',
+  };
+  const production = { ...own, EAS_BUILD_PROFILE: 'production' };
+  const refusal = (env: Record<string, string>) => {
+    try {
+      readBuildSettings(env);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return undefined;
+  };
+
+  it('takes the app’s own ids and a public host name', () => {
+    const { app } = readBuildSettings({
+      ...production,
+      BRINDLEWOOD_REACHABILITY_HOST: '1e100.net',
+    });
+    expect(app.reachabilityHost).toBe('1e100.net');
+  });
+
+  it('refuses Google’s test ids, naming every setting that holds one', () => {
+    const message = refusal({ ...production, BRINDLEWOOD_IOS_BANNER_ID: '' });
+    expect(message).toBe(
+      'A production build (EAS_BUILD_PROFILE=production) refuses these settings:\n' +
+        "- Build setting BRINDLEWOOD_IOS_BANNER_ID is Google's test id " +
+        '"ca-app-pub-3940256099942544/2934735716": give the app\'s own',
+    );
+    // With no ids given, all six are the defaults, and all six are named.
+    const names = refusal({ EAS_BUILD_PROFILE: 'production' })?.match(/BRINDLEWOOD_\w+/g);
+    expect(names).toEqual(Object.keys(own));
+  });
+
+  it.each(['203.0.113.7', '127.1', '2130706433', '0x7f.1'])(
+    'refuses the IP address %s as the reachability host',
+    (host) => {
+      expect(refusal({ ...production, BRINDLEWOOD_REACHABILITY_HOST: host })).toMatch(
+        `Build setting BRINDLEWOOD_REACHABILITY_HOST is an IP address, "${host}"`,
+      );
+    },
+  );
+
+  it('refuses a web resolver that is not https', () => {
+    const resolver = 'http://127.0.0.1:8053/dns-query';
+    expect(refusal({ ...production, BRINDLEWOOD_WEB_RESOLVER: resolver })).toMatch(
+      `Build setting BRINDLEWOOD_WEB_RESOLVER is not an https address: "${resolver}"`,
+    );
+  });
+
+  it.each([undefined, 'development', 'preview'])(
+    'leaves a %s build the test ids, an address and a local resolver',
+    (profile) => {
+      const { app } = readBuildSettings({
+        ...(profile && { EAS_BUILD_PROFILE: profile }),
+        BRINDLEWOOD_REACHABILITY_HOST: '203.0.113.7',
+        BRINDLEWOOD_WEB_RESOLVER: 'http://127.0.0.1:8053/dns-query',
+      });
+      expect(app.adUnits.android.banner).toBe(TEST_AD_UNITS.android.banner);
+      expect(app.reachabilityHost).toBe('203.0.113.7');
+    },
+  );
+});

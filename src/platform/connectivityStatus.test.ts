@@ -87,6 +87,17 @@ describe('the netinfo status service', () => {
   });
 });
 
+/** The monitor on this service over netinfo, with a fake resolver. */
+function monitorOnNetInfo() {
+  const resolver = new FakeResolver();
+  const monitor = new ConnectivityProvider({
+    connectivity: createConnectivityStatusService(),
+    resolver,
+    reachabilityHost: 'reach.example',
+  });
+  return { monitor, resolver };
+}
+
 describe('a later start over netinfo', () => {
   /**
    * netinfo as it behaves: `refresh()` reads the state anew, tells every listener of it, and only
@@ -109,12 +120,7 @@ describe('a later start over netinfo', () => {
 
   it('sets the state from the status alone when its refresh is the first to see a new link', async () => {
     const link = netInfoReading(state('none', false));
-    const resolver = new FakeResolver();
-    const monitor = new ConnectivityProvider({
-      connectivity: createConnectivityStatusService(),
-      resolver,
-      reachabilityHost: 'reach.example',
-    });
+    const { monitor, resolver } = monitorOnNetInfo();
     await monitor.startMonitoring();
     expect(monitor.isOnline).toBe(false);
 
@@ -123,5 +129,50 @@ describe('a later start over netinfo', () => {
     await monitor.startMonitoring();
     expect(monitor.isOnline).toBe(true);
     expect(resolver.lookups).toEqual([]);
+  });
+});
+
+describe('a link change while a start’s refresh is under way', () => {
+  it.each([
+    ['with no echo of the refresh', false],
+    ['with the refresh’s echo just before its answer, as netinfo sends it', true],
+  ])('is reported and overtakes the answer, %s', async (_, echoes) => {
+    netInfo.refresh.mockResolvedValueOnce(state('wifi', true));
+    const { monitor, resolver } = monitorOnNetInfo();
+    await monitor.startMonitoring();
+    expect(monitor.isOnline).toBe(true);
+    const listener = netInfo.addEventListener.mock.calls.at(-1)![0];
+
+    // The next screen's start: its refresh read the link while it was still up.
+    let answer!: (read: NetInfoState) => void;
+    netInfo.refresh.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const started = monitor.startMonitoring();
+    listener(state('none', false));
+    if (echoes) listener(state('wifi', true));
+    answer(state('wifi', true));
+    await started;
+    expect(monitor.isOnline).toBe(false);
+    expect(resolver.lookups).toEqual([]);
+
+    // The monitor knows the link went down: the link's return is a change, checked as one.
+    listener(state('wifi', true));
+    expect(resolver.lookups.map(({ host }) => host)).toEqual(['reach.example']);
+  });
+
+  it('is reported when the refresh fails', async () => {
+    const service = createConnectivityStatusService();
+    netInfo.refresh.mockResolvedValueOnce(state('wifi', true));
+    await service.currentStatus();
+    const reported: string[] = [];
+    service.subscribe((status) => reported.push(status));
+    const listener = netInfo.addEventListener.mock.calls.at(-1)![0];
+    let fail!: (error: Error) => void;
+    netInfo.refresh.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const query = service.currentStatus();
+    listener(state('none', false));
+    expect(reported).toEqual([]);
+    fail(Object.assign(new Error('Network state unavailable'), { code: 'E_NETINFO' }));
+    await expect(query).rejects.toBeInstanceOf(PlatformChannelError);
+    expect(reported).toEqual(['none']);
   });
 });
