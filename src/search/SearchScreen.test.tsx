@@ -1,5 +1,6 @@
-// The search screen in a stack with the home page and the readers, over a fake ad service; the
-// connectivity monitor is the real provision's, its state set by the test.
+// The search screen in a stack with the home page and the readers, over a fake ad service and a
+// real monitor on fake platform services. (Its start-up beside the other catalogue screens' is in
+// the ads' placement test.)
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,7 +9,8 @@ import { FakeAdService } from '@/ads/FakeAdService';
 import { setAdService } from '@/ads/service';
 import type { RootStackParamList } from '@/app/routes';
 import { catalogueScreens } from '@/catalogue/screens';
-import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
+import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
+import type { ConnectivityStatus } from '@/connectivity/types';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
@@ -26,21 +28,10 @@ beforeAll(() => loadSearch());
 
 let ads: FakeAdService;
 let restoreAds: () => void;
-let online: OnlineState;
-let monitors: ConnectivityProvider[];
 
 beforeEach(() => {
   ads = new FakeAdService();
   restoreAds = setAdService(ads);
-  online = true;
-  monitors = [];
-  jest.spyOn(ConnectivityProvider.prototype, 'isOnline', 'get').mockImplementation(() => online);
-  jest.spyOn(ConnectivityProvider.prototype, 'startMonitoring').mockImplementation(async function (
-    this: ConnectivityProvider,
-  ) {
-    monitors.push(this);
-    ads.calls.push('startMonitoring');
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -52,13 +43,18 @@ afterEach(() => {
 const Stack = createStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-async function renderStack(first: 'HomePage' | 'Search' | 'Honeycomb') {
+/**
+ * The home page, the search and the readers in a stack, opening at `first`, over a monitor whose
+ * status service answers `status` (none: it never answers).
+ */
+async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
+  const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
   const { ports } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
   );
   render(
     <DocumentPortsProvider value={ports}>
-      <ConnectivityProvision>
+      <ConnectivityProvision create={() => monitor}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={first}>
             <Stack.Screen
@@ -66,7 +62,6 @@ async function renderStack(first: 'HomePage' | 'Search' | 'Honeycomb') {
               component={catalogueScreens.HomePage}
               options={{ headerRight: () => <SearchAction /> }}
             />
-            <Stack.Screen name="Honeycomb" component={catalogueScreens.Honeycomb} />
             <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
             {readerNames.map((name) => (
               <Stack.Screen key={name} name={name} component={readerScreens[name]} />
@@ -89,12 +84,9 @@ async function type(text: string) {
   await act(() => new Promise((done) => setTimeout(done, 400)));
 }
 
-/** The platform calls of an opening, with the ads' own numbers taken out. */
-const opening = (calls: string[]) => calls.map((call) => call.replace(/ \d+ /, ' '));
-
 describe('the search screen', () => {
   it('opens from the home screen’s app bar, its field ready for typing', async () => {
-    await renderStack('HomePage');
+    await renderStack('HomePage', 'wifi');
     fireEvent.press(screen.getByLabelText('Search'));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Search');
@@ -104,24 +96,13 @@ describe('the search screen', () => {
     expect(ads.calls.filter((call) => call.endsWith('show'))).toEqual([]);
   });
 
-  it('starts up as a card’s screen does: interstitial, monitoring and banner, in the same order', async () => {
-    await renderStack('Honeycomb');
-    const cards = opening(ads.calls);
-    ads.calls.length = 0;
-    await renderStack('Search');
-    expect(opening(ads.calls)).toEqual(cards);
-    expect(cards.indexOf('interstitial load')).toBeLessThan(cards.indexOf('startMonitoring'));
-    expect(ads.banners.at(-1)?.loadRequests).toBe(1);
-  });
-
   it.each([
-    { connectivity: 'unknown', state: undefined, body: 'gate-spinner' },
-    { connectivity: 'offline', state: false, body: 'no-internet' },
+    { connectivity: 'unknown', status: undefined, body: 'gate-spinner' },
+    { connectivity: 'offline', status: 'none', body: 'no-internet' },
   ] as const)(
     'shows $body while $connectivity, with its field and banner bar',
-    async ({ state, body }) => {
-      online = state;
-      await renderStack('Search');
+    async ({ status, body }) => {
+      await renderStack('Search', status);
       expect(screen.getByTestId(body)).toBeTruthy();
       expect(screen.queryByTestId('search-hint')).toBeNull();
       expect(screen.getByTestId('search-field')).toBeTruthy();
@@ -130,7 +111,7 @@ describe('the search screen', () => {
   );
 
   it('lists the questions found once the typing rests, from the second letter on', async () => {
-    await renderStack('Search');
+    await renderStack('Search', 'wifi');
     await type('l');
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     await type('lamplighter');
@@ -147,7 +128,7 @@ describe('the search screen', () => {
   });
 
   it('opens a result’s guide at its question’s page after asking for the interstitial', async () => {
-    await renderStack('Search');
+    await renderStack('Search', 'wifi');
     const ad = ads.lastLoad.fireLoaded();
     const onShow = jest.spyOn(ad, 'show').mockImplementation(() => {
       ads.calls.push(`show over ${navigation.getCurrentRoute()?.name}`);
