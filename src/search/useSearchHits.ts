@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { loadSearch } from './loadSearch';
+import { prefetchSearch } from './prefetchSearch';
 import type { Hit, QuestionSearch } from './types';
 
 /** The fewest letters searched for: one letter would match half the guides. */
@@ -32,10 +33,23 @@ export function useSearchHits(text: string): SearchState {
     return () => clearTimeout(timer);
   }, [enough, wanted]);
 
-  // Loaded as the screen opens, so that it is in by the time the typing first rests; should that
-  // fail (the chunk could not be fetched), tried again with the next words.
+  // Fetched as the screen opens and run once it is idle, so that its slide in keeps its frames and
+  // the search is in by the time the typing first rests; or at once, should the typing rest first.
+  // Tried again with the next words should it fail (the chunk could not be fetched).
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (search) return;
+    prefetchSearch();
+    const done = () => setIdle(true);
+    // Safari has no requestIdleCallback: a short timeout stands in.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(done, 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(done, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+  useEffect(() => {
+    if (search || (!idle && words === '')) return;
     let live = true;
     loadSearch().then(
       (loaded) => live && setSearch(() => loaded),
@@ -44,7 +58,7 @@ export function useSearchHits(text: string): SearchState {
     return () => {
       live = false;
     };
-  }, [search, words]);
+  }, [idle, search, words]);
 
   const hits = useMemo(() => (search && words ? search.search(words) : undefined), [search, words]);
   if (!enough || words === '') return { status: 'idle' };
