@@ -1,13 +1,16 @@
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, palette } from '@/theme';
 
+import { shownHit } from './pieces';
 import type { Hit, Marked } from './types';
 
 type Props = {
   hit: Hit;
-  onPress: () => void;
-  onPressIn?: () => void;
+  onOpen: (hit: Hit) => void;
+  /** The row's press has begun. */
+  onPressIn?: (hit: Hit) => void;
 };
 
 /** Marked runs as text, each matched word in bold. */
@@ -27,15 +30,16 @@ function MarkedText({ runs }: { runs: Marked }) {
  * One question found: its book, chapter or poem and title, the question, and a short piece of its
  * answer, the matched words in bold. A tap opens its guide at the question.
  */
-export function ResultRow({ hit, onPress, onPressIn }: Props) {
+export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
   const { book, heading, title, number, question } = hit.record;
+  const shown = useMemo(() => shownHit(hit), [hit]);
   return (
     <Pressable
       testID={`result-${hit.record.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${heading}: ${title}, ${book}. Question ${number}: ${question}`}
-      onPress={onPress}
-      onPressIn={onPressIn}
+      onPress={() => onOpen(hit)}
+      onPressIn={onPressIn && (() => onPressIn(hit))}
       android_ripple={{ color: palette.deepPurple700Hover }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -43,16 +47,27 @@ export function ResultRow({ hit, onPress, onPressIn }: Props) {
         {`${book} · ${heading}`}
       </Text>
       <Text style={styles.title} numberOfLines={2}>
-        <MarkedText runs={hit.title} />
+        <MarkedText runs={shown.title} />
       </Text>
       <Text style={styles.question}>
         {`${number}. `}
-        <MarkedText runs={hit.question} />
+        <MarkedText runs={shown.question} />
       </Text>
       <Text style={styles.piece} numberOfLines={3}>
-        <MarkedText runs={hit.piece} />
+        <MarkedText runs={shown.piece} />
       </Text>
     </Pressable>
+  );
+}, sameRow);
+
+// A question found again as the student types on keeps its row as it is drawn, unless other words
+// of it matched this time.
+function sameRow(before: Props, after: Props): boolean {
+  return (
+    before.hit.record === after.hit.record &&
+    before.hit.terms.join(' ') === after.hit.terms.join(' ') &&
+    before.onOpen === after.onOpen &&
+    before.onPressIn === after.onPressIn
   );
 }
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ResultRow, RowSeparator } from './ResultRow';
@@ -18,6 +19,13 @@ export const NO_MATCH = 'No questions match';
 /** The search screen's body: the questions found for what is typed in the field, best first. */
 export function SearchResults({ query, onOpen, onPressIn }: Props) {
   const state = useSearchHits(useQueryText(query));
+  // New words: the list goes back to its top, with the best match. Rows of questions found again
+  // stay as they are.
+  const list = useRef<FlatList<Hit>>(null);
+  const words = state.status === 'done' ? state.words : '';
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [words]);
   if (state.status === 'idle') {
     return (
       <Message testID="search-hint">
@@ -35,18 +43,13 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
   if (state.hits.length === 0) return <Message testID="search-none">{NO_MATCH}</Message>;
   return (
     <FlatList
-      // A new list for new words: it starts at its top, with the best match.
-      key={state.words}
+      ref={list}
       testID="search-results"
       data={state.hits}
       keyExtractor={(hit) => hit.record.id}
-      renderItem={({ item }) => (
-        <ResultRow
-          hit={item}
-          onPress={() => onOpen(item)}
-          onPressIn={onPressIn && (() => onPressIn(item))}
-        />
-      )}
+      renderItem={({ item }) => <ResultRow hit={item} onOpen={onOpen} onPressIn={onPressIn} />}
+      // About two screens' worth at first; the rest as the list scrolls.
+      initialNumToRender={8}
       ItemSeparatorComponent={RowSeparator}
       // A tap on a result opens it at once, with the keyboard up; a drag puts the keyboard away.
       keyboardShouldPersistTaps="handled"

@@ -1,19 +1,20 @@
 import { guideSearch } from './guideSearch';
 import questions from './questions.json';
-import type { Hit } from './types';
+import { shownHit } from './pieces';
+import type { Hit, Marked } from './types';
 
 // The search as it ships: the generator's index over every question of the 29 guides.
 const search = guideSearch();
 
 const ids = (hits: Hit[]) => hits.map((hit) => hit.record.id);
-const marked = (runs: Hit['piece']) => runs.filter((run) => run.matched).map((run) => run.text);
+const marked = (runs: Marked) => runs.filter((run) => run.matched).map((run) => run.text);
 
 describe('searching the guides', () => {
   it('lists first the question whose answer holds a word found in no other', () => {
     const [first, ...rest] = search.search('lamplighter');
     expect(first?.record).toMatchObject({ id: 'hch1-10', doc: 'Hch1', book: 'Honeycomb' });
     expect(rest).toEqual([]);
-    expect(marked(first!.piece)).toEqual(['lamplighter']);
+    expect(marked(shownHit(first!).piece)).toEqual(['lamplighter']);
     // Its page is the one the generator read the question on.
     expect(first?.record.page).toBe(questions.find((q) => q.id === 'hch1-10')?.page);
   });
@@ -49,6 +50,6 @@ describe('searching the guides', () => {
   it('finds a chapter by a word of its title, marked there', () => {
     const [first] = search.search('clockmaker');
     expect(first?.record.doc).toBe('Hch3');
-    expect(marked(first!.title)).toEqual(['Clockmaker’s']);
+    expect(marked(shownHit(first!).title)).toEqual(['Clockmaker’s']);
   });
 });

@@ -1,8 +1,7 @@
 import MiniSearch, { type AsPlainObject, type SearchOptions } from 'minisearch';
 
-import { markWords, pieceOf } from './pieces';
 import { indexOptions } from './terms';
-import type { Hit, QuestionRecord, QuestionSearch } from './types';
+import type { QuestionRecord, QuestionSearch } from './types';
 
 /**
  * How the index is asked: the last word typed may be the start of a longer one (the student is
@@ -35,17 +34,7 @@ export function openSearch(
         .slice(0, limit)
         .flatMap((result) => {
           const record = byId.get(result.id as string);
-          if (!record) return [];
-          const terms = new Set(result.terms);
-          return [
-            {
-              record,
-              terms: result.terms,
-              title: markWords(record.title, terms),
-              question: markWords(record.question, terms),
-              piece: pieceOf(record.answer, terms),
-            } satisfies Hit,
-          ];
+          return record ? [{ record, terms: result.terms }] : [];
         });
     },
   };

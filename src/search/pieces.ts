@@ -1,4 +1,4 @@
-import type { Marked } from './types';
+import type { Hit, Marked, ShownHit } from './types';
 import { WORD, processTerm } from './terms';
 
 type Word = { start: number; end: number; matched: boolean };
@@ -54,4 +54,17 @@ export function pieceOf(text: string, terms: ReadonlySet<string>, length = 140):
   if (from > 0) runs.unshift({ text: '…', matched: false });
   if (to < text.length) runs.push({ text: '…', matched: false });
   return runs;
+}
+
+/**
+ * What the results list shows of `hit`: its title and question with the matched words marked, and
+ * a piece of its answer. Worked out for the rows drawn only, not for every question found.
+ */
+export function shownHit({ record, terms }: Hit): ShownHit {
+  const matched = new Set(terms);
+  return {
+    title: markWords(record.title, matched),
+    question: markWords(record.question, matched),
+    piece: pieceOf(record.answer, matched),
+  };
 }

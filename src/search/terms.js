@@ -21,6 +21,8 @@ const STOP_WORDS = new Set(
   ).split(' '),
 );
 
+const PLAIN = /^[a-z0-9]*$/;
+
 /** The words of `text`, as written. */
 function tokenize(text) {
   return text.match(WORD) ?? [];
@@ -32,12 +34,10 @@ function tokenize(text) {
  * common or too short to search for.
  */
 function processTerm(word) {
-  const term = word
-    .toLowerCase()
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .replace(/['’]s$/, '')
-    .replace(/['’]/g, '');
+  let term = word.toLowerCase();
+  // Most words are plain ASCII and have no accents to take off: they skip the costly part.
+  if (!PLAIN.test(term)) term = term.normalize('NFKD').replace(/\p{M}/gu, '');
+  term = term.replace(/['’]s$/, '').replace(/['’]/g, '');
   return term.length < 2 || STOP_WORDS.has(term) ? null : term;
 }
 

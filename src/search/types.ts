@@ -23,11 +23,15 @@ export type QuestionRecord = {
 /** A text cut into runs, each either a matched word or the text between. */
 export type Marked = readonly { text: string; matched: boolean }[];
 
-/** One question found, with what the results list shows of it. */
+/** One question found. */
 export type Hit = {
   record: QuestionRecord;
   /** The words of the question's record that matched, as search terms (lower case, plain). */
   terms: readonly string[];
+};
+
+/** What the results list shows of a question found, its matched words marked. */
+export type ShownHit = {
   title: Marked;
   question: Marked;
   /** A short piece of the answer: around its first matched word, or its opening. */
