@@ -116,15 +116,28 @@ describe('the gate when the link comes back', () => {
     assert.ok(url.searchParams.get('name'), 'asks for the reachability host');
   });
 
-  for (const [failure, resolver] of [
+  // A name that cannot be resolved means offline; an answer that is no DNS answer (a busy
+  // resolver, a captive portal's page, a broken body) leaves the state as it was, here offline,
+  // with one console line. Neither is an uncaught error.
+  const notDns = /^Reachability check failed : ResolverAnswerError: /;
+  for (const [failure, resolver, line] of [
     ['the look-up fails', (route) => route.abort()],
     [
       'the host is unknown (NXDOMAIN)',
       (route) => route.fulfill({ json: dnsAnswer({ status: 3, addresses: [] }) }),
     ],
+    ['HTTP 429', (route) => route.fulfill({ status: 429, body: 'Too Many Requests' }), notDns],
+    ['HTTP 503', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }), notDns],
+    [
+      "a captive portal's page",
+      (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<html>Sign in to the Wi-Fi</html>' }),
+      notDns,
+    ],
+    ['JSON of another shape', (route) => route.fulfill({ json: { Answer: 'none' } }), notDns],
   ]) {
-    it(`stays offline when ${failure}`, async () => {
-      const { page, context, resolverRequests, pageErrors } = await app.open({
+    it(`stays offline on ${failure}`, async () => {
+      const { page, context, resolverRequests, pageErrors, consoleLines } = await app.open({
         offline: true,
         resolver,
       });
@@ -134,6 +147,13 @@ describe('the gate when the link comes back', () => {
       await page.waitForTimeout(500);
       assert.equal(await body(page), 'no-internet');
       assert.deepEqual(pageErrors, []);
+      const lines = consoleLines.filter((text) => text.startsWith('Reachability check failed'));
+      assert.equal(lines.length, line ? 1 : 0, `console: ${lines}`);
+      if (line) assert.match(lines[0], line);
+      // The app goes on: going offline and online again is still followed.
+      await context.setOffline(true);
+      await page.waitForTimeout(300);
+      assert.equal(await body(page), 'no-internet');
     });
   }
 
@@ -145,24 +165,6 @@ describe('the gate when the link comes back', () => {
     await until(page, 'no-internet');
     await context.setOffline(false);
     await until(page, 'spinner');
-  });
-
-  it('keeps its state when the answer is malformed, reporting an unhandled rejection', async () => {
-    const { page, context, resolverRequests, pageErrors } = await app.open({
-      offline: true,
-      resolver: (route) => route.fulfill({ body: '<html>not DNS</html>' }),
-    });
-    await until(page, 'no-internet');
-    await context.setOffline(false);
-    while (resolverRequests.length === 0) await page.waitForTimeout(50);
-    await page.waitForTimeout(500);
-    assert.equal(await body(page), 'no-internet');
-    assert.equal(pageErrors.length, 1);
-    assert.match(pageErrors[0].message, /Malformed answer/);
-    // The app goes on: going offline and online again is still followed.
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    assert.equal(await body(page), 'no-internet');
   });
 });
 

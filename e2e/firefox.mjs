@@ -7,8 +7,7 @@ import { join } from 'node:path';
 
 import { launch } from 'puppeteer-core';
 
-import { PHONE, distDir, dnsAnswer } from './harness.mjs';
-import { serve } from './serve.mjs';
+import { PHONE, distDir, dnsAnswer, serveChecked } from './harness.mjs';
 
 /** The Firefox to drive: FIREFOX_PATH, or firefox-esr (or firefox) on PATH. */
 export function firefoxPath() {
@@ -35,7 +34,7 @@ export async function startFirefox({ privateWindows = false } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first');
   }
-  const server = await serve(distDir);
+  const server = await serveChecked(distDir);
   const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxPath(),

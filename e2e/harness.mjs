@@ -1,5 +1,7 @@
 // Shared set-up of the browser tests: one static server for the web export and one Chromium per test
-// file, with a fresh context (and so a fresh origin-private file system) for every app start.
+// file, with a fresh context (and so a fresh origin-private file system) for every app start. The
+// server sends the export's Content-Security-Policy, and whatever the browser blocks under it fails
+// the test file: a change that needs `eval` or another origin cannot pass unseen.
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +10,48 @@ import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { serve } from './serve.mjs';
+
+/** A violation report of the browser's (report-uri JSON) as one line of text. */
+function violationText(report) {
+  const details = report['csp-report'];
+  if (!details) return JSON.stringify(report);
+  const where = details['source-file']
+    ? ` at ${details['source-file']}:${details['line-number']}`
+    : '';
+  return `${details['effective-directive'] ?? details['violated-directive']} blocked ${details['blocked-uri'] || 'inline'}${where} (${details['document-uri']})`;
+}
+
+/**
+ * Serves the export in `dir` (default dist/) under its security headers, with the browser's
+ * reports of what the policy blocked collected in `violations` (pages, pdf.js's worker and the
+ * service worker alike). `close()` rejects when there were any; a test that breaks the policy on
+ * purpose empties `violations` first.
+ */
+export async function serveChecked(dir = distDir) {
+  const violations = [];
+  const server = await serve(dir, {
+    onViolation: (report) => violations.push(violationText(report)),
+  });
+  return {
+    url: server.url,
+    violations,
+    async close() {
+      await server.close();
+      if (violations.length > 0) {
+        throw new Error(`The app broke its Content-Security-Policy:\n${violations.join('\n')}`);
+      }
+    },
+  };
+}
+
+/** Adds the page's console errors about its Content-Security-Policy to `violations`. */
+export function watchPolicy(page, violations) {
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      violations.push(message.text());
+    }
+  });
+}
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
@@ -57,13 +101,14 @@ export function dnsAnswer({ addresses = ['93.184.215.14'], status = 0 } = {}) {
  *   page, in turn, before the app does; `serviceWorkers` is 'block' unless a test is about the app
  *   with the network gone ('allow'): the requests a service worker answers never reach the
  *   context's routes; `device`: more context options (`hasTouch`, `isMobile`, `deviceScaleFactor`);
- * - `close()`.
+ * - `violations`: what the page broke of its security policy so far (see `serveChecked`);
+ * - `close()`, which fails when anything broke the policy.
  */
 export async function startBrowser() {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first');
   }
-  const server = await serve(distDir);
+  const server = await serveChecked(distDir);
   const browser = await launchChromium();
 
   async function open({
@@ -84,6 +129,7 @@ export async function startBrowser() {
     const pageErrors = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error));
+    watchPolicy(page, server.violations);
     const resolverRequests = [];
     // Every reachability look-up the web build makes goes to the resolver endpoint; answer it here.
     await context.route(
@@ -119,6 +165,7 @@ export async function startBrowser() {
     url: server.url,
     browser,
     open,
+    violations: server.violations,
     async close() {
       await browser.close();
       await server.close();

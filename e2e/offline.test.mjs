@@ -11,14 +11,14 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
-import { PHONE, distDir, dnsAnswer, launchChromium } from './harness.mjs';
+import { PHONE, distDir, dnsAnswer, launchChromium, serveChecked } from './harness.mjs';
 import { body, eventually, front, shown, until } from './screen.mjs';
-import { serve } from './serve.mjs';
 
 let browser;
 const scratch = mkdtempSync(join(tmpdir(), 'brindlewood-offline-'));
@@ -34,14 +34,14 @@ after(async () => {
 });
 
 async function startServer(root) {
-  const server = await serve(root);
+  const server = await serveChecked(root);
   servers.push(server);
   return server;
 }
 
 /** A context that lets the app's service worker run, with the reachability look-ups answered. */
-async function appContext() {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'allow' });
+async function appContext({ serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers });
   // The resolver is on another origin: the worker leaves its requests to the network, and here.
   await context.route(
     (url) => url.pathname.endsWith('/dns-query'),
@@ -223,6 +223,130 @@ describe('a new deploy', () => {
     assert.deepEqual(await version(renewed.page), { html: '2', script: '2' });
     await until(renewed.page, 'no-internet');
     assert.deepEqual([...old.pageErrors, ...renewed.pageErrors], []);
+    await context.close();
+  });
+});
+
+/**
+ * A host in front of `server` that, while `poisoned`, answers `path` with the app's page, as a host
+ * whose single-page fallback covers every address does for a file it lacks (here one of the
+ * documents), and with the header its rules give that hashed name: cached for good.
+ */
+async function poisoningHost(server, path) {
+  const page = readFileSync(join(distDir, 'index.html'));
+  const host = { poisoned: true };
+  const proxy = createServer((req, res) => {
+    if (host.poisoned && new URL(req.url, server.url).pathname === path) {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+      res.end(page);
+      return;
+    }
+    const upstream = request(`${server.url}${req.url}`, {
+      method: req.method,
+      headers: req.headers,
+    });
+    upstream.on('response', (answer) => {
+      res.writeHead(answer.statusCode, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((listening) => proxy.listen(0, '127.0.0.1', listening));
+  servers.push({ close: () => new Promise((closed) => proxy.close(closed)) });
+  host.url = `http://127.0.0.1:${proxy.address().port}`;
+  return host;
+}
+
+/** The export's document of `reader`, as a URL path. */
+const documentPath = (reader) =>
+  exported(distDir, 'assets/assets/pdf').find((file) =>
+    file.startsWith(`/assets/assets/pdf/${reader.toLowerCase()}.`),
+  );
+
+/**
+ * Records, in the page, the states the worker that the app registers goes through, in
+ * `window.workerStates`: a first install that fails removes the registration altogether, so it
+ * cannot be looked at afterwards.
+ */
+function watchWorker() {
+  window.workerStates = [];
+  const { register } = ServiceWorkerContainer.prototype;
+  ServiceWorkerContainer.prototype.register = async function (...args) {
+    const registration = await register.apply(this, args);
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    window.workerStates.push(worker.state);
+    worker.addEventListener('statechange', () => window.workerStates.push(worker.state));
+    return registration;
+  };
+}
+
+/** How the worker the page registered ends up: 'activated', or 'redundant' when its install failed. */
+function workerOutcome(page) {
+  return eventually(
+    () =>
+      page.evaluate(() =>
+        ['activated', 'redundant'].find((state) => window.workerStates.includes(state)),
+      ),
+    { timeout: 20000, what: 'the service worker to be installed or refused' },
+  );
+}
+
+/** The start of what the worker's caches hold for `path`, or null. */
+const cachedStart = (page, path) =>
+  page.evaluate(async (url) => {
+    const response = await caches.match(url);
+    return response ? (await response.text()).slice(0, 5) : null;
+  }, path);
+
+describe("a host that answers a missing document with the app's page", () => {
+  it('has the worker refuse to install with it, and install once the host is mended', async () => {
+    const server = await startServer(distDir);
+    const document = documentPath('Hch3');
+    const host = await poisoningHost(server, document);
+    const context = await appContext();
+    await context.addInitScript(watchWorker);
+
+    const poisoned = await start(context, host.url);
+    assert.equal(await workerOutcome(poisoned.page), 'redundant');
+    assert.equal(await cachedStart(poisoned.page, document), null);
+    assert.deepEqual(poisoned.pageErrors, []);
+    await poisoned.page.close();
+
+    // The browser's own cache still holds the page under the document's name, for good: the
+    // worker asks past it.
+    host.poisoned = false;
+    const mended = await start(context, host.url);
+    assert.equal(await workerOutcome(mended.page), 'activated');
+    assert.equal(await cachedStart(mended.page, document), '%PDF-');
+    await openReader(mended.page, ['Honeycomb', 'Hprose'], 'Hch3');
+    assert.deepEqual(mended.pageErrors, []);
+    await context.close();
+  });
+
+  it("has the reader fetch the document past the browser's cache, once the host is mended", async () => {
+    const server = await startServer(distDir);
+    const host = await poisoningHost(server, documentPath('Ach4'));
+    const context = await appContext({ serviceWorkers: 'block' });
+
+    // While the host answers with its page, that page is what the reader gets: it cannot open it.
+    const poisoned = await start(context, host.url);
+    for (const card of ['Alienhand', 'Ach4']) {
+      await poisoned.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
+      await poisoned.page.waitForTimeout(450);
+    }
+    await poisoned.page.getByTestId('document-view').waitFor();
+    await poisoned.page.waitForTimeout(500);
+    assert.equal(await poisoned.page.locator('[data-testid="document-view"] canvas').count(), 0);
+    await poisoned.page.close();
+
+    host.poisoned = false;
+    const mended = await start(context, host.url);
+    await openReader(mended.page, ['Alienhand'], 'Ach4');
+    assert.deepEqual(mended.pageErrors, []);
     await context.close();
   });
 });

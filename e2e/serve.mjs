@@ -1,14 +1,21 @@
 // A small static server for the web export: the browser tests and the benchmarks run against it on
-// 127.0.0.1. Unknown paths fall back to index.html, as a single-page app expects. It serves as a real
-// host would: text files compressed (brotli or gzip, as the browser accepts), names that carry a
-// content hash cached for good, everything else (index.html, the service worker, pdf.js's worker,
-// the manifest) revalidated at every use.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// 127.0.0.1. It serves as a real host should: text files compressed (brotli or gzip, as the browser
+// accepts), names that carry a content hash cached for good, everything else (index.html, the
+// service worker, pdf.js's worker, the manifest) revalidated at every use, the export's security
+// headers on every answer. An address of a screen (no file extension, not under one of the
+// export's folders) gets the app's page, as a single-page app expects; a missing file gets 404,
+// never the page, which the offline worker would otherwise keep under that file's name.
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { HASHED_NAME } from '../scripts/hashed-names.mjs';
+import { HEADERS_FILE, readHostHeaders, securityHeaders } from '../scripts/host-headers.mjs';
+
+/** Where the browser posts the policy's violations, when the server is asked to collect them. */
+export const VIOLATION_REPORTS = '/__csp-violations';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -54,14 +61,38 @@ function encodingFor(acceptEncoding = '') {
 
 const etagOf = (stat) => `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
 
+/** The stat of `file`, following links, or undefined where there is nothing. */
+function statOf(file) {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Serves `root` on 127.0.0.1 at a free port; resolves to { url, close }. Compressed bodies are made
  * on first request, which adds the compression's time to that request; with `precompress` they
  * are all made before the server listens, as a host that stores compressed copies serves them (the
- * benchmarks use this).
+ * benchmarks use this). The security headers are the export's own (`_headers`), or those of the
+ * build settings in the environment where it has none. With `onViolation`, the policy asks the
+ * browser to report what it blocked, and each report (the browser's JSON) is handed to it.
  */
-export function serve(root, { precompress = false } = {}) {
+export function serve(root, { precompress = false, onViolation } = {}) {
   const base = resolve(root);
+  const realBase = realpathSync(base);
+  const inside = (path, folder) => path === folder || path.startsWith(folder + sep);
+  // The export's folders: every address under one of them is a file's, never a screen's.
+  const folders = readdirSync(base, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `/${entry.name}/`);
+  const isFileAddress = (path) =>
+    extname(path) !== '' || folders.some((folder) => path.startsWith(folder));
+  // The host's own file, not part of the site.
+  const headersFile = join(base, HEADERS_FILE);
+  const security = { ...(readHostHeaders(base) ?? securityHeaders()) };
+  const policy = Object.keys(security).find((name) => /^content-security-policy$/i.test(name));
+  if (onViolation && policy) security[policy] += `; report-uri ${VIOLATION_REPORTS}`;
   // Compressed bodies, made once per file version: key "encoding path size mtime".
   const compressed = new Map();
   const compressedBody = (encoding, file, etag) => {
@@ -72,33 +103,77 @@ export function serve(root, { precompress = false } = {}) {
   if (precompress) {
     for (const name of readdirSync(base, { recursive: true })) {
       const file = join(base, name);
-      const stat = statSync(file);
-      if (!stat.isFile() || !COMPRESSIBLE.has(extname(file))) continue;
+      const stat = statOf(file);
+      if (!stat?.isFile() || !COMPRESSIBLE.has(extname(file))) continue;
       for (const encoding of Object.keys(encoders)) compressedBody(encoding, file, etagOf(stat));
     }
   }
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    // Never serve anything outside the export.
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
+    const refuse = (status, text) => {
+      res.writeHead(status, {
+        ...security,
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : `${text}\n`);
+    };
+    if (onViolation && req.method === 'POST' && req.url === VIOLATION_REPORTS) {
+      const chunks = [];
+      req.on('data', (chunk) => chunks.push(chunk));
+      req.on('end', () => {
+        try {
+          onViolation(JSON.parse(Buffer.concat(chunks).toString()));
+        } catch {
+          onViolation({ unreadable: Buffer.concat(chunks).toString() });
+        }
+        res.writeHead(204).end();
+      });
       return;
     }
-    let stat;
+    let path;
     try {
-      stat = statSync(file);
-      if (stat.isDirectory()) {
-        file = join(file, 'index.html');
-        stat = statSync(file);
-      }
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
+      // A malformed escape (%E0%A4%A): no file has that name.
+      refuse(400, 'Bad request');
+      return;
+    }
+    if (path.includes('\0')) {
+      refuse(400, 'Bad request');
+      return;
+    }
+    let file = normalize(join(base, path));
+    // Never serve anything outside the export.
+    if (!inside(file, base)) {
+      refuse(403, 'Forbidden');
+      return;
+    }
+    let stat = statOf(file);
+    if (stat?.isDirectory()) {
+      file = join(file, 'index.html');
+      stat = statOf(file);
+    }
+    // A link inside the export that leads out of it is refused like a path that does.
+    if (stat && !inside(realpathSync(file), realBase)) {
+      refuse(403, 'Forbidden');
+      return;
+    }
+    if (file === headersFile) {
+      refuse(404, 'Not found');
+      return;
+    }
+    if (!stat?.isFile()) {
+      if (isFileAddress(path)) {
+        refuse(404, 'Not found');
+        return;
+      }
       file = join(base, 'index.html');
       stat = statSync(file);
     }
     const type = extname(file);
     const etag = etagOf(stat);
     const headers = {
+      ...security,
       'content-type': types[type] ?? 'application/octet-stream',
       'cache-control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       etag,

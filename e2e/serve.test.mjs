@@ -1,15 +1,16 @@
-// The static server answers as a real host would: compressed text, hashed names cached for good,
-// the rest revalidated, unknown paths given the app's page, nothing outside the export.
+// The static server answers as a real host should: compressed text, hashed names cached for good,
+// the rest revalidated, the export's security headers on every answer, screens' addresses given the
+// app's page and missing files 404, nothing outside the export.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
-import { serve } from './serve.mjs';
+import { serve, VIOLATION_REPORTS } from './serve.mjs';
 
 const parent = mkdtempSync(join(tmpdir(), 'brindlewood-serve-'));
 const root = join(parent, 'dist');
@@ -20,7 +21,10 @@ const files = {
   'sw.js': 'self.addEventListener("fetch", () => {});',
   [`_expo/static/js/web/index-${HASH}.js`]: script,
   [`assets/assets/pdf/hch3.${HASH}.pdf`]: '%PDF-1.7 not really',
+  _headers:
+    "/*\n  Content-Security-Policy: default-src 'self'\n  X-Content-Type-Options: nosniff\n",
 };
+const POLICY = "default-src 'self'";
 let server;
 let precompressed;
 before(async () => {
@@ -31,6 +35,9 @@ before(async () => {
   // A sibling folder whose name starts like the export's.
   mkdirSync(`${root}-secret`);
   writeFileSync(join(`${root}-secret`, 'key.txt'), 'secret');
+  // Links: one to a file of the export, one that leads out of it.
+  symlinkSync(join(root, 'sw.js'), join(root, 'worker.js'));
+  symlinkSync(join(`${root}-secret`, 'key.txt'), join(root, 'key.txt'));
   server = await serve(root);
   precompressed = await serve(root, { precompress: true });
 });
@@ -40,10 +47,10 @@ after(async () => {
   rmSync(parent, { recursive: true, force: true });
 });
 
-/** One raw GET (no URL clean-up on the way), resolving to { status, headers, body }. */
-function get(path, headers = {}, from = server) {
+/** One raw request (no URL clean-up on the way), resolving to { status, headers, body }. */
+function get(path, headers = {}, from = server, { method = 'GET', body } = {}) {
   return new Promise((done, fail) => {
-    const req = request(`${from.url}${path}`, { headers }, (res) => {
+    const req = request(`${from.url}${path}`, { headers, method }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -51,7 +58,7 @@ function get(path, headers = {}, from = server) {
       );
     });
     req.on('error', fail);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -103,11 +110,43 @@ describe('the static server', () => {
     assert.equal(body.length, 0);
   });
 
-  it("gives the app's page for an address of a screen", async () => {
-    const { status, headers, body } = await get('/Hprose/Hch3');
-    assert.equal(status, 200);
+  for (const { path, status } of [
+    { path: '/Hprose/Hch3', status: 200 },
+    { path: '/alienhand/ach2', status: 200 },
+    { path: '/worker.js', status: 200 },
+    // A missing file: its extension, or the export's folder it would lie in, says it is one.
+    { path: `/assets/assets/pdf/hch4.${HASH}.pdf`, status: 404 },
+    { path: `/_expo/static/js/web/pdf-${HASH}.js`, status: 404 },
+    { path: '/pdf.worker.min.mjs', status: 404 },
+    { path: '/assets/gone', status: 404 },
+    { path: '/favicon.ico', status: 404 },
+    // The host's headers file is not part of the site.
+    { path: '/_headers', status: 404 },
+    { path: '/%E0%A4%A', status: 400 },
+    { path: '/Hch3%00.pdf', status: 400 },
+    { path: '/key.txt', status: 403 },
+  ]) {
+    it(`answers ${path} with ${status} and the security headers`, async () => {
+      const { status: answered, headers, body } = await get(path);
+      assert.equal(answered, status);
+      assert.equal(headers['content-security-policy'], POLICY);
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+      if (status === 200) assert.ok(body.length > 0);
+      else assert.match(headers['content-type'], /^text\/plain/);
+      assert.ok(!body.toString().includes('secret'));
+    });
+  }
+
+  it("gives the app's page for an address of a screen, revalidated", async () => {
+    const { headers, body } = await get('/Hprose/Hch3');
     assert.equal(headers['cache-control'], 'no-cache');
+    assert.equal(headers['content-type'], 'text/html; charset=utf-8');
     assert.equal(body.toString(), files['index.html']);
+  });
+
+  it('keeps serving after a malformed address', async () => {
+    await get('/%E0%A4%A');
+    assert.equal((await get('/')).status, 200);
   });
 
   for (const path of [
@@ -117,8 +156,37 @@ describe('the static server', () => {
   ]) {
     it(`serves nothing outside the export for ${path}`, async () => {
       const { status, body } = await get(path);
-      assert.ok(status === 403 || body.toString() === files['index.html'], `${status} ${body}`);
+      // Where the URL itself drops the "..", what is left is an address of the app's.
+      assert.ok(
+        [403, 404].includes(status) || body.toString() === files['index.html'],
+        `${status} ${body}`,
+      );
       assert.ok(!body.toString().includes('secret'));
     });
   }
+
+  it('hands the reports of the policy it was told to collect over, with the address to post them in its policy', async () => {
+    const reports = [];
+    const collecting = await serve(root, { onViolation: (report) => reports.push(report) });
+    try {
+      const { headers } = await get('/', {}, collecting);
+      assert.equal(
+        headers['content-security-policy'],
+        `${POLICY}; report-uri ${VIOLATION_REPORTS}`,
+      );
+      const report = {
+        'csp-report': { 'violated-directive': 'script-src', 'blocked-uri': 'eval' },
+      };
+      const posted = await get(
+        VIOLATION_REPORTS,
+        { 'content-type': 'application/csp-report' },
+        collecting,
+        { method: 'POST', body: JSON.stringify(report) },
+      );
+      assert.equal(posted.status, 204);
+      assert.deepEqual(reports, [report]);
+    } finally {
+      await collecting.close();
+    }
+  });
 });

@@ -15,7 +15,8 @@ import { copyName, eventually, shown, storedFiles } from './screen.mjs';
  *   starts with `file` fail as on a full disk;
  * - { kind: 'no-directory', error }: `navigator.storage.getDirectory()` rejects with `error`, or
  *   resolves to nothing without one;
- * - { kind: 'no-api' }: `navigator.storage.getDirectory` is not there at all.
+ * - { kind: 'no-api' }: `navigator.storage.getDirectory` is not there at all;
+ * - { kind: 'no-writable' }: file handles have no `createWritable`, as in Safari before 26.
  * Unhandled rejections are collected in `window.rejections`.
  */
 function breakStorage() {
@@ -30,11 +31,15 @@ function breakStorage() {
     fault('quota')?.when === when && files.get(stream)?.startsWith(fault('quota').file);
 
   const { createWritable } = FileSystemFileHandle.prototype;
-  FileSystemFileHandle.prototype.createWritable = async function (...args) {
+  async function trackedCreateWritable(...args) {
     const stream = await createWritable.apply(this, args);
     files.set(stream, this.name);
     return stream;
-  };
+  }
+  Object.defineProperty(FileSystemFileHandle.prototype, 'createWritable', {
+    configurable: true,
+    get: () => (fault('no-writable') ? undefined : trackedCreateWritable),
+  });
   const { write, close } = FileSystemWritableFileStream.prototype;
   FileSystemWritableFileStream.prototype.write = function (...args) {
     return quota(this, 'write') ? Promise.reject(full()) : write.apply(this, args);
@@ -84,6 +89,10 @@ const missingFileSystems = [
   },
   { name: 'getDirectory resolves to nothing', fault: { kind: 'no-directory' } },
   { name: 'no origin-private file system at all (plain http)', fault: { kind: 'no-api' } },
+  {
+    name: 'a file system with no writable streams (Safari before 26)',
+    fault: { kind: 'no-writable' },
+  },
 ];
 
 let app;
@@ -181,3 +190,61 @@ describe(
     }
   },
 );
+
+/**
+ * Holds every move of an origin-private file while `window.holdMoves` is set, until the test calls
+ * `window.letMovesGo()`: the opening is caught with its temporary file written, not yet in place.
+ */
+function holdMoves() {
+  window.holdMoves = false;
+  window.rejections = [];
+  addEventListener('unhandledrejection', (event) => window.rejections.push(String(event.reason)));
+  const held = [];
+  window.heldMoves = () => held.length;
+  window.letMovesGo = () => held.splice(0).forEach((go) => go());
+  const { move } = FileSystemFileHandle.prototype;
+  FileSystemFileHandle.prototype.move = function (...args) {
+    if (!window.holdMoves) return move.apply(this, args);
+    return new Promise((go) => held.push(go)).then(() => move.apply(this, args));
+  };
+}
+
+describe('two tabs of the app', () => {
+  it('open the same chapter at once: each keeps its own temporary file and shows the document', async () => {
+    const first = await app.open({ initScripts: [holdMoves] });
+    const second = await first.context.newPage();
+    const secondErrors = [];
+    second.on('pageerror', (error) => secondErrors.push(error));
+    await second.goto(app.url);
+    await second.getByTestId('card-grid').waitFor();
+    for (const page of [first.page, second]) {
+      await page.getByTestId('card-Alienhand').filter({ visible: true }).click();
+      await shown(page, 'catalogue');
+    }
+    const parts = async () => (await storedFiles(second)).filter((name) => name.endsWith('.part'));
+
+    // The first tab's opening stops with its temporary file written.
+    await first.page.evaluate(() => (window.holdMoves = true));
+    await first.page.getByTestId('card-Ach3').click();
+    await eventually(() => first.page.evaluate(() => window.heldMoves() === 1), {
+      what: "the first tab's move to be held",
+    });
+    const [firstPart] = await parts();
+    assert.ok(firstPart?.startsWith(copyName('Ach3')), `a temporary file: ${firstPart}`);
+
+    // The second tab opens the same chapter: its clean-up of leftovers must pass the first tab's
+    // file by. Its own move waits for the first one's (one move onto a copy at a time).
+    await second.getByTestId('card-Ach3').click();
+    await eventually(async () => (await parts()).some((name) => name !== firstPart), {
+      what: "the second tab's temporary file",
+    });
+    assert.ok((await parts()).includes(firstPart), "the first tab's file is still there");
+
+    await first.page.evaluate(() => window.letMovesGo());
+    for (const page of [first.page, second]) await shown(page, 'reader', { drawn: true });
+    assert.deepEqual(await parts(), [], 'no temporary file left');
+    assert.deepEqual(await first.page.evaluate(() => window.rejections), []);
+    assert.deepEqual([...first.pageErrors, ...secondErrors], []);
+    await first.context.close();
+  });
+});

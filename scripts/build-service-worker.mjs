@@ -1,17 +1,59 @@
-// Writes the web build's service worker (sw.js) into an export, after `expo export -p web`: Workbox
-// lists every file of the export with its revision and precaches them all at install, so the app
-// starts and every document opens with the network gone, once the app has been visited.
+// Writes the web build's service worker (sw.js) into an export, after `expo export -p web`: its
+// source (src/platform/serviceWorker.sw.ts) is bundled with the parts of Workbox it uses, and
+// Workbox lists every file of the export with its revision in it, to be precached at install, so
+// the app starts and every document opens with the network gone, once the app has been visited.
 //
 // Usage: node scripts/build-service-worker.mjs [export directory, default dist]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import ts from 'typescript';
+import { injectManifest } from 'workbox-build';
 
 import { HASHED_NAME } from './hashed-names.mjs';
 
 /** The worker's file name; public/index.html is served beside it, and the app registers it. */
 export const SERVICE_WORKER = 'sw.js';
+
+const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '../src/platform/serviceWorker.sw.ts');
+
+/** Strips the TypeScript of the worker's own files; the type check is `npm test`'s. */
+const typescript = {
+  name: 'typescript',
+  transform(code, id) {
+    if (!id.endsWith('.ts')) return null;
+    const { outputText } = ts.transpileModule(code, {
+      fileName: id,
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+    });
+    return { code: outputText, map: null };
+  },
+};
+
+/** The worker's source bundled into one classic script, written to `file`. */
+async function bundle(file) {
+  const build = await rollup({
+    input: SOURCE,
+    plugins: [
+      nodeResolve({ extensions: ['.ts', '.mjs', '.js'] }),
+      // Workbox leaves its development logging out of production builds.
+      replace({ preventAssignment: true, 'process.env.NODE_ENV': JSON.stringify('production') }),
+      typescript,
+      terser(),
+    ],
+  });
+  try {
+    await build.write({ file, format: 'iife' });
+  } finally {
+    await build.close();
+  }
+}
 
 /** Generates `sw.js` in the export `dir`; resolves to what was precached. */
 export async function buildServiceWorker(dir) {
@@ -19,31 +61,27 @@ export async function buildServiceWorker(dir) {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run \`expo export -p web\` first`);
   }
-  const { count, size, warnings } = await generateSW({
-    globDirectory: root,
-    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf}'],
-    // Build metadata, not part of the app.
-    globIgnores: ['metadata.json', '**/*.map'],
-    // The pdf.js chunk and its worker are over a megabyte each: the default limit (2 MiB) is near.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Hashed names need no revision of Workbox's own.
-    dontCacheBustURLsMatching: HASHED_NAME,
-    swDest: join(root, SERVICE_WORKER),
-    // An address of any screen opens the app's one page, also with the network gone.
-    navigateFallback: '/index.html',
-    // A new version installs in the background and waits until no tab runs the old one: a running
-    // app never gets files of two versions (its pdf.js chunk, say, loaded late from the new cache).
-    skipWaiting: false,
-    // The first install has no older version to mix with: it takes the open tab straight away, so
-    // that documents never opened in this first visit are read from the cache as well.
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
-  for (const warning of warnings) console.warn(warning);
-  return { count, size };
+  const scratch = mkdtempSync(join(tmpdir(), 'brindlewood-sw-'));
+  try {
+    const bundled = join(scratch, SERVICE_WORKER);
+    await bundle(bundled);
+    const { count, size, warnings } = await injectManifest({
+      swSrc: bundled,
+      swDest: join(root, SERVICE_WORKER),
+      globDirectory: root,
+      globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf}'],
+      // Build metadata, not part of the app.
+      globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER],
+      // The pdf.js chunk and its worker are over a megabyte each: the default limit (2 MiB) is near.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // Hashed names need no revision of Workbox's own.
+      dontCacheBustURLsMatching: HASHED_NAME,
+    });
+    for (const warning of warnings) console.warn(warning);
+    return { count, size };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

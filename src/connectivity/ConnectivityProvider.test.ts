@@ -1,10 +1,16 @@
 import type { OnlineState } from './ConnectivityProvider';
 import { address, monitorOnFakes } from './fakePorts';
-import { PlatformChannelError, SocketLookupError, type ConnectivityStatus } from './types';
+import {
+  PlatformChannelError,
+  ResolverAnswerError,
+  SocketLookupError,
+  type ConnectivityStatus,
+} from './types';
 
 const platformError = new PlatformChannelError('E_NETINFO', 'status unavailable');
 const otherFailure = new Error('the status service broke');
 const usable = [address(93, 184, 215, 14)];
+const notDns = new ResolverAnswerError('The resolver answered HTTP 503');
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
@@ -116,6 +122,12 @@ const events: Case[] = [
     lookups: 1,
   },
   {
+    event: "change to wifi, the resolver's answer is no DNS answer",
+    run: change('wifi', (f) => f.resolver.last.reject(notDns)),
+    after: 'unchanged',
+    lookups: 1,
+  },
+  {
     event: 'change to wifi, check fails otherwise',
     run: async (f) => {
       const handled = f.connectivity.emit('wifi');
@@ -202,6 +214,17 @@ describe('ConnectivityProvider', () => {
     ]);
     expect(monitor.isOnline).toBeUndefined();
     expect(connectivity.subscriptions).toBe(1);
+  });
+
+  it("writes one console line for a resolver's answer that is no DNS answer", async () => {
+    const f = await monitorIn('offline');
+    await change('mobile', (fakes) => fakes.resolver.last.reject(notDns))(f);
+    expect(consoleLog.mock.calls).toEqual([
+      ['Reachability check failed : ResolverAnswerError: The resolver answered HTTP 503'],
+    ]);
+    // The subscription stays: the next change is checked again.
+    await change('wifi', (fakes) => fakes.resolver.last.resolve(usable))(f);
+    expect(f.monitor.isOnline).toBe(true);
   });
 
   it('writes no console line for other failures', async () => {

@@ -3,6 +3,7 @@ import { debugPrint } from '@/log';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
   PlatformChannelError,
+  ResolverAnswerError,
   SocketLookupError,
   type ConnectivityStatus,
   type ConnectivityStatusService,
@@ -95,14 +96,23 @@ export class ConnectivityProvider extends ChangeNotifier {
   }
 
   // Returns its promise so that a failed check is not swallowed: nobody awaits it, and that is
-  // meant, so the failure reaches the platform's handling of unhandled rejections.
+  // meant, so the failure reaches the platform's handling of unhandled rejections. A resolver's
+  // answer that is no DNS answer is the one failure expected here (a busy resolver, a captive
+  // portal's page): one console line, and the state stays as it was.
   private readonly onStatusChange = async (status: ConnectivityStatus): Promise<void> => {
     const change = ++this.changes;
     if (status === 'none') {
       this.write(false);
       return;
     }
-    const reachable = await this._updateconnectionStatus();
+    let reachable: OnlineState;
+    try {
+      reachable = await this._updateconnectionStatus();
+    } catch (error) {
+      if (!(error instanceof ResolverAnswerError)) throw error;
+      debugPrint(`Reachability check failed : ${String(error)}`);
+      return;
+    }
     if (change !== this.changes) return;
     this.write(reachable);
   };

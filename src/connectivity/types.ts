@@ -23,7 +23,10 @@ export type HostAddress = {
 
 /** The platform's host name resolver. */
 export interface HostResolver {
-  /** Resolves `host`. Rejects with `SocketLookupError` when the name cannot be resolved. */
+  /**
+   * Resolves `host`. Rejects with `SocketLookupError` when the name cannot be resolved, and with
+   * `ResolverAnswerError` when the resolver answered with something that is no DNS answer.
+   */
   resolve(host: string): Promise<readonly HostAddress[]>;
 }
 
@@ -57,4 +60,12 @@ export class SocketLookupError extends Error {
   ) {
     super(`Failed host lookup: '${host}'`, options);
   }
+}
+
+/**
+ * A resolver answered, but not with DNS: an HTTP error (busy, 429, 5xx), a captive portal's page,
+ * or an answer of the wrong shape. It proves nothing about the link either way.
+ */
+export class ResolverAnswerError extends Error {
+  override name = 'ResolverAnswerError';
 }

@@ -64,3 +64,49 @@ describe('packaged assets in the browser', () => {
     await expect(assets.read('nothing')).rejects.toThrow('No packaged asset nothing');
   });
 });
+
+describe('a document the browser cache holds something else for', () => {
+  const document = 'assets/pdf/hch3.pdf';
+  const page = '<!doctype html><title>Brindlewood</title>';
+  const pdf = '%PDF-1.7 the document';
+
+  /** A fetch that answers from the cache with `cached` and past it with `fresh`. */
+  function cacheHolding(cached: string, fresh: string) {
+    const fetch = jest.fn(async (_uri: string, { cache }: RequestInit) => {
+      const body = Uint8Array.from(cache === 'reload' ? fresh : cached, (c) => c.charCodeAt(0));
+      return { ok: true, status: 200, arrayBuffer: async () => body.buffer };
+    });
+    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    return fetch;
+  }
+
+  it('fetches it again past the cache, and takes the document', async () => {
+    const fetch = cacheHolding(page, pdf);
+    const assets = packagedAssets({ [document]: 5 });
+    expect(text(await assets.read(document))).toBe(pdf);
+    expect(fetch.mock.calls.map(([, init]) => init?.cache)).toEqual(['force-cache', 'reload']);
+    // What is held is the document.
+    expect(text(await assets.read(document))).toBe(pdf);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands over what the host itself answers, and holds none of it', async () => {
+    const fetch = cacheHolding(page, page);
+    const assets = packagedAssets({ [document]: 5 });
+    expect(text(await assets.read(document))).toBe(page);
+    // Read again (the reader's Try again): past the cache once more.
+    await assets.read(document);
+    expect(fetch.mock.calls.map(([, init]) => init?.cache)).toEqual([
+      'force-cache',
+      'reload',
+      'force-cache',
+      'reload',
+    ]);
+  });
+
+  it('takes a document from the cache without asking the host', async () => {
+    const fetch = cacheHolding(pdf, page);
+    expect(text(await packagedAssets({ [document]: 5 }).read(document))).toBe(pdf);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -9,11 +9,35 @@ import type { AssetBytes } from '@/reader/types';
  */
 const HELD = 3;
 
-/** Reads the asset at `uri` from the browser's cache, or from the server where it has no copy. */
-async function fetchBytes(asset: string, uri: string): Promise<Uint8Array> {
-  const response = await fetch(uri, { cache: 'force-cache' });
+/** How every PDF document begins. */
+const PDF_SIGNATURE = [...'%PDF-'].map((char) => char.charCodeAt(0));
+
+/** Whether `bytes` are what the asset's name says: a document starts as PDF files do. */
+function looksRight(asset: string, bytes: Uint8Array): boolean {
+  return !asset.endsWith('.pdf') || PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+}
+
+async function fetchOnce(asset: string, uri: string, cache: RequestCache): Promise<Uint8Array> {
+  const response = await fetch(uri, { cache });
   if (!response.ok) throw new Error(`Reading ${asset} failed: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** An asset's bytes as read, and whether they are what its name says they are. */
+type Read = { bytes: Uint8Array; right: boolean };
+
+/**
+ * Reads the asset at `uri` from the browser's cache, or from the server where it has no copy. A
+ * host that once answered a missing file with its page left that page in the cache under the
+ * document's name for good (the name never changes): bytes that are no document are fetched again
+ * past the cache. If the host still answers with something else, that is what the asset is now:
+ * the reader's view says it cannot open it, and offers to try again.
+ */
+async function fetchBytes(asset: string, uri: string): Promise<Read> {
+  const cached = await fetchOnce(asset, uri, 'force-cache');
+  if (looksRight(asset, cached)) return { bytes: cached, right: true };
+  const fresh = await fetchOnce(asset, uri, 'reload');
+  return { bytes: fresh, right: looksRight(asset, fresh) };
 }
 
 /**
@@ -28,9 +52,9 @@ export function packagedAssets(
   held: number = HELD,
 ): AssetBytes {
   // Oldest first: a Map keeps the order in which its keys were set.
-  const recent = new Map<string, Promise<Uint8Array>>();
+  const recent = new Map<string, Promise<Read>>();
   /** The asset's bytes, held or read now, and held as the newest either way. */
-  const reading = (asset: string): Promise<Uint8Array> => {
+  const reading = (asset: string): Promise<Read> => {
     const module = modules[asset];
     if (module === undefined) return Promise.reject(new Error(`No packaged asset ${asset}`));
     const bytes = recent.get(asset) ?? fetchBytes(asset, Asset.fromModule(module).uri);
@@ -40,15 +64,17 @@ export function packagedAssets(
       if (recent.size <= held) break;
       recent.delete(oldest);
     }
-    // A failed read is not kept: the next one goes to the cache or the network again.
-    bytes.catch(() => {
+    // A failed read is not kept, nor one that gave something else than the asset: the next one
+    // goes to the cache or the network again.
+    const forget = () => {
       if (recent.get(asset) === bytes) recent.delete(asset);
-    });
+    };
+    bytes.then(({ right }) => right || forget(), forget);
     return bytes;
   };
   return {
     async read(asset) {
-      return (await reading(asset)).slice();
+      return (await reading(asset)).bytes.slice();
     },
     readAhead(asset) {
       // Its failure, if any, is the read's that follows to report.

@@ -17,6 +17,35 @@ type Directory = {
   list(): Promise<string[]>;
 };
 
+/** The part of the Web Locks API the directory uses; a few older browsers have none. */
+type Locks = Pick<LockManager, 'request'>;
+
+/**
+ * Runs `work` under the exclusive lock `name`, which every tab of the app shares; straight away
+ * where the browser has no Web Locks.
+ */
+async function locked<T>(locks: Locks | undefined, name: string, work: () => Promise<T>) {
+  return locks ? ((await locks.request(name, work)) as T) : work();
+}
+
+/** Takes the lock `name` and keeps it until the function it resolves to is called. */
+function hold(locks: Locks | undefined, name: string): Promise<() => void> {
+  if (!locks) return Promise.resolve(() => undefined);
+  return new Promise((granted, failed) => {
+    locks
+      .request(name, () => new Promise<void>((release) => granted(() => release())))
+      .catch(failed);
+  });
+}
+
+/** Runs `work` under the lock `name` if nobody holds it; does nothing if somebody does. */
+async function unlessHeld(locks: Locks | undefined, name: string, work: () => Promise<void>) {
+  if (!locks) return work();
+  await locks.request(name, { ifAvailable: true }, async (lock) => {
+    if (lock) await work();
+  });
+}
+
 /** Writes a file through a writable stream: its content changes only when the stream closes. */
 async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
   const writable = await handle.createWritable();
@@ -30,51 +59,74 @@ async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Prom
   }
 }
 
-/**
- * Runs `work` on the file `name` while no other move onto it or read of it runs, in this tab or in
- * another of the app's. Two openings of one document in quick succession move their copies onto
- * the same name at about the same time, while the first opening's view may be reading it: Chromium
- * refuses a move onto a name that another move holds ("cannot be moved to a destination which is
- * locked"), and a read that a move overtakes fails (NotFoundError, NotReadableError).
- */
-async function oneAtATime<T>(name: string, work: () => Promise<T>): Promise<T> {
-  return await navigator.locks.request(`document-copy:${name}`, work);
-}
-
 // Chromium (and Firefox, Safari) offer `move` on origin-private file handles, and it replaces an
 // existing file of the target name. Where it is missing, writing the copy through a writable stream
 // serves as well: the stream writes a swap file and puts it in place whole when it closes.
 type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
-/** The root of the origin-private file system. */
-function fileSystemDirectory(root: FileSystemDirectoryHandle): Directory {
+/**
+ * The root of the origin-private file system, which every tab of the app shares. Two locks keep the
+ * tabs (and two openings in one tab) out of each other's way:
+ * - a copy's own, around every move onto it and every read of it. Two openings of one document in
+ *   quick succession move their copies onto the same name at about the same time, while the first
+ *   opening's view may be reading it: Chromium refuses a move onto a name that another move holds
+ *   ("cannot be moved to a destination which is locked"), and a read that a move overtakes fails
+ *   (NotFoundError, NotReadableError);
+ * - a written file's own, held by the tab that writes it until it moves or removes that file. A
+ *   remove of a file whose lock another tab holds leaves the file alone: the clean-up of leftover
+ *   temporary files in one tab must not take the file another tab is writing, which would leave
+ *   that tab's move without a file (NotFoundError) and its reader without a document.
+ */
+function fileSystemDirectory(root: FileSystemDirectoryHandle, locks: Locks | undefined): Directory {
   const file = (name: string, create = false) => root.getFileHandle(name, { create });
+  const copyLock = (name: string) => `document-copy:${name}`;
+  const writeLock = (name: string) => `document-write:${name}`;
+  /** The files this tab has written and not yet moved or removed, with their locks' release. */
+  const written = new Map<string, () => void>();
+  const letGo = (name: string) => {
+    written.get(name)?.();
+    written.delete(name);
+  };
+  const removeEntry = async (name: string) => {
+    try {
+      await root.removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  };
   return {
     async write(name, bytes) {
+      if (!written.has(name)) written.set(name, await hold(locks, writeLock(name)));
       await writeWhole(await file(name, true), bytes);
     },
     async move(from, to) {
-      await oneAtATime(to, async () => {
+      await locked(locks, copyLock(to), async () => {
         const source: Movable = await file(from);
         if (source.move) {
           await source.move(to);
-          return;
+        } else {
+          const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+          await writeWhole(await file(to, true), bytes);
+          await root.removeEntry(from);
         }
-        const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-        await writeWhole(await file(to, true), bytes);
-        await root.removeEntry(from);
       });
+      letGo(from);
     },
     async remove(name) {
-      try {
-        await root.removeEntry(name);
-      } catch (error) {
-        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      if (written.has(name)) {
+        try {
+          await removeEntry(name);
+        } finally {
+          letGo(name);
+        }
+        return;
       }
+      await unlessHeld(locks, writeLock(name), () => removeEntry(name));
     },
     async read(name) {
-      return oneAtATime(
-        name,
+      return locked(
+        locks,
+        copyLock(name),
         async () => new Uint8Array(await (await (await file(name)).getFile()).arrayBuffer()),
       );
     },
@@ -126,16 +178,30 @@ function memoryDirectory(): Directory {
   };
 }
 
+/** What the browser offers the documents directory. */
+export type BrowserStorage = {
+  /** The page's storage manager (`navigator.storage`), if any. */
+  storage: Partial<StorageManager> | undefined;
+  /** The origin's locks (`navigator.locks`), if any. */
+  locks?: Locks | undefined;
+  /** The class of the file system's file handles (`FileSystemFileHandle`), if any. */
+  fileHandle?: { prototype: object } | undefined;
+};
+
 /**
- * The origin-private file system's root, or a directory in memory where there is none: pages not
- * served from a secure origin (a plain-http network address) and older browsers lack the API, and
- * Firefox's private windows reject `getDirectory` with a SecurityError.
+ * The origin-private file system's root, or a directory in memory where the page cannot write one:
+ * pages not served from a secure origin (a plain-http network address) and older browsers lack the
+ * API, Firefox's private windows reject `getDirectory` with a SecurityError, and Safari before 26
+ * has the file system but no writable streams on the page (only sync access handles in workers).
  */
-async function openDirectory(storage: Partial<StorageManager> | undefined): Promise<Directory> {
-  if (typeof storage?.getDirectory === 'function') {
+async function openDirectory({ storage, locks, fileHandle }: BrowserStorage): Promise<Directory> {
+  const writable =
+    typeof (fileHandle?.prototype as Partial<FileSystemFileHandle> | undefined)?.createWritable ===
+    'function';
+  if (writable && typeof storage?.getDirectory === 'function') {
     try {
       const root = await storage.getDirectory();
-      if (root) return fileSystemDirectory(root);
+      if (root) return fileSystemDirectory(root, locks);
     } catch {
       // No file system for this page: the run keeps its copies in memory instead.
     }
@@ -144,14 +210,28 @@ async function openDirectory(storage: Partial<StorageManager> | undefined): Prom
 }
 
 /**
+ * Asks the browser to keep the origin's storage (the offline worker's copy of the app above all)
+ * when it runs short of space, rather than evicting it first as it does for sites it is not told
+ * matter. Chromium decides by itself, quietly; Firefox asks the user, so this waits until the app
+ * has been used: the first document shown.
+ */
+async function keepStorage(storage: Partial<StorageManager> | undefined): Promise<void> {
+  if (typeof storage?.persist !== 'function') return;
+  if (await storage.persisted?.()) return;
+  await storage.persist();
+}
+
+/**
  * The browser's stand-in for the documents directory, as the app's documents port. The copies lie
  * directly in its root, under the same names as on a phone; the root's path is "/". Which root
  * serves is settled at the first use and kept for the run, so a copy is always read where it was
- * written.
+ * written. A file written stays this tab's until it is moved or removed: another tab's remove of it
+ * meanwhile leaves it in place.
  */
-export function browserDocumentFiles(storage: Partial<StorageManager> | undefined): DocumentFiles {
+export function browserDocumentFiles(browser: BrowserStorage): DocumentFiles {
   let directory: Promise<Directory> | undefined;
-  const root = () => (directory ??= openDirectory(storage));
+  const root = () => (directory ??= openDirectory(browser));
+  let askedToKeep = false;
   return {
     async documentsDirectory() {
       await root();
@@ -162,6 +242,10 @@ export function browserDocumentFiles(storage: Partial<StorageManager> | undefine
     },
     async move(from, to) {
       await (await root()).move(nameIn(from), nameIn(to));
+      if (!askedToKeep) {
+        askedToKeep = true;
+        keepStorage(browser.storage).catch(() => undefined);
+      }
     },
     async remove(path) {
       await (await root()).remove(nameIn(path));
@@ -177,4 +261,8 @@ export function browserDocumentFiles(storage: Partial<StorageManager> | undefine
 }
 
 /** The web build's documents directory. */
-export const documentFiles: DocumentFiles = browserDocumentFiles(globalThis.navigator?.storage);
+export const documentFiles: DocumentFiles = browserDocumentFiles({
+  storage: globalThis.navigator?.storage,
+  locks: globalThis.navigator?.locks,
+  fileHandle: globalThis.FileSystemFileHandle,
+});

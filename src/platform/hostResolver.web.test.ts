@@ -1,4 +1,4 @@
-import { SocketLookupError } from '@/connectivity/types';
+import { ResolverAnswerError, SocketLookupError } from '@/connectivity/types';
 
 import { createHostResolver } from './hostResolver.web';
 
@@ -72,19 +72,23 @@ describe('the web host resolver', () => {
   });
 
   it.each([
-    { failure: 'text that is not JSON', answer: async () => response('<html>oops</html>') },
+    {
+      failure: "a captive portal's page",
+      answer: async () => response('<!doctype html><title>Sign in to the Wi-Fi</title>'),
+    },
+    { failure: 'text that is not JSON', answer: async () => response('{"Status": 0,') },
+    { failure: 'JSON that is no object', answer: json([0]) },
     { failure: 'JSON without a Status', answer: json({ Answer: [] }) },
     { failure: 'an Answer that is no list', answer: json({ Status: 0, Answer: {} }) },
     {
       failure: 'an A record that is no address',
       answer: json({ Status: 0, Answer: [{ type: 1, data: '300.1.2.3' }] }),
     },
-    { failure: 'an HTTP error', answer: async () => response('busy', 503) },
-  ])('fails otherwise on $failure', async ({ answer }) => {
+    { failure: 'HTTP 429', answer: async () => response('slow down', 429) },
+    { failure: 'HTTP 503', answer: async () => response('busy', 503) },
+  ])('reports $failure as an answer that is no DNS answer', async ({ answer }) => {
     const { resolver } = resolverAnswering(answer);
-    const failure = resolver.resolve('example.com');
-    await expect(failure).rejects.toThrow();
-    await expect(failure).rejects.not.toBeInstanceOf(SocketLookupError);
+    await expect(resolver.resolve('example.com')).rejects.toBeInstanceOf(ResolverAnswerError);
   });
 
   describe('with no answer', () => {

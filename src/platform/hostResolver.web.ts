@@ -1,4 +1,9 @@
-import { SocketLookupError, type HostAddress, type HostResolver } from '@/connectivity/types';
+import {
+  ResolverAnswerError,
+  SocketLookupError,
+  type HostAddress,
+  type HostResolver,
+} from '@/connectivity/types';
 import { appSettings } from '@/settings';
 
 // DNS-over-HTTPS in its JSON form: https://developers.google.com/speed/public-dns/docs/doh/json
@@ -13,9 +18,10 @@ type Request = (url: string, init: RequestInit) => Promise<Response>;
 /**
  * The host resolver of the web build: a browser cannot resolve names itself, so it asks a
  * DNS-over-HTTPS resolver for the A records. No answer at all (the request fails) and an error
- * status such as NXDOMAIN mean the name cannot be resolved; an answer that is not DNS JSON is
- * another failure. A look-up with no whole answer within 10 s counts as no answer, and its request
- * is abandoned rather than left to the browser's own, much later, give-up.
+ * status such as NXDOMAIN mean the name cannot be resolved; an answer that is not DNS JSON (an HTTP
+ * error status, a captive portal's page, a body of the wrong shape) is a `ResolverAnswerError`. A
+ * look-up with no whole answer within 10 s counts as no answer, and its request is abandoned
+ * rather than left to the browser's own, much later, give-up.
  */
 export function createHostResolver({
   endpoint = appSettings().webResolverEndpoint,
@@ -39,7 +45,9 @@ export function createHostResolver({
           cache: 'no-store',
           signal: abandon.signal,
         }).catch(unreachable);
-        if (!response.ok) throw new Error(`The resolver answered HTTP ${response.status}`);
+        if (!response.ok) {
+          throw new ResolverAnswerError(`The resolver answered HTTP ${response.status}`);
+        }
         text = await response.text().catch(unreachable);
       } finally {
         clearTimeout(timer);
@@ -86,6 +94,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function malformed(what: string): Error {
-  return new Error(`Malformed answer from the resolver: ${what}`);
+function malformed(what: string): ResolverAnswerError {
+  return new ResolverAnswerError(`Malformed answer from the resolver: ${what}`);
 }

@@ -1,0 +1,79 @@
+// The security headers a host sends with every answer of the web export, written into the export
+// as `_headers` after `expo export -p web` (the file that Netlify and Cloudflare Pages read as it
+// is; other hosts copy its two lines into their own set-up). The policy names the DNS-over-HTTPS
+// resolver the build was made with, so it is written from the same build settings as the app.
+//
+// Usage: node scripts/host-headers.mjs [export directory, default dist]
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { readBuildSettings } = require('../src/config/buildSettings.js');
+
+/** The headers' file in the export; it is the host's, never served itself. */
+export const HEADERS_FILE = '_headers';
+
+/**
+ * The Content-Security-Policy of the web app, as little as it needs: its own scripts, workers and
+ * files, and the resolver for the reachability check. No `eval`, nothing from another origin.
+ */
+export function contentSecurityPolicy(resolverEndpoint) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes the app's styles into <style> elements while it runs, and the page
+    // draws its splash with a <style> of its own before the script arrives.
+    "style-src 'self' 'unsafe-inline'",
+    // The no-connection picture comes inlined, as a data: URL.
+    "img-src 'self' data:",
+    `connect-src 'self' ${new URL(resolverEndpoint).origin}`,
+    // The offline service worker and pdf.js's worker, both files of the export.
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers for every answer, from the build settings in `env`. */
+export function securityHeaders(env = process.env) {
+  const { app } = readBuildSettings(env);
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(app.webResolverEndpoint),
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** Writes the headers into the export `dir` as `_headers`, for every path; resolves to them. */
+export function writeHostHeaders(dir, env = process.env) {
+  const headers = securityHeaders(env);
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  writeFileSync(join(resolve(dir), HEADERS_FILE), ['/*', ...lines, ''].join('\n'));
+  return headers;
+}
+
+/** The headers written into the export `dir` for every path, or undefined where it has none. */
+export function readHostHeaders(dir) {
+  const file = join(resolve(dir), HEADERS_FILE);
+  if (!existsSync(file)) return undefined;
+  const headers = {};
+  let everyPath = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    if (!line.trim() || line.trimStart().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      everyPath = line.trim() === '/*';
+      continue;
+    }
+    const colon = line.indexOf(':');
+    if (everyPath && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  const headers = writeHostHeaders(dir);
+  console.log(`${HEADERS_FILE}: ${Object.keys(headers).join(', ')} in ${dir}`);
+}
