@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { body, eventually, settle, shown, until } from './screen.mjs';
+import { body, eventually, settle, until } from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -76,9 +76,22 @@ describe('the search across the guides', () => {
     await page.screenshot({ path: join(outputDir, 'search-results.png') });
 
     await page.getByTestId('result-hch1-10').click();
-    await shown(page, 'reader', { drawn: true });
     assert.equal(new URL(page.url()).pathname, '/Search/Hch1');
-    assert.ok(pageOf('hch1-10') > 1);
+    // The guide opens at the question's page (not its first), the word found marked there.
+    const at = pageOf('hch1-10');
+    assert.ok(at > 1);
+    const view = page.locator('.bw-view');
+    await eventually(
+      async () => (await view.getAttribute('aria-label'))?.startsWith(`Document, page ${at} of`),
+      { what: `the reader at page ${at}` },
+    );
+    const mark = page.locator(`[data-page="${at}"] .textLayer mark`);
+    await mark.first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await mark.allTextContents(), ['lamplighter']);
+    assert.ok(await mark.first().isVisible(), 'the word is in view');
+    await page.screenshot({ path: join(outputDir, 'search-reader-found.png') });
+    // For a moment: then the page's text is as it was.
+    await mark.first().waitFor({ state: 'detached', timeout: 5000 });
 
     // Back is the search as it was left.
     await page.goBack();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { ReaderParams } from '@/app/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
 
 import { prepareDocumentCopy } from './documentCopy';
@@ -15,6 +16,8 @@ type Props = {
   /** The size the view asks for; the layout clamps it to the body. */
   width: number;
   height: number;
+  /** Where to open, when the search found a question in the document. */
+  at?: ReaderParams;
 };
 
 type Copy = {
@@ -78,7 +81,7 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
 }
 
 /** Shows a packaged document: a spinner while its copy is being written, then the copy. */
-export function DocumentView({ asset, width, height }: Props) {
+export function DocumentView({ asset, width, height, at }: Props) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
   const boxWidth = useRef(0);
   const { path, early } = useDocumentCopy(asset, boxWidth);
@@ -86,7 +89,7 @@ export function DocumentView({ asset, width, height }: Props) {
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
-    content = <PdfView path={path} early={early} />;
+    content = <PdfView path={path} early={early} at={at} />;
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
   }

@@ -51,4 +51,12 @@ describe("the phones' document view", () => {
     expect(indicator('4 / 7')).toBeOnTheScreen();
     expect(opacity()).toBe(1);
   });
+
+  it.each([
+    ['at the page of a question the search found', { page: 4, words: ['lantern'] }, 4],
+    ['at the first page otherwise', undefined, 1],
+  ] as const)('opens %s', (_, at, page) => {
+    render(<PdfView path={COPY} at={at} />);
+    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+  });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
 
@@ -14,6 +15,8 @@ type Props = {
   path: string;
   /** Unused here: the native view opens the copy itself. */
   early?: EarlyDocument;
+  /** Where to open: the page of a question the search found (its words are not pointed out here). */
+  at?: ReaderParams;
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
@@ -35,7 +38,7 @@ const FIT_WIDTH = 0;
  * document (`onLoadComplete`) or failed to (`onError`, a damaged file, for instance). The first of
  * the two is the earliest word from the native view, so "PDF view created" is written then, once.
  */
-export function PdfView({ path }: Props) {
+export function PdfView({ path, at }: Props) {
   const created = useRef(false);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
@@ -48,6 +51,7 @@ export function PdfView({ path }: Props) {
     <View testID="document-view" style={styles.fill}>
       <Pdf
         source={{ uri: fileUri(path) }}
+        page={at?.page ?? 1}
         style={styles.fill}
         fitPolicy={FIT_WIDTH}
         minScale={MIN_ZOOM}

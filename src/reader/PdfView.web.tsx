@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 
 import { PageIndicator } from './PageIndicator';
@@ -18,6 +19,8 @@ type Props = {
    * were written. Without it the view reads the copy back.
    */
   early?: DocumentOpening;
+  /** Where to open: the page of a question the search found, with its words pointed out there. */
+  at?: ReaderParams;
 };
 
 /**
@@ -25,7 +28,7 @@ type Props = {
  * box, scrolls both ways and zooms inside itself, with a spinner until the first page is drawn
  * and a page indicator while the pages move.
  */
-export function PdfView({ path, early }: Props) {
+export function PdfView({ path, early, at }: Props) {
   const { files } = useDocumentPorts();
   const scroller = useRef<HTMLDivElement>(null);
   const created = useRef(false);
@@ -59,7 +62,7 @@ export function PdfView({ path, early }: Props) {
           onMove: () => setMoves((count) => count + 1),
           onReady: () => setReady(true),
         });
-        return pages.open(opening);
+        return pages.open(opening, at);
       })
       .catch(() => undefined);
     return () => {
@@ -67,7 +70,7 @@ export function PdfView({ path, early }: Props) {
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [early, files, path]);
+  }, [at, early, files, path]);
 
   const { page, count } = position;
   return (

@@ -13,12 +13,20 @@ type Props = RootScreenProps<ReaderName> & { name: ReaderName };
  */
 const REQUESTED_SIZE = Number.MAX_VALUE;
 
-/** A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below. */
-export function ReaderScreen({ name }: Props) {
+/**
+ * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below;
+ * opened from the search, at the question found and with its words pointed out.
+ */
+export function ReaderScreen({ name, route }: Props) {
   const { asset } = readerEntry(name);
   return (
     <View style={styles.body}>
-      <DocumentView asset={asset} width={REQUESTED_SIZE} height={REQUESTED_SIZE} />
+      <DocumentView
+        asset={asset}
+        width={REQUESTED_SIZE}
+        height={REQUESTED_SIZE}
+        at={route.params}
+      />
     </View>
   );
 }

@@ -6,6 +6,9 @@ import type {
   RenderTask,
 } from 'pdfjs-dist';
 
+import type { ReaderParams } from '@/app/routes';
+import { pointOutWords } from '@/search/pointOut.web';
+
 import { pdfWorkerThread } from './pdfWorker.web';
 import {
   anchorAt,
@@ -206,6 +209,8 @@ export class PdfPages {
   private lastTouchZoom = 0;
   private drawing = false;
   private queue: number[] = [];
+  /** The question the search found, until its words are pointed out. */
+  private pointAt?: ReaderParams;
 
   constructor(
     private readonly container: HTMLElement,
@@ -217,9 +222,13 @@ export class PdfPages {
     this.container.appendChild(this.sheet);
   }
 
-  /** Shows the document `opening` opens, laying out its pages and drawing the first. */
-  async open(opening: DocumentOpening): Promise<void> {
+  /**
+   * Shows the document `opening` opens, laying out its pages and drawing the first; or, `at` a
+   * question the search found, that question's page, its words pointed out once its text is in.
+   */
+  async open(opening: DocumentOpening, at?: ReaderParams): Promise<void> {
     this.opening = opening;
+    this.pointAt = at;
     try {
       const document = await opening.document;
       if (this.destroyed) return;
@@ -239,6 +248,8 @@ export class PdfPages {
       this.slots[0]!.page = Promise.resolve(first);
       this.viewWidth = this.container.clientWidth;
       this.applyLayout();
+      const start = Math.min(Math.max((at?.page ?? 1) - 1, 0), this.slots.length - 1);
+      this.container.scrollTop = this.layout.frames[start]!.top;
       this.listen();
       this.reportPage(true);
       // The first page is in view from the start: take the drawing made while the copy was
@@ -249,7 +260,11 @@ export class PdfPages {
         if (ahead) freeCanvas(ahead.canvas);
         return;
       }
-      if (ahead && !this.slots[0]!.drawing) {
+      if (start > 0) {
+        // Opened at another page: that one comes first.
+        if (ahead) freeCanvas(ahead.canvas);
+        await this.draw(start);
+      } else if (ahead && !this.slots[0]!.drawing) {
         this.slots[0]!.drawing = ahead;
         this.slots[0]!.element.prepend(ahead.canvas);
       } else {
@@ -730,9 +745,28 @@ export class PdfPages {
       if (this.destroyed) return;
       slot.element.appendChild(layer);
       slot.text = 'done';
+      if (this.pointAt?.page === index + 1) this.pointOut(layer, this.pointAt.words);
     } catch (error) {
       slot.text = undefined;
       if (!isCancellation(error) && !this.destroyed) throw error;
+    }
+  }
+
+  /**
+   * Points out the words the search found on the page it opened at (once), and brings the first of
+   * them into view where the page's top left it below.
+   */
+  private pointOut(layer: HTMLElement, words: readonly string[]): void {
+    this.pointAt = undefined;
+    const [first] = pointOutWords(layer, words);
+    if (!first) return;
+    const view = this.container.getBoundingClientRect();
+    const mark = first.getBoundingClientRect();
+    if (mark.bottom > view.bottom - view.height / 4) {
+      this.container.scrollTo({
+        top: this.container.scrollTop + mark.top - view.top - view.height / 3,
+        behavior: 'smooth',
+      });
     }
   }
 
