@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { appContext } from './home.mjs';
 import { median } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -104,15 +105,7 @@ function watchKeystrokes() {
 
 /** Types `queries` letter by letter in the app's search, each letter's results in before the next. */
 async function keystrokes(browser, url, queries) {
-  const context = await browser.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 360, height: 740 },
-  });
-  await context.addInitScript(watchKeystrokes);
-  await context.route(
-    (address) => address.pathname.endsWith('/dns-query'),
-    (route) => route.fulfill({ json: { Status: 0, Answer: [{ type: 1, data: '93.184.215.14' }] } }),
-  );
+  const context = await appContext(browser, watchKeystrokes);
   const page = await context.newPage();
   await page.goto(`${url}/Search`);
   const field = page.getByTestId('search-field');
@@ -123,7 +116,8 @@ async function keystrokes(browser, url, queries) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const strokes = [];
-  for (const query of queries) {
+  // Three rounds of the same typing: a busy machine moves single keystrokes a lot.
+  for (const query of [...queries, ...queries, ...queries]) {
     await field.fill('');
     await page.waitForTimeout(PAUSE_MS * 2);
     for (let length = 1; length <= query.length; length += 1) {

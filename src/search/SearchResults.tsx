@@ -48,8 +48,10 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       data={state.hits}
       keyExtractor={(hit) => hit.record.id}
       renderItem={({ item }) => <ResultRow hit={item} onOpen={onOpen} onPressIn={onPressIn} />}
-      // About two screens' worth at first; the rest as the list scrolls.
-      initialNumToRender={8}
+      // A screenful and a bit at first, and a few screens around the view after that: the rest
+      // as the list scrolls, so that a keystroke draws little more than what is seen.
+      initialNumToRender={6}
+      windowSize={5}
       ItemSeparatorComponent={RowSeparator}
       // A tap on a result opens it at once, with the keyboard up; a drag puts the keyboard away.
       keyboardShouldPersistTaps="handled"
