@@ -119,6 +119,10 @@ describe('the search screen', () => {
     expect(
       screen.getByLabelText(/^Chapter 1: The Lantern at Kellar’s Gate, Honeycomb\./),
     ).toBeTruthy();
+    // Back to one letter and on again: the earlier words' results do not come back meanwhile.
+    fireEvent.changeText(screen.getByTestId('search-field'), 'q');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'qu');
+    expect(screen.queryByTestId('result-hch1-10')).toBeNull();
     await type('xqzvw');
     expect(screen.getByText(NO_MATCH)).toBeTruthy();
     await type('');

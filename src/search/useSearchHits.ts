@@ -26,6 +26,9 @@ export function useSearchHits(text: string): SearchState {
   const [words, setWords] = useState('');
   const wanted = text.trim();
   const enough = wanted.length >= MIN_QUERY;
+  // Fewer letters again: the words looked up last are done with, so that typing on from there
+  // never shows their results for a moment.
+  if (!enough && words !== '') setWords('');
 
   useEffect(() => {
     if (!enough) return;
