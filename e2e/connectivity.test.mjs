@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { back, body, open, until } from './screen.mjs';
+import { back, body, eventually, open, until } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -100,6 +100,41 @@ describe('the gate at start-up', () => {
     assert.equal(drawn.position, '50% 50%');
 
     await page.screenshot({ path: join(outputDir, 'no-internet-360x740.png') });
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('the no-connection view held sideways', () => {
+  it('scrolls where the window is too low for it, nothing under the bars', async () => {
+    const { page, pageErrors } = await app.open({
+      offline: true,
+      viewport: { width: 740, height: 360 },
+    });
+    await until(page, 'no-internet');
+    const bar = await appBar(page, 'Brindlewood');
+    const banner = await page.getByTestId('banner-bar').boundingBox();
+    const view = await page.getByTestId('no-internet').boundingBox();
+    assert.deepEqual(
+      [Math.round(view.y), Math.round(view.y + view.height)],
+      [Math.round(bar.bottom), Math.round(banner.y)],
+      'the view fills the body between the bars',
+    );
+    const picture = await page.getByTestId('no-internet-picture').boundingBox();
+    assert.ok(picture.y >= bar.bottom, `the picture starts below the app bar (${picture.y})`);
+    await page.screenshot({ path: join(outputDir, 'no-internet-740x360.png') });
+
+    // Scrolled to its end, the message stands whole above the banner bar, 15 clear of it.
+    await page.mouse.move(370, (bar.bottom + banner.y) / 2);
+    await page.mouse.wheel(0, 1000);
+    const message = page.getByText(/^You are not connected/);
+    await eventually(
+      async () => {
+        const box = await message.boundingBox();
+        return Math.round(box.y + box.height + 15) === Math.round(banner.y);
+      },
+      { what: 'the message scrolled into view' },
+    );
+    await page.screenshot({ path: join(outputDir, 'no-internet-740x360-scrolled.png') });
     assert.deepEqual(pageErrors, []);
   });
 });

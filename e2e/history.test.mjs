@@ -108,6 +108,143 @@ async function walkUpFromHch3(page) {
   await eventually(() => page.url() === 'about:blank', { what: 'the app left' });
 }
 
+// The app-bar title of the screen at the end of an address, and what it is called when shown.
+const titleOf = (segment) =>
+  !segment ? 'Brindlewood' : /^(Alienhand|Ach\d+)$/.test(segment) ? 'An Alien Hand' : 'Honeycomb';
+const screenOf = (segment) =>
+  !segment ? 'HomePage' : /^(Ach|Hch|Hpch)\d+$/.test(segment) ? 'reader' : segment;
+
+/** The app's entries of the history, oldest first, and the index of the current one. */
+const entries = (page) =>
+  page.evaluate(() => ({
+    paths: navigation.entries().map((entry) => new URL(entry.url).pathname),
+    current: navigation.currentEntry.index,
+  }));
+
+/**
+ * Asserts that the stack, the address and the history agree, from the screen in front down to the
+ * home page: the entries from the home page's (`home`) to the current one are the addresses of
+ * the screen in front and of each screen beneath it, its back control names its parent, and Back
+ * shows that parent at its address.
+ */
+async function assertAgreement(page, home, what) {
+  const segments = path(page).split('/').filter(Boolean);
+  await atRest(page, screenOf(segments.at(-1)), path(page));
+  const { paths, current } = await entries(page);
+  assert.deepEqual(
+    paths.slice(home, current + 1),
+    segments.map((_, depth) => `/${segments.slice(0, depth).join('/')}`).concat(path(page)),
+    `${what}: one entry per screen on the stack`,
+  );
+  for (; segments.length > 0; segments.pop()) {
+    const address = `/${segments.join('/')}`;
+    await atRest(page, screenOf(segments.at(-1)), address);
+    const label = await backControl(page).getAttribute('aria-label');
+    assert.equal(
+      label,
+      `${titleOf(segments.at(-2))}, back`,
+      `${what}: the back control at ${address}`,
+    );
+    await backControl(page).click();
+  }
+  await atRest(page, 'HomePage', '/');
+}
+
+/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
+const atRest = (page, screen, address) =>
+  eventually(
+    async () =>
+      (await shown(page)) === screen && path(page) === address && (await front(page)).whole,
+    { timeout: 6000, what: `${screen} at rest at ${address} (saw ${path(page)})` },
+  );
+
+// Where an element stands on the screen, and a press there by mouse or by touch.
+const centreOf = async (locator) => {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+const centre = (page, card) => centreOf(page.getByTestId(`card-${card}`).filter({ visible: true }));
+const backControl = (page) => page.getByLabel(/, back$/).last();
+const press = {
+  mouse: (page, { x, y }) => page.mouse.click(x, y),
+  touch: (page, { x, y }) => page.touchscreen.tap(x, y),
+};
+
+// Back from An Alien Hand, then a press where Chapter 2 stood on the page sliding away.
+const backs = {
+  'back control': async (page, input) => press[input](page, await centreOf(backControl(page))),
+  "browser's Back": (page) => page.evaluate(() => history.back()),
+};
+
+// The press lands on whatever is under it: the page sliding away, or the one coming back.
+async function racing(page, back, input, delay) {
+  await page.getByTestId('card-Alienhand').click();
+  await atRest(page, 'Alienhand', '/Alienhand');
+  const chapter = await centre(page, 'Ach2');
+  await backs[back](page, input);
+  if (delay) await page.waitForTimeout(delay);
+  await press[input](page, chapter);
+  await settle(page);
+}
+
+// The cases run side by side, each in a page of its own (with touch), from its home page.
+async function start(run) {
+  const { page, context } = await app.open({ device: { hasTouch: true } });
+  const { current: home } = await entries(page);
+  await run(page, home);
+  await context.close();
+}
+
+describe('taps while the stack moves', { concurrency: true }, () => {
+  for (const back of Object.keys(backs)) {
+    for (const input of Object.keys(press)) {
+      it(`agrees after a tap 0–300 ms after the ${back} (${input}) where a chapter stood`, () =>
+        start(async (page, home) => {
+          for (const delay of [0, 150, 300]) {
+            await racing(page, back, input, delay);
+            await assertAgreement(page, home, `${back}, ${input}, ${delay} ms`);
+          }
+        }));
+    }
+  }
+
+  it('takes a double tap on a card as one page, and on a back control as one Back', () =>
+    start(async (page, home) => {
+      const double = async (input, gap, where) => {
+        await press[input](page, where);
+        await page.waitForTimeout(gap);
+        await press[input](page, where);
+        await settle(page);
+      };
+      for (const [input, gap] of [
+        ['mouse', 0],
+        ['touch', 150],
+      ]) {
+        // The second tap may find the page it opened under it already.
+        await double(input, gap, await centre(page, 'Alienhand'));
+        await assertAgreement(page, home, `a double tap on a card, ${input}`);
+        await open(page, 'Alienhand');
+        await open(page, 'Ach2');
+        // The second press is a Back of the page now in front, if it has a back control there.
+        await double(input, gap, await centreOf(backControl(page)));
+        await assertAgreement(page, home, `a double tap on the reader's back control, ${input}`);
+        await open(page, 'Alienhand');
+        await double(input, gap, await centreOf(backControl(page)));
+        await atRest(page, 'HomePage', '/');
+        assert.equal((await entries(page)).current, home, 'still in the app');
+      }
+    }));
+
+  it('keeps the agreement over a reload after such a tap', () =>
+    start(async (page, home) => {
+      await racing(page, 'back control', 'mouse', 0);
+      await page.reload();
+      await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
+      await settle(page);
+      await assertAgreement(page, home, 'after the reload');
+    }));
+});
+
 describe('addresses and history', () => {
   it('gives each screen an address; Back and Forward move through the stack, Back on home leaves', async () => {
     const { page, context } = await openTab('/');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
+import { eventually } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -221,5 +222,91 @@ describe('the catalogue', () => {
     assert.equal(await header(), 'Honeycomb');
     assert.ok((await page.getByLabel(/back/i).count()) > 0);
     await page.screenshot({ path: `${outputDir}/prose.png` });
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  // A fault planted in the page: while the flag is up, laying out An Alien Hand's grid throws (in
+  // the layout effect that starts watching the grid's size).
+  function plantFault() {
+    window.__fault = true;
+    const observe = ResizeObserver.prototype.observe;
+    ResizeObserver.prototype.observe = function (target, options) {
+      if (window.__fault && target.querySelector?.('[data-testid="card-Ach1"]')) {
+        throw new Error('A planted layout fault');
+      }
+      return observe.call(this, target, options);
+    };
+  }
+
+  it('shows a short message with Back and Try again under its app bar; the app goes on', async () => {
+    const { page, consoleLines, pageErrors } = await app.open({ initScripts: [plantFault] });
+    await page.getByTestId('card-Alienhand').click();
+    const view = page.getByTestId('error-view');
+    await view.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${outputDir}/error-view.png` });
+
+    const title = page.getByRole('heading', { name: 'An Alien Hand' }).filter({ visible: true });
+    const bar = await title.boundingBox();
+    const box = await view.boundingBox();
+    assert.ok(box.y >= bar.y + bar.height, 'the message sits under the app bar');
+    assert.equal(await page.getByText('Something went wrong').count(), 1);
+    assert.ok(consoleLines.includes('Alienhand could not be shown: Error: A planted layout fault'));
+    assert.deepEqual(pageErrors, [], 'caught, not left to the page');
+
+    // Try again draws the screen afresh; Back goes to the home page, which never failed.
+    await page.evaluate(() => (window.__fault = false));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('card-Ach1').waitFor();
+    await page.evaluate(() => (window.__fault = true));
+    await page
+      .getByLabel(/, back$/)
+      .last()
+      .click();
+    await page.getByTestId('card-Alienhand').click();
+    await view.waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.ok(await page.getByTestId('card-Honeycomb').isVisible());
+  });
+});
+
+describe('focus', () => {
+  const focused = (page) =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid);
+  const announced = (page) => page.getByRole('status').textContent();
+
+  it("goes back to the card that opened a screen, and each screen's title is announced", async () => {
+    const { page } = await app.open();
+    await page.getByTestId('card-Alienhand').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('card-Ach2').waitFor();
+    await eventually(async () => (await announced(page)) === 'An Alien Hand', {
+      what: 'the section announced',
+    });
+
+    // Back by the app bar's control: the keyboard is on the home page's card again.
+    await page
+      .getByLabel(/, back$/)
+      .last()
+      .click();
+    await eventually(async () => (await focused(page)) === 'card-Alienhand', {
+      what: 'the focus back on the card',
+    });
+    await eventually(async () => (await announced(page)) === 'Brindlewood', {
+      what: 'the home page announced',
+    });
+
+    // Back by the browser's, from a reader opened with the mouse.
+    await page.getByTestId('card-Alienhand').click();
+    await page.getByTestId('card-Ach2').click();
+    await page.getByTestId('document-box').waitFor();
+    await page.waitForTimeout(500);
+    await page.goBack();
+    await eventually(async () => (await focused(page)) === 'card-Ach2', {
+      what: 'the focus back on the chapter card',
+    });
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { copyName, eventually, front, sections, storedFiles } from './screen.mjs';
+import { eventually, front, sections } from './screen.mjs';
 
 const OPENINGS = 200;
 
@@ -119,14 +119,13 @@ async function soak(page, { readers }, openings, tally) {
       await back();
     },
     async function repeated(reader, times) {
-      // Each press pushes a reader of its own; each shows the document when it comes to the front.
+      // Every press counts, but after the first the reader at the card's address is in front
+      // already: it shows the document, and one Back leads to the section.
       await press(reader, times);
-      for (let depth = times; depth > 0; depth -= 1) {
-        await check(reader, `${depth} of ${times} presses`, () =>
-          readerShown(page, depth, `${reader} ${depth} of ${times} in front`),
-        );
-        await back();
-      }
+      await check(reader, `${times} presses`, () =>
+        readerShown(page, 1, `${reader} after ${times} presses`),
+      );
+      await back();
     },
   ];
 
@@ -184,47 +183,5 @@ describe('reader openings in a row', () => {
       assert.deepEqual(pageErrors, []);
     }
     assert.equal(sum('midSlide'), sum('transit'), 'every second press came while a page slid away');
-  });
-});
-
-/**
- * Holds each move of a file in the origin-private file system back until a second move has been
- * asked for (or a quarter of a second has gone by), then lets them go together: the worst moment
- * for two openings of one document to put their copies in place.
- */
-function moveInStep() {
-  const move = FileSystemFileHandle.prototype.move;
-  let held = [];
-  FileSystemFileHandle.prototype.move = function (...args) {
-    return new Promise((go) => {
-      held.push(go);
-      if (held.length === 2) {
-        held.forEach((release) => release());
-        held = [];
-      } else {
-        setTimeout(() => {
-          held = held.filter((release) => release !== go);
-          go();
-        }, 250);
-      }
-    }).then(() => move.apply(this, args));
-  };
-}
-
-describe('repeated taps on one card', () => {
-  it('give two readers of one document that both show it, their copies moved in at once', async () => {
-    const { page, pageErrors } = await app.open({ initScripts: [recordRejections, moveInStep] });
-    const { tap, press, back } = user(page);
-    await tap('Alienhand');
-    await catalogueShown(page, 'Alienhand');
-    await press('Ach7', 2);
-    await readerShown(page, 2, 'the second Ach7');
-    await back();
-    await readerShown(page, 1, 'the first Ach7');
-    await back();
-    await catalogueShown(page, 'Alienhand');
-    assert.deepEqual(await storedFiles(page), [copyName('Ach7')]);
-    assert.deepEqual(await page.evaluate(() => window.rejections), []);
-    assert.deepEqual(pageErrors, []);
   });
 });

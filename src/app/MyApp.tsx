@@ -16,9 +16,13 @@ import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { colors, navigationTheme } from '@/theme';
 
 import type { ScreenName } from './addresses';
+import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorView } from './ErrorView';
 import { backControl, linkingOptions, prepareLanding } from './history';
+import { PageRestoreWatch } from './pageRestore';
 import { prepareHome } from './prepareHome';
 import type { RootStackParamList } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 import { homeOptions, pushedOptions, splashOptions } from './transitions';
 
@@ -87,57 +91,62 @@ export function MyApp() {
     name === 'HomePage' || name === landing ? homeOptions : pushedOptions;
 
   return (
-    <ConnectivityProvision>
-      <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-            linking={linkingOptions(landed)}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={appBar}
-              screenListeners={({ route }) => ({
-                transitionEnd: (event) => {
-                  if (!event.data.closing && route.name === landing) setLanding(undefined);
-                },
-              })}
+    // The last resort, should anything outside a screen fail to draw: the app starts over.
+    <ErrorBoundary where="The app" fallback={(retry) => <ErrorView onRetry={retry} />}>
+      <PageRestoreWatch />
+      <ConnectivityProvision>
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+              linking={linkingOptions(landed)}
             >
-              <Stack.Screen name="Splash" options={splashOptions}>
-                {(props) => <SplashPage {...props} onLand={onLand} />}
-              </Stack.Screen>
-              {catalogueNames.map((name) => (
+              <StatusBar style="light" />
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={appBar}
+                screenLayout={(frame) => <ScreenFrame {...frame} />}
+                screenListeners={({ route }) => ({
+                  transitionEnd: (event) => {
+                    if (!event.data.closing && route.name === landing) setLanding(undefined);
+                  },
+                })}
+              >
+                <Stack.Screen name="Splash" options={splashOptions}>
+                  {(props) => <SplashPage {...props} onLand={onLand} />}
+                </Stack.Screen>
+                {catalogueNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={catalogueScreens[name]}
+                    options={{
+                      title: catalogueTitle(name),
+                      ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      ...entrance(name),
+                    }}
+                  />
+                ))}
                 <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={catalogueScreens[name]}
-                  options={{
-                    title: catalogueTitle(name),
-                    ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
-                    ...entrance(name),
-                  }}
+                  name="Search"
+                  component={SearchScreen}
+                  options={{ ...searchScreenOptions, ...entrance('Search') }}
                 />
-              ))}
-              <Stack.Screen
-                name="Search"
-                component={SearchScreen}
-                options={{ ...searchScreenOptions, ...entrance('Search') }}
-              />
-              {readerNames.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={readerScreens[name]}
-                  options={{ title: readerTitle(name), ...entrance(name) }}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </ConnectivityProvision>
+                {readerNames.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={readerScreens[name]}
+                    options={{ title: readerTitle(name), ...entrance(name) }}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </ConnectivityProvision>
+    </ErrorBoundary>
   );
 }
 

@@ -6,24 +6,62 @@ export type ScreenName = CatalogueName | 'Search' | ReaderName;
 
 const screenNames: readonly ScreenName[] = [...catalogueNames, 'Search', ...readerNames];
 
+/** Whether a route is one of the screens (rather than the splash). */
+export function isScreenName(name: string): name is ScreenName {
+  return (screenNames as readonly string[]).includes(name);
+}
+
 // Each screen's parent: the catalogue screen whose card opens it; the search's is the home page.
-const parentOf = new Map<ScreenName, ScreenName>([
+const parents = new Map<ScreenName, ScreenName>([
   ...catalogueNames.flatMap((parent) =>
     catalogue[parent].cards.map((child) => [child, parent] as const),
   ),
   ['Search', 'HomePage'],
 ]);
 
-const isReader = (name: ScreenName) => (readerNames as readonly string[]).includes(name);
+/** The screen beneath `name` on the stack: the one whose card opens it (none for the home page). */
+export function parentOf(name: ScreenName): ScreenName | undefined {
+  return parents.get(name);
+}
+
+const isReader = (name: string) => (readerNames as readonly string[]).includes(name);
 
 /** Whether `child` opens from `parent`: by one of its cards, or a reader from the search. */
-const opensFrom = (parent: ScreenName, child: ScreenName) =>
-  parentOf.get(child) === parent || (parent === 'Search' && isReader(child));
+const opensFrom = (parent: string, child: string) =>
+  (isScreenName(child) && parents.get(child) === parent) ||
+  (parent === 'Search' && isReader(child));
+
+/** Whether `stack` (bottom first) is a road the app's screens open along, from the home page. */
+function isRoad(stack: readonly string[]): boolean {
+  return (
+    stack[0] === 'HomePage' && stack.every((name, i) => i === 0 || opensFrom(stack[i - 1]!, name))
+  );
+}
 
 /** The screens from the home page up to `name`, in stack order: `Hch3` → HomePage … Hprose, Hch3. */
 export function stackOf(name: ScreenName): ScreenName[] {
-  const parent = parentOf.get(name);
+  const parent = parents.get(name);
   return parent ? [...stackOf(parent), name] : [name];
+}
+
+/**
+ * The stack of `name` opened from the screen `from`: `from`'s own with `name` on top (a reader
+ * found by the search lies above the search); `name` above its own parents otherwise.
+ */
+export function stackFrom(from: ScreenName, name: ScreenName): ScreenName[] {
+  const road = [...stackOf(from), name];
+  return isRoad(road) ? road : stackOf(name);
+}
+
+/**
+ * The screens beneath `name` on `stack` (bottom first, as the navigator holds it): the road up to
+ * it, where `stack` is one; otherwise its own parents.
+ */
+export function stackBeneath(stack: readonly string[], name: ScreenName): ScreenName[] {
+  const mine = stack.slice(0, stack.lastIndexOf(name) + 1);
+  return mine.length > 1 && isRoad(mine)
+    ? (mine.slice(0, -1) as ScreenName[])
+    : stackOf(name).slice(0, -1);
 }
 
 /** The address of a stack of screens, bottom first: the road to its top, `/` for the home page. */
@@ -60,12 +98,11 @@ export function screenAt(address: string): ScreenName {
  * the screen it names with its parents beneath.
  */
 export function stackNamed(address: string): ScreenName[] {
-  const road: ScreenName[] = ['HomePage'];
-  for (const name of segmentsOf(address)) {
-    if (!name || !opensFrom(road.at(-1)!, name)) return stackOf(screenAt(address));
-    road.push(name);
-  }
-  return road;
+  const segments = segmentsOf(address);
+  const road = ['HomePage', ...segments];
+  return segments.length > 0 && isRoad(road as string[])
+    ? (road as ScreenName[])
+    : stackOf(screenAt(address));
 }
 
 /**
@@ -76,4 +113,21 @@ export function stackNamed(address: string): ScreenName[] {
 export function stackAt(address: string) {
   const routes = stackNamed(address).map((name) => ({ name, key: name }));
   return { index: routes.length - 1, routes };
+}
+
+/** One step from one stack towards another: back by some pages, or one page opened on top. */
+export type Move = { back: number } | { open: ScreenName };
+
+/**
+ * The next step from the stack `from` to the stack `to` (both bottom first): back to the pages they
+ * share, then the missing pages opened one by one. None once they are the same, nor when `from` is
+ * not a stack of the app's screens at all (the splash).
+ */
+export function nextMove(from: readonly string[], to: readonly ScreenName[]): Move | undefined {
+  let shared = 0;
+  while (shared < from.length && shared < to.length && from[shared] === to[shared]) shared += 1;
+  if (shared === 0) return undefined;
+  if (from.length > shared) return { back: from.length - shared };
+  const next = to[shared];
+  return next ? { open: next } : undefined;
 }

@@ -1,8 +1,8 @@
-import type {
-  LinkingOptions,
-  NavigationAction,
-  NavigationProp,
-  ParamListBase,
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
@@ -22,7 +22,20 @@ export function prepareLanding(): ScreenName[] {
 /** Phones keep the stack's own back control. */
 export const backControl: StackNavigationOptions = {};
 
-/** Opens a page from a screen: on phones, at once. */
-export function pushInTurn(navigation: NavigationProp<ParamListBase>, action: NavigationAction) {
-  navigation.dispatch(action);
+/**
+ * Opens a card's destination (or a question the search found, given `params`): on phones, a new
+ * page pushed at once, tap by tap, on the screen `from` it was opened from.
+ */
+export function openInTurn(
+  navigation: NavigationProp<ParamListBase>,
+  destination: ScreenName,
+  _from?: ScreenName,
+  params?: object,
+) {
+  navigation.dispatch(StackActions.push(destination, params));
+}
+
+/** Goes back from a screen (`navigation` is that screen's own) to the one beneath. */
+export function backFrom(navigation: NavigationProp<ParamListBase>, _name: ScreenName) {
+  navigation.goBack();
 }

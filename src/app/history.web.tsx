@@ -1,13 +1,25 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
+  CommonActions,
+  useNavigation,
+  useRoute,
   type LinkingOptions,
-  type NavigationAction,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { addressOfStack, stackAt, stackNamed, type ScreenName } from './addresses';
+import {
+  addressOfStack,
+  isScreenName,
+  nextMove,
+  stackAt,
+  stackBeneath,
+  stackFrom,
+  stackNamed,
+  stackOf,
+  type ScreenName,
+} from './addresses';
 import type { RootStackParamList } from './routes';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
@@ -18,8 +30,7 @@ function options(enabled: boolean): LinkingOptions<RootStackParamList> {
     // The road to the page in front: a reader found by the search is at `/Search/Hch3`.
     getPathFromState: (state) => {
       const stack = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
-      const names = stack.map((route) => route.name).filter((name) => name !== 'Splash');
-      return addressOfStack(names as ScreenName[]);
+      return addressOfStack(stack.map((route) => route.name).filter(isScreenName));
     },
   };
 }
@@ -55,61 +66,138 @@ export function prepareLanding(): ScreenName[] {
 
 // The moves that add or take browser entries run one at a time, each once the history has taken the
 // one before. Otherwise a card opened while a Back is still on its way would be undone by it, and
-// pages opened within one frame would share one entry, so that Back took them all at once.
+// pages opened within one frame would share one entry, so that Back took them all at once. Each
+// move looks at the stack only when its turn comes.
 let turn: Promise<void> = Promise.resolve();
 function inTurn(move: () => Promise<void>): void {
   turn = turn.then(move, move);
 }
 
-// Resolves once the event `subscribe` listens for has come and its other handlers have run (or
-// after a second, should it never come).
-function after(subscribe: (done: () => void) => () => void): Promise<void> {
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The screens on the stack now, bottom first (a page sliding away is no longer on it). */
+function stackNow(navigation: Navigation): string[] {
+  const { routes, index } = navigation.getState();
+  return routes.slice(0, index + 1).map((route) => route.name);
+}
+
+/**
+ * Goes back `count` entries: the history then pops the pages, with their own transition. Resolves
+ * once the history has moved and the stack has followed (its handlers of `popstate` have run), or
+ * after three seconds should it never move (Firefox takes up to a second when it is busy).
+ */
+function goBack(count: number): Promise<void> {
   return new Promise((resolve) => {
-    let finished = false;
-    let unsubscribe = () => {};
     const done = () => {
-      if (finished) return;
-      finished = true;
-      unsubscribe();
+      window.removeEventListener('popstate', done);
       clearTimeout(timer);
       setTimeout(resolve, 0);
     };
-    const timer = setTimeout(done, 1000);
-    unsubscribe = subscribe(done);
-    // The event may have come during `subscribe` itself.
-    if (finished) unsubscribe();
+    const timer = setTimeout(done, 3000);
+    window.addEventListener('popstate', done);
+    window.history.go(-count);
   });
 }
 
-/** Opens a page from a screen, in turn with the other moves through the history. */
-export function pushInTurn(navigation: NavigationProp<ParamListBase>, action: NavigationAction) {
-  inTurn(() =>
-    after((done) => {
-      const unsubscribe = navigation.addListener('state', done);
-      navigation.dispatch(action);
-      return unsubscribe;
-    }),
+// Resolves once `check()` holds (or after a second, should it never).
+async function until(check: () => boolean): Promise<void> {
+  const end = performance.now() + 1000;
+  while (!check() && performance.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+// Each page opened gets a route key of its own. A page still sliding away after a Back keeps its
+// key until it is gone: opened again meanwhile, a new page comes in as it leaves (reusing its key
+// would bring it back, but the stack may still finish its exit and pop it again).
+let opened = 0;
+
+/**
+ * Opens `name` on top of the stack, given `params`, and resolves once the history has its entry,
+ * the address of the stack `stack` it makes.
+ */
+function openOnTop(
+  navigation: Navigation,
+  name: ScreenName,
+  stack: ScreenName[],
+  params?: object,
+): Promise<void> {
+  opened += 1;
+  const route = { key: `${name}-${opened}`, name, params };
+  // A reset of the navigator's own state (its key kept), so that the history sees one page more.
+  navigation.dispatch((state) => {
+    const routes = [...state.routes.slice(0, state.index + 1), route];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+  });
+  const address = addressOfStack(stack);
+  return until(() => window.location.pathname === address);
+}
+
+/**
+ * Brings the stack, and with it the address and the history, to `target`: back to the pages they
+ * share, then each missing page opened with an entry of its own. So every entry of the history is
+ * the one beneath it plus one page, and Back always shows the screen an address names as its
+ * parent, whatever the taps in between (a card on a page sliding away, a second tap on a card).
+ */
+async function reach(navigation: Navigation, target: ScreenName[], params?: object): Promise<void> {
+  // One step per entry; the bound only matters should the history keep moving under us.
+  for (let step = 0; step < 8; step += 1) {
+    const before = stackNow(navigation);
+    const move = nextMove(before, target);
+    if (!move) return;
+    // The stack once the page is open: the target's pages up to it; the last is given `params`.
+    const opening = target.slice(0, before.length + 1);
+    await ('back' in move
+      ? goBack(move.back)
+      : openOnTop(
+          navigation,
+          move.open,
+          opening,
+          opening.length === target.length ? params : undefined,
+        ));
+    // A history that did not move: never go back once more on top of a Back still on its way.
+    if (stackNow(navigation).join() === before.join()) return;
+  }
+}
+
+/**
+ * Opens a card's destination (or a question the search found, given `params`), in turn with the
+ * other moves through the history, with the screens beneath it that its address names: those of
+ * the screen `from` it was opened from, if given. A card tapped on a page that a Back is taking
+ * away brings that page back beneath its destination.
+ */
+export function openInTurn(
+  navigation: Navigation,
+  destination: ScreenName,
+  from?: ScreenName,
+  params?: object,
+) {
+  const target = from ? stackFrom(from, destination) : stackOf(destination);
+  inTurn(() => reach(navigation, target, params));
+}
+
+/** Goes back from screen `name` to the one beneath, in turn with the other moves. */
+export function backFrom(navigation: Navigation, name: ScreenName) {
+  inTurn(async () => {
+    const now = stackNow(navigation);
+    // A second press while the page slides away: that page has had its Back.
+    if (!now.includes(name)) return;
+    await reach(navigation, stackBeneath(now, name));
+  });
+}
+
+function BackControl(props: HeaderBackButtonProps) {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  return (
+    <HeaderBackButton {...props} onPress={() => backFrom(navigation, route.name as ScreenName)} />
   );
 }
 
 /**
- * The app bar's back control goes back in the browser's history, so that it and the browser's Back
- * are one and the same: the history then pops the page, with the page's own transition.
+ * The app bar's back control goes back through the browser's history, so that it and the browser's
+ * Back are one and the same: the history then pops the page, with the page's own transition.
  */
 export const backControl: StackNavigationOptions = {
-  headerLeft: (props) =>
-    props.canGoBack ? (
-      <HeaderBackButton
-        {...props}
-        onPress={() =>
-          inTurn(() =>
-            after((done) => {
-              window.addEventListener('popstate', done);
-              window.history.back();
-              return () => window.removeEventListener('popstate', done);
-            }),
-          )
-        }
-      />
-    ) : null,
+  headerLeft: (props) => (props.canGoBack ? <BackControl {...props} /> : null),
 };

@@ -1,11 +1,11 @@
-import { StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdmobHelper } from '@/ads/AdmobHelper';
 import { BannerBar } from '@/ads/BannerBar';
-import { pushInTurn } from '@/app/history';
+import type { ScreenName } from '@/app/addresses';
+import { openInTurn } from '@/app/history';
 import type { ReaderParams, RootStackParamList } from '@/app/routes';
 import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
 import { useConnectivity } from '@/connectivity/provision';
@@ -18,6 +18,8 @@ import type { Destination } from './table';
 export type OpenScreen = (destination: Destination, reading?: ReaderParams) => void;
 
 type Props = {
+  /** The screen this frame is of: what it opens lies above it. */
+  name: ScreenName;
   navigation: StackNavigationProp<RootStackParamList>;
   /** How far the reader's code is brought in while this screen idles (see `usePreloadReader`). */
   preload: ReaderPreload;
@@ -30,7 +32,7 @@ type Props = {
  * content only while the device is online, and the banner bar at the bottom. Each opening owns one
  * ad helper of its own, and every tap that opens a screen from the body asks it for an interstitial.
  */
-export function CatalogueFrame({ navigation, preload, children }: Props) {
+export function CatalogueFrame({ name, navigation, preload, children }: Props) {
   const [helper] = useState(() => new AdmobHelper());
   const monitor = useConnectivity();
   usePreloadReader(preload);
@@ -49,7 +51,7 @@ export function CatalogueFrame({ navigation, preload, children }: Props) {
     helper.showInterad();
     // Not awaited: the new page goes on the stack at once, whatever the ad does (on web, once the
     // browser's history has taken any move before it).
-    pushInTurn(navigation, StackActions.push(destination, reading));
+    openInTurn(navigation, destination, name, reading);
   };
 
   const pageUI = () => <ConnectivityGate>{children(open)}</ConnectivityGate>;

@@ -20,7 +20,11 @@ export function CatalogueScreen({ name, navigation }: Props) {
     // On web the reader's code comes in ahead of the first reader: fetched while the home page idles
     // (none of it runs there, so the page that starts the app stays free), run once a page nearer
     // the readers idles.
-    <CatalogueFrame navigation={navigation} preload={name === 'HomePage' ? 'fetch' : 'load'}>
+    <CatalogueFrame
+      name={name}
+      navigation={navigation}
+      preload={name === 'HomePage' ? 'fetch' : 'load'}
+    >
       {(open) => <CardGrid cards={cards} onOpen={(card) => open(card)} onPressIn={readAhead} />}
     </CatalogueFrame>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useRememberOpener } from '@/app/ScreenFrame';
 import { palette } from '@/theme';
 
 type Props = {
@@ -27,12 +28,19 @@ type Props = {
  */
 export function PictureCard({ picture, label, onPress, onPressIn, testID }: Props) {
   const [hovered, setHovered] = useState(false);
+  const cell = useRef<View>(null);
+  // Back to this screen, the keyboard focus comes back to this card.
+  const rememberOpener = useRememberOpener();
   return (
     <Pressable
+      ref={cell}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        rememberOpener(cell.current);
+        onPress();
+      }}
       onPressIn={onPressIn}
       android_ripple={{ color: palette.deepPurple700, borderless: false, foreground: false }}
       onHoverIn={() => setHovered(true)}

@@ -1,14 +1,18 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, palette } from '@/theme';
 
 import { useNoInternetPicture } from './noInternetPicture';
 
-/** The body of a catalogue screen while offline: a picture, a title and what to check. */
+/**
+ * The body of a catalogue screen while offline: a picture, a title and what to check, as one group
+ * centred in the body. Where the body is lower than the group (a phone held sideways) the group
+ * starts at the body's top and scrolls instead, so that nothing of it goes under the bars.
+ */
 export function NoInternet() {
   const picture = useNoInternetPicture();
   return (
-    <View testID="no-internet" style={styles.body}>
+    <ScrollView testID="no-internet" style={styles.body} contentContainerStyle={styles.group}>
       <View testID="no-internet-picture" style={styles.pictureBox}>
         {/* "center": at the picture's own size, scaled down (proportions kept) only when larger
             than the box. */}
@@ -18,15 +22,18 @@ export function NoInternet() {
       <Text style={styles.message}>
         You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    justifyContent: 'center',
     backgroundColor: palette.white,
+  },
+  group: {
+    flexGrow: 1,
+    justifyContent: 'center',
   },
   pictureBox: {
     alignSelf: 'center',

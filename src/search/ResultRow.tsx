@@ -1,6 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRememberOpener } from '@/app/ScreenFrame';
 import { colors, palette } from '@/theme';
 
 import { shownHit } from './pieces';
@@ -33,12 +34,19 @@ function MarkedText({ runs }: { runs: Marked }) {
 export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
   const { book, heading, title, number, question } = hit.record;
   const shown = useMemo(() => shownHit(hit), [hit]);
+  const row = useRef<View>(null);
+  // Back to the search, the keyboard focus comes back to this result.
+  const rememberOpener = useRememberOpener();
   return (
     <Pressable
+      ref={row}
       testID={`result-${hit.record.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${heading}: ${title}, ${book}. Question ${number}: ${question}`}
-      onPress={() => onOpen(hit)}
+      onPress={() => {
+        rememberOpener(row.current);
+        onOpen(hit);
+      }}
       onPressIn={onPressIn && (() => onPressIn(hit))}
       android_ripple={{ color: palette.deepPurple700Hover }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

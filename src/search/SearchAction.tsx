@@ -1,8 +1,8 @@
 import { HeaderButton } from '@react-navigation/elements';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { pushInTurn } from '@/app/history';
+import { openInTurn } from '@/app/history';
 import type { RootStackParamList } from '@/app/routes';
 import { colors } from '@/theme';
 
@@ -15,7 +15,7 @@ export function SearchAction() {
     <HeaderButton
       testID="search-action"
       accessibilityLabel="Search"
-      onPress={() => pushInTurn(navigation, StackActions.push('Search'))}
+      onPress={() => openInTurn(navigation, 'Search')}
     >
       <MagnifierIcon color={colors.onPrimary} />
     </HeaderButton>

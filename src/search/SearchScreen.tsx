@@ -32,7 +32,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
     navigation.setOptions({ headerTitle: () => <SearchField query={query} /> });
   }, [navigation, query]);
   return (
-    <CatalogueFrame navigation={navigation} preload="load">
+    <CatalogueFrame name="Search" navigation={navigation} preload="load">
       {(open) => (
         <SearchResults
           query={query}

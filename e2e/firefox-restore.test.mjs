@@ -1,0 +1,68 @@
+// Firefox ESR and its back-forward cache. Firefox drops a MessageChannel message that is on its way
+// when a page goes into that cache, and React's scheduler posts one for each slice of its work: a
+// page left while React was busy (the splash handing over, a page sliding in or out) came back with
+// nothing moving any more. Left in the middle of a Back and come back to with the network gone, the
+// app must go on to the page the address names.
+import { after, before, describe, it } from 'node:test';
+
+import { startFirefox } from './firefox.mjs';
+import { eventually } from './screen.mjs';
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/** Waits until `check()` holds in the page (which may be between documents). */
+const until = (page, check, what) =>
+  eventually(() => page.evaluate(check).catch(() => false), { timeout: 10000, what });
+
+describe('Firefox ESR, the back-forward cache', () => {
+  let app;
+  before(async () => {
+    app = await startFirefox();
+  });
+  after(() => app?.close());
+
+  it('goes on with a page left in the middle of a Back and come back to offline', async () => {
+    // No request interception here: Firefox keeps no page in that cache while it is on.
+    const page = await app.browser.newPage();
+    await page.setViewport({ width: 360, height: 740 });
+    await page.evaluateOnNewDocument(() =>
+      addEventListener('pageshow', (event) => {
+        if (event.persisted) sessionStorage.setItem('restored', 'yes');
+      }),
+    );
+    await page.goto(app.url);
+    // The offline worker holds the app, as it does for a student who has used it.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => {}));
+    await page.locator('[data-testid="card-Honeycomb"]').click();
+    await page.waitForSelector('[data-testid="card-Hprose"]');
+    await sleep(1000);
+
+    // Back, and another page of the site opened while the home page slides back down.
+    await page.evaluate(() => {
+      [...document.querySelectorAll('[aria-label$=", back"]')].at(-1).click();
+      setTimeout(() => (location.href = '/icons/apple-touch-icon.png'), 60);
+    });
+    await until(page, () => location.pathname.endsWith('.png'), 'the other page');
+    await page.setOfflineMode(true);
+    await sleep(500);
+    // Puppeteer waits for a load that a page from the cache never has.
+    page.goBack().catch(() => {});
+    await until(
+      page,
+      () => sessionStorage.getItem('restored') === 'yes',
+      'the page from the cache',
+    );
+    await until(
+      page,
+      () => {
+        const views = document.querySelectorAll('[data-testid="no-internet"]');
+        return (
+          location.pathname === '/' &&
+          views.length === 1 &&
+          Math.abs(views[0].getBoundingClientRect().top - 64) < 1
+        );
+      },
+      'the home page in place, offline',
+    );
+  });
+});

@@ -1,0 +1,40 @@
+import { Component, Fragment, type ReactNode } from 'react';
+
+import { debugPrint } from '@/log';
+
+type Props = {
+  /** What the boundary holds, for the console line: a screen's name, or the app. */
+  where: string;
+  /** What shows in place of the children once they have failed; `retry` draws them afresh. */
+  fallback: (retry: () => void) => ReactNode;
+  children: ReactNode;
+};
+
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Catches an error thrown while its children render or run their effects, writes it to the
+ * console, and shows the fallback instead of leaving the page empty (a phone's release build
+ * treats an error no boundary catches as fatal). Errors of asynchronous work are not render
+ * errors: they still go to the platform's own handling.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  // One line of ours; React writes the error with its component stack to the console as well.
+  componentDidCatch(error: unknown) {
+    debugPrint(`${this.props.where} could not be shown: ${String(error)}`);
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  render() {
+    if (this.state.failed) return this.props.fallback(this.retry);
+    // A new key at every attempt: the children start over rather than from the state that failed.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}

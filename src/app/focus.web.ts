@@ -1,0 +1,56 @@
+import type { View } from 'react-native';
+
+// On the web a view's host instance is its element.
+const elementOf = (target: View) => target as unknown as HTMLElement;
+
+/**
+ * Gives `target` the keyboard focus, without scrolling it into view (its screen is shown as it was
+ * left). A screen coming back is still hidden for a frame or two as the stack moves it: the focus
+ * is tried again at each frame until it takes, for half a second at most.
+ */
+export function moveFocusTo(target: View): void {
+  const element = elementOf(target);
+  let frames = 30;
+  const attempt = () => {
+    if (!element.isConnected) return;
+    element.focus({ preventScroll: true });
+    if (document.activeElement !== element && --frames > 0) requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+let region: HTMLElement | undefined;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+// A status region screen readers watch, out of sight.
+function liveRegion(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.setAttribute('aria-live', 'polite');
+  element.setAttribute('aria-atomic', 'true');
+  Object.assign(element.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.append(element);
+  return element;
+}
+
+/**
+ * Has screen readers say `text`, such as the title of the screen that came in. What they announce
+ * is a change of the region's text: it is emptied first, so that the same title twice in a row
+ * (Honeycomb, then its prose chapters) is said twice.
+ */
+export function announce(text: string): void {
+  const target = (region ??= liveRegion());
+  target.textContent = '';
+  clearTimeout(pending);
+  pending = setTimeout(() => {
+    target.textContent = text;
+  }, 100);
+}

@@ -1,0 +1,4 @@
+/** Phones have no back-forward cache to come back from: nothing to watch. */
+export function PageRestoreWatch() {
+  return null;
+}
