@@ -93,12 +93,25 @@ describe('the search across the guides', () => {
     // For a moment: then the page's text is as it was.
     await mark.first().waitFor({ state: 'detached', timeout: 5000 });
 
-    // Back is the search as it was left.
-    await page.goBack();
+    // The app bar's Back is the search as it was left.
+    await page.getByLabel(/back/i).last().click();
     await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/Search');
     assert.equal(await page.getByTestId('search-field').inputValue(), 'lamplighter');
     assert.ok(await page.getByTestId('result-hch1-10').isVisible());
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
+    const { page } = await app.open({ address: '/Search/Hch1', skipSplash: false });
+    await page.locator('.bw-view').waitFor({ timeout: 10_000 });
+    await settle(page);
+    await page.goBack();
+    await landed(page);
+    assert.equal(new URL(page.url()).pathname, '/Search');
+    await page.goBack();
+    await page.getByTestId('card-Honeycomb').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
   });
 
   it('finds a word one letter off, and says so when nothing matches', async () => {
