@@ -50,12 +50,21 @@ jest.mock('./modules/host-resolver/src/HostResolverModule', () => ({
 }));
 
 // The native PDF view as a plain view that keeps its props, so a test can read its source and play
-// its callbacks (`fireEvent(view, 'loadComplete', pages)`).
+// its callbacks (`fireEvent(view, 'loadComplete', pages)`); its ref's `setPage` does nothing.
 jest.mock('react-native-pdf', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, forwardRef, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
-    default: (props: object) => createElement(View, { ...props, testID: 'native-pdf' }),
+    default: forwardRef((props: object, ref) => {
+      useImperativeHandle(ref, () => ({ setPage: () => undefined }));
+      return createElement(View, { ...props, testID: 'native-pdf' });
+    }),
   };
 });
+
+// AsyncStorage's own mock: a store in memory (the document views' tests pass a fake port instead).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -10,6 +10,27 @@ export async function measure(cdp) {
   return { heap: usedSize, nodes, listeners: jsEventListeners };
 }
 
+/**
+ * The page's JS heap as it goes, without collecting garbage: V8's heap and the array buffers it
+ * holds outside it (image data, bytes), sampled every 20 ms until `stop()`, which gives the most.
+ */
+export function heapPeak(cdp) {
+  let most = 0;
+  let sampling = true;
+  const done = (async () => {
+    while (sampling) {
+      const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+      most = Math.max(most, usedSize + backingStorageSize);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  return async () => {
+    sampling = false;
+    await done;
+    return most;
+  };
+}
+
 /** Describes the growth from `first` to `last`. */
 export function growth(first, last) {
   const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);

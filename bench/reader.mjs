@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { distDir as builtDir } from '../e2e/harness.mjs';
 
-import { growth, measure } from './memory.mjs';
+import { growth, heapPeak, measure } from './memory.mjs';
 import { median } from './stats.mjs';
 
 const require = createRequire(import.meta.url);
@@ -27,7 +27,7 @@ const readers = [
 ];
 
 /** Each packaged document's reader, URL and size, as the web export serves them. */
-function packagedDocuments(distDir) {
+export function packagedDocuments(distDir) {
   const folder = join(distDir, 'assets', 'assets', 'pdf');
   return readdirSync(folder).map((file) => {
     const name = file.split('.')[0];
@@ -102,12 +102,20 @@ async function timeReader(page, reader, press = 0) {
   return drawn - firstFrame;
 }
 
-/** Loads the same pdf.js into the page, straight from the package, for the reference drawing. */
+/** Where the page finds the reference pdf.js: an address of the app's own origin. */
+const REFERENCE = '/bench-reference/pdf.min.mjs';
+
+/**
+ * Loads the same pdf.js into the page, straight from the package, for the reference drawing. It is
+ * answered at an address of the app's origin, which the app's policy lets scripts come from.
+ */
 async function loadReference(page) {
   const source = readFileSync(require.resolve('pdfjs-dist/build/pdf.min.mjs'), 'utf8');
-  await page.evaluate(async (code) => {
-    const url = URL.createObjectURL(new Blob([code], { type: 'text/javascript' }));
-    const pdfjs = await import(url);
+  await page.route(`**${REFERENCE}`, (route) =>
+    route.fulfill({ body: source, contentType: 'text/javascript' }),
+  );
+  await page.evaluate(async (address) => {
+    const pdfjs = await import(address);
     pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.mjs';
     // Warm workers, as the reader keeps one for the whole run: one for pdf.js's defaults and one
     // for the reader's options, as a worker takes its image decoder from the first document it opens.
@@ -115,11 +123,11 @@ async function loadReference(page) {
       pdfjs,
       workers: { defaults: new pdfjs.PDFWorker(), alike: new pdfjs.PDFWorker() },
     };
-  }, source);
+  }, REFERENCE);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfPages.web.ts). */
-const READER_OPTIONS = { isImageDecoderSupported: true };
+/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfjs.web.ts). */
+const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
 
 /**
  * Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width: with its
@@ -160,7 +168,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)} (${a.toFixed(0)} ms / ${b.toFixed
  * Chromium's image decoder unused. With `press`, the card is held down that long, as a finger
  * holds it: the reader begins on the document as the press begins, which a click leaves no time for.
  */
-async function firstPage(browser, url, document, runs, { press = 0, defaults = true } = {}) {
+export async function firstPage(browser, url, document, runs, { press = 0, defaults = true } = {}) {
   const { reader, url: documentUrl, size } = document;
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
@@ -251,7 +259,7 @@ async function memory(browser, url) {
  * context: with pdf.js fetched while the home screen idles, and with that prefetch held off (an
  * idle callback that never comes).
  */
-async function firstReader(browser, url, runs) {
+export async function firstReader(browser, url, runs) {
   const time = async (prefetch) => {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: PHONE });
     if (!prefetch) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
@@ -291,9 +299,9 @@ async function firstReader(browser, url, runs) {
 }
 
 /**
- * Zoomed to 4× on a 12-page document (Ach6) at 360 × 740 and 2 device pixels per CSS pixel, then
- * scrolled end to end a view at a time: the most canvas pixels held at once, and the heap at the
- * end against the heap at fit width.
+ * Zoomed to 4× on the longest document (Ach6, 30 pages) at 360 × 740 and 2 device pixels per CSS
+ * pixel, then scrolled end to end a view at a time: the most canvas pixels held at once, the most
+ * JS heap seen meanwhile, and the heap at the end against the heap at fit width.
  */
 async function zoomedScroll(browser, url) {
   const context = await browser.newContext({
@@ -315,13 +323,14 @@ async function zoomedScroll(browser, url) {
       [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
     );
   const fit = await measure(cdp);
+  const peak = heapPeak(cdp);
   const view = page.locator('[role="document"]');
   await view.focus();
   for (let press = 0; press < 7; press += 1) {
     await page.keyboard.press('+');
     await page.waitForTimeout(250);
   }
-  let most = 0;
+  let mostPixels = 0;
   const { height, step } = await view.evaluate((element) => ({
     height: element.scrollHeight,
     step: element.clientHeight,
@@ -329,8 +338,9 @@ async function zoomedScroll(browser, url) {
   for (let top = 0; top <= height; top += step) {
     await view.evaluate((element, y) => (element.scrollTop = y), top);
     await page.waitForTimeout(400);
-    most = Math.max(most, await canvasPixels());
+    mostPixels = Math.max(mostPixels, await canvasPixels());
   }
+  const most = await peak();
   const end = await measure(cdp);
   const held = await canvasPixels();
   await context.close();
@@ -339,9 +349,13 @@ async function zoomedScroll(browser, url) {
   return [
     {
       figure: 'Ach6 at 4×, scrolled end to end: canvases',
-      value: `at most ${mp(most)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
+      value: `at most ${mp(mostPixels)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
     },
     { figure: 'Ach6 at 4×, scrolled end to end: JS heap vs fit width', value: growth(fit, end) },
+    {
+      figure: 'Ach6 at 4×, scrolled end to end: most JS heap seen',
+      value: `${(most / 2 ** 20).toFixed(1)} MB (no garbage collected, sampled every 20 ms)`,
+    },
   ];
 }
 

@@ -10,11 +10,15 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from './harness.mjs';
 import { serve } from './serve.mjs';
-import { eventually } from './screen.mjs';
+import { heapPeak } from '../bench/memory.mjs';
+
+import { eventually, front } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
-/** The view's canvas budget (pdfPages.web.ts): 16 M pixels. */
+/** A page's width at fit width on the phone: the view's, but for a 4 px gutter either side. */
+const PHONE_FIT = PHONE.width - 8;
+/** The view's canvas budget (src/reader/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** Ach3 is a 12-page document. */
 const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
@@ -104,7 +108,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
   it('zooms with a pinch about the fingers, redraws sharp, and pans sideways', async () => {
     const { page, context } = await openLong({ device: TOUCH_PHONE });
     const before = await drawnSharp(page, 2);
-    assert.equal(before.pages[0].width, PHONE.width);
+    assert.equal(before.pages[0].width, PHONE_FIT);
     assert.equal(before.scrollWidth, before.clientWidth, 'no sideways scroll at fit width');
 
     const view = await page.locator('[role="document"]').boundingBox();
@@ -132,11 +136,11 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     }
     // During the gesture the old drawing stretches: the page has grown, its canvas has not.
     const during = await state(page);
-    assert.ok(zoomOf(during, PHONE.width) > 2, `zoom ${zoomOf(during, PHONE.width)}`);
+    assert.ok(zoomOf(during, PHONE_FIT) > 2, `zoom ${zoomOf(during, PHONE_FIT)}`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
     const zoomed = await drawnSharp(page, 2);
-    const zoom = zoomOf(zoomed, PHONE.width);
+    const zoom = zoomOf(zoomed, PHONE_FIT);
     assert.ok(zoom > 2.2 && zoom < 2.8, `pinch zoom ${zoom}`);
     const anchorAfter = await underCentre();
     const moved = {
@@ -177,13 +181,35 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       await page.touchscreen.tap(view.x + 120, view.y + 400);
     };
     await doubleTap();
-    const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE.width });
+    const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE_FIT });
     // Centred on the tap: the tapped point (a third across) moved to the middle of the view.
     assert.ok(zoomed.scrollLeft > 0);
     await page.waitForTimeout(400);
     await doubleTap();
-    const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE.width });
+    const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE_FIT });
     assert.equal(back.scrollLeft, 0);
+  });
+
+  it('leaves the zoom alone for two quick swipes, and shows no zoom control', async () => {
+    const { page, context } = await openLong({ device: TOUCH_PHONE });
+    const view = await page.locator('[role="document"]').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    // Two quick upward flicks in a row, each ending where the other did: sent in one go, so that
+    // the machine's load cannot space them out.
+    const flicks = [0, 1].flatMap((swipe) => {
+      const finger = (y) => [{ x: view.x + 180, y: view.y + y, id: 10 + swipe }];
+      return [
+        { type: 'touchStart', touchPoints: finger(500) },
+        ...[440, 370, 300].map((y) => ({ type: 'touchMove', touchPoints: finger(y) })),
+        { type: 'touchEnd', touchPoints: [] },
+      ];
+    });
+    await Promise.all(flicks.map((touch) => cdp.send('Input.dispatchTouchEvent', touch)));
+    await page.waitForTimeout(500);
+    const after = await state(page);
+    assert.equal(after.pages[0].width, PHONE_FIT, 'the zoom stays at the width');
+    assert.ok(after.scrollTop > 100, `scrolled to ${after.scrollTop}`);
+    assert.equal(await page.getByTestId('zoom-control').count(), 0);
   });
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
@@ -231,14 +257,15 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     });
   });
 
-  it('keeps the canvases under the budget zoomed to 4× through the whole document', async () => {
-    const { page } = await openLong({ device: TOUCH_PHONE });
+  it('keeps the canvases under the budget and the heap small, zoomed to 4× through the whole document', async () => {
+    const { page, context } = await openLong({ device: TOUCH_PHONE });
+    const peak = heapPeak(await context.newCDPSession(page));
     await page.locator('[role="document"]').focus();
     for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('+');
       await page.waitForTimeout(220);
     }
-    let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE.width });
+    let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE_FIT });
     let most = now.pixels;
     for (let top = 0; top < now.scrollHeight; top += now.clientHeight) {
       await page.evaluate((y) => {
@@ -247,12 +274,18 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       now = await drawnSharp(page, 2);
       most = Math.max(most, now.pixels);
       assert.ok(now.pixels <= CANVAS_BUDGET, `${now.pixels} canvas pixels at ${top}`);
+      // What the browser walks check after every step, a few times over.
+      for (let look = 0; look < 3; look += 1) await front(page);
     }
+    const heap = await peak();
+    assert.ok(heap < 48 * 2 ** 20, `the JS heap reached ${(heap / 2 ** 20).toFixed(0)} MB`);
     assert.match(now.label, /page 12 of 12/);
     // Far pages gave their canvases up: a few pages' worth at most is held.
     assert.ok(now.pages.filter((slot) => slot.canvases.length).length <= 4);
     await page.screenshot({ path: join(outputDir, 'reader-phone-4x-end.png') });
-    console.log(`most canvas pixels held at 4×: ${(most / 1e6).toFixed(1)} M`);
+    console.log(
+      `at 4×: most canvas pixels held ${(most / 1e6).toFixed(1)} M, most JS heap ${(heap / 2 ** 20).toFixed(0)} MB`,
+    );
   });
 });
 
@@ -344,12 +377,14 @@ describe("a reader's document", () => {
 });
 
 describe('the document view in a laptop window', { concurrency: true }, () => {
-  it('caps the page at a reading width, zooms with Ctrl + wheel, keys and double click', async () => {
+  it('caps the page at a reading width, zooms with Ctrl + wheel, the keys and its zoom control', async () => {
     const { page } = await openLong({ viewport: LAPTOP });
     const fit = await drawnSharp(page, 1);
     const first = fit.pages[0];
-    assert.equal(first.width, 800);
-    assert.equal(Math.round(first.left + first.width / 2), Math.round(fit.clientWidth / 2));
+    // As wide as its text reads well, well short of the window's width.
+    const width = first.width;
+    assert.ok(width < fit.clientWidth - 200, `page ${width} px wide`);
+    assert.ok(Math.abs(first.left + first.width / 2 - fit.clientWidth / 2) <= 1, 'centred');
     await page.screenshot({ path: join(outputDir, 'reader-laptop-fit.png') });
 
     // Ctrl + wheel (what a trackpad pinch sends) zooms about the cursor, not the browser's page.
@@ -362,7 +397,7 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     }
     await page.keyboard.up('Control');
     const wheeled = await drawnSharp(page, 1);
-    const zoom = zoomOf(wheeled, 800);
+    const zoom = zoomOf(wheeled, width);
     assert.ok(zoom > 2 && zoom < 4, `wheel zoom ${zoom}`);
     assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
     assert.ok(wheeled.scrollWidth > wheeled.clientWidth);
@@ -371,11 +406,11 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     // 0 goes back to the width; + and − step; the keys work while the view has the focus.
     await page.locator('[role="document"]').focus();
     await page.keyboard.press('0');
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
     await page.keyboard.press('+');
-    await drawnSharp(page, 1, { zoom: 1.25, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1.25, fit: width });
     await page.keyboard.press('-');
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
 
     // The keyboard scrolls the focused view.
     await page.keyboard.press('PageDown');
@@ -383,11 +418,60 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
       what: 'PageDown to scroll',
     });
 
-    await page.mouse.dblclick(view.x + 640, view.y + 300);
-    await drawnSharp(page, 1, { zoom: 2, fit: 800 });
+    // The zoom control: + steps in, the figure goes back to the width.
+    const control = page.getByTestId('zoom-control');
+    await control.getByRole('button', { name: 'Zoom in' }).click();
+    await drawnSharp(page, 1, { zoom: 1.25, fit: width });
+    const figure = control.getByRole('button', { name: /^Zoom 125 %/ });
+    await figure.click();
+    await drawnSharp(page, 1, { zoom: 1, fit: width });
+    await control.getByRole('button', { name: /^Zoom 100 %/ }).waitFor();
+    // The view kept the focus: the keys still scroll it.
+    const top = (await state(page)).scrollTop;
+    await page.keyboard.press('PageDown');
+    await eventually(async () => (await state(page)).scrollTop > top + 300, {
+      what: 'PageDown to scroll after the zoom control was used',
+    });
+  });
+
+  it('selects a word with a double click and a line with a triple click, and zooms neither', async () => {
+    const { page } = await openLong({ viewport: LAPTOP });
+    const fit = await drawnSharp(page, 1);
+    // A line of page 1 made of several runs of text: a label, a gap and its value.
+    const { x, y, word, line } = await page.evaluate(() => {
+      const spans = [...document.querySelectorAll('[data-page="1"] .textLayer > span')];
+      const start = spans.findIndex((span) => span.textContent === 'Characters');
+      const runs = [];
+      for (let next = spans[start]; next && next.tagName === 'SPAN'; next = next.nextElementSibling)
+        runs.push(next.textContent);
+      const value = spans[start + 2];
+      const box = value.getBoundingClientRect();
+      // Its first word, a name.
+      const [first] = /^\p{L}+/u.exec(value.textContent);
+      return { x: box.left + 8, y: box.top + box.height / 2, word: first, line: runs.join('') };
+    });
+    assert.match(line, new RegExp(`^Characters\\s+${word}\\b`));
+    await page.mouse.dblclick(x, y);
     await page.waitForTimeout(300);
-    await page.mouse.dblclick(view.x + 640, view.y + 300);
-    await drawnSharp(page, 1, { zoom: 1, fit: 800 });
+    assert.equal(await page.evaluate(() => getSelection().toString()), word);
+    await page.mouse.click(x, y, { clickCount: 3 });
+    await page.waitForTimeout(300);
+    assert.equal((await page.evaluate(() => getSelection().toString())).trim(), line.trim());
+    const after = await state(page);
+    assert.equal(after.pages[0].width, fit.pages[0].width, 'no zoom');
+  });
+
+  it('scrolls with PageDown, Space and the arrows as soon as it opens', async () => {
+    const { page } = await openLong({ viewport: LAPTOP });
+    // No click into the view first: it has the focus from the start.
+    let top = 0;
+    for (const key of ['PageDown', 'Space', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      await eventually(async () => (await state(page)).scrollTop > top, {
+        what: `${key} to scroll the reader just opened`,
+      });
+      top = (await state(page)).scrollTop;
+    }
   });
 });
 
@@ -400,10 +484,7 @@ describe('the document view with classic scrollbars', () => {
       ignoreDefaultArgs: ['--hide-scrollbars'],
     });
     try {
-      for (const [viewport, width] of [
-        [LAPTOP, 800],
-        [PHONE, undefined],
-      ]) {
+      for (const viewport of [LAPTOP, PHONE]) {
         const context = await browser.newContext({ viewport });
         const page = await context.newPage();
         await context.route(
@@ -421,9 +502,11 @@ describe('the document view with classic scrollbars', () => {
         const now = await state(page);
         const bar = viewport.width - now.clientWidth;
         assert.ok(bar > 0, `a classic scrollbar ${bar} px wide`);
-        // No sideways scroll at fit width, and the page as wide as it should be.
+        // No sideways scroll at fit width, and the page as wide as it should be: on the phone all
+        // that the bar leaves but the gutters, on the laptop no wider than its text needs.
         assert.equal(now.scrollWidth, now.clientWidth);
-        assert.equal(now.pages[0].width, width ?? now.clientWidth);
+        if (viewport === PHONE) assert.equal(now.pages[0].width, now.clientWidth - 8);
+        else assert.ok(now.pages[0].width < now.clientWidth - 200);
         const left = now.pages[0].left;
         assert.ok(Math.abs(left - (now.clientWidth - now.pages[0].width) / 2) <= 1, `left ${left}`);
         await context.close();

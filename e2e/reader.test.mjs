@@ -150,7 +150,8 @@ describe('the reader screens', { concurrency: true }, () => {
       height: PHONE.height - appBarBottom,
     });
     assert.deepEqual(scroller, box);
-    // Pages are as wide as the view and scroll vertically; far pages are not drawn yet.
+    // Pages are as wide as the view but for a narrow gutter, and scroll vertically; far pages
+    // are not drawn yet.
     const pages = await page.evaluate(() => {
       const view = document.querySelector('[data-testid="document-view"] > div');
       const slots = [...view.querySelectorAll('[data-page]')];
@@ -161,9 +162,34 @@ describe('the reader screens', { concurrency: true }, () => {
         scrolls: view.scrollHeight > view.clientHeight,
       };
     });
-    assert.equal(pages.width, PHONE.width);
+    assert.equal(pages.width, PHONE.width - 8);
     assert.equal(pages.scrolls, true);
     assert.ok(pages.drawn < pages.count, `${pages.drawn} of ${pages.count} pages drawn at once`);
+  });
+
+  it('leaves nothing of a reader behind once it is left', async () => {
+    const { page, context } = await app.open();
+    const cdp = await context.newCDPSession(page);
+    const counters = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    await walk(page, ['Alienhand']);
+    const seen = [];
+    for (let opening = 0; opening < 4; opening += 1) {
+      await openReader(page, 'Ach3');
+      // Left at once, with pages still being drawn, or once all is done.
+      await page.waitForTimeout(opening % 2 ? 50 : 2000);
+      await goBack(page);
+      await page.waitForTimeout(300);
+      seen.push(await counters());
+    }
+    const [first, ...later] = seen;
+    for (const counted of later) {
+      assert.ok(counted.nodes <= first.nodes + 20, `DOM nodes ${first.nodes} → ${counted.nodes}`);
+      assert.ok(counted.jsEventListeners <= first.jsEventListeners + 5, 'listeners');
+    }
+    await context.close();
   });
 
   it('replaces a damaged copy at the next opening', async () => {
@@ -234,7 +260,7 @@ describe('the reader screens', { concurrency: true }, () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the spinner for a missing document, survives a corrupt one, and back still works', async () => {
+  it('keeps the spinner for a missing document, says a damaged one could not be opened, and back still works', async () => {
     const { page, context, pageErrors } = await app.open();
     await page.evaluate(() => {
       window.rejections = [];
@@ -243,8 +269,9 @@ describe('the reader screens', { concurrency: true }, () => {
       });
     });
     await context.route(/\/assets\/pdf\/ach2\./, (route) => route.fulfill({ status: 404 }));
+    // A PDF in name and first line only: its copy is written, pdf.js cannot open it.
     await context.route(/\/assets\/pdf\/ach4\./, (route) =>
-      route.fulfill({ contentType: 'application/pdf', body: 'this is not a PDF at all' }),
+      route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.7\nthe rest is missing\n' }),
     );
     await walk(page, ['Alienhand']);
 
@@ -260,9 +287,13 @@ describe('the reader screens', { concurrency: true }, () => {
     await goBack(page);
 
     await page.getByTestId('card-Ach4').click();
-    await page.getByTestId('document-view').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByText('This guide could not be opened').waitFor();
+    assert.equal(await page.getByTestId('page-spinner').count(), 0);
     assert.equal(await page.locator('[data-testid="document-view"] canvas').count(), 0);
+    await page.screenshot({ path: join(outputDir, 'reader-damaged.png') });
+    // Try again opens it afresh (here, to the same damaged bytes).
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('This guide could not be opened').waitFor();
     await goBack(page);
 
     // The app goes on as before.

@@ -100,7 +100,7 @@ export function storedFiles(page) {
  * The page in front as the user sees it. `readers`: how many reader pages are in the stack (a page
  * that is sliding away counts until it is gone). `top`: 'reader' or 'catalogue', the page on top
  * of the stack. `opacity`: that page's, its ancestors' included. `whole`: that page is shown in
- * full, at rest (not faded, not scaled, nothing over it). `drawn`: for a reader, how many pixels of its first page are drawn (not white).
+ * full, at rest (not faded, not scaled, nothing over it). `drawn`: for a reader, about how many pixels of its first page are drawn (not white).
  */
 export function front(page) {
   return page.evaluate(() => {
@@ -126,8 +126,18 @@ export function front(page) {
     let drawn = 0;
     const canvas = top.querySelector('[data-page="1"] canvas');
     if (canvas?.width) {
-      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240) drawn += 1;
+      // Counted on a small copy of the drawing: the image data of a whole page zoomed in is tens
+      // of MB, which checks made every few ms would pile up in the page's JS heap.
+      const copy = document.createElement('canvas');
+      copy.width = 64;
+      copy.height = Math.max(1, Math.round((64 * canvas.height) / canvas.width));
+      const context = copy.getContext('2d');
+      context.drawImage(canvas, 0, 0, copy.width, copy.height);
+      const { data } = context.getImageData(0, 0, copy.width, copy.height);
+      let marked = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240) marked += 1;
+      // In pixels of the drawing itself.
+      drawn = Math.round((marked * canvas.width * canvas.height) / (copy.width * copy.height));
     }
     return {
       readers: readers.length,

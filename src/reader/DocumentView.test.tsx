@@ -9,6 +9,7 @@ import {
   tick,
 } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
+import { fingerprintOf, placeKey, REST_MS } from './readingPlace';
 import type { DocumentPorts } from './types';
 
 const ASSET = 'assets/pdf/hpch9.pdf';
@@ -34,15 +35,37 @@ describe('the document view', () => {
     expect(screen.getByTestId('native-pdf').props.source).toEqual({ uri: `file://${COPY}` });
   });
 
-  it('writes "PDF view created" once, at the first word from the native view', async () => {
+  it('writes "PDF view created" once, when the native view is first laid out', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     show(fakePorts({ [ASSET]: documentBytes(9) }).ports);
     const pdf = await screen.findByTestId('native-pdf');
     expect(log).not.toHaveBeenCalled();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 680 } } };
+    fireEvent(pdf, 'layout', layout);
+    expect(log.mock.calls).toEqual([['PDF view created']]);
+    // Neither a later layout (a rotation) nor the document's loading writes it again.
+    fireEvent(pdf, 'layout', layout);
     fireEvent(pdf, 'loadComplete', 3, COPY);
-    fireEvent(pdf, 'error', new Error('later trouble'));
     expect(log.mock.calls).toEqual([['PDF view created']]);
     log.mockRestore();
+  });
+
+  it('says so when the native view cannot open the file, and Try again opens it afresh', async () => {
+    const { ports, files } = fakePorts({ [ASSET]: documentBytes(9) });
+    show(ports);
+    fireEvent(
+      await screen.findByTestId('native-pdf'),
+      'error',
+      new Error('cannot create document'),
+    );
+    expect(screen.getByText('This guide could not be opened')).toBeOnTheScreen();
+    const writes = files.history.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // A new copy, then a new native view.
+    expect(screen.getByTestId('document-spinner')).toBeOnTheScreen();
+    expect(await screen.findByTestId('native-pdf')).toBeOnTheScreen();
+    expect(files.history.length).toBeGreaterThan(writes);
+    expect(screen.queryByText('This guide could not be opened')).toBeNull();
   });
 
   it.each(preparationFailures)(
@@ -74,5 +97,80 @@ describe('the document view', () => {
     expect([...files.files.keys()]).toEqual([COPY]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe("the phones' document view, opened again", () => {
+  const bytes = documentBytes(9);
+  const kept = (fields: object) =>
+    JSON.stringify({ fingerprint: fingerprintOf(bytes), page: 3, x: 0, y: 0, zoom: 2, ...fields });
+
+  async function openWith(arrange: (store: ReturnType<typeof fakePorts>['store']) => void) {
+    const fakes = fakePorts({ [ASSET]: bytes });
+    arrange(fakes.store);
+    const view = show(fakes.ports);
+    const pdf = await screen.findByTestId('native-pdf', {}, { timeout: 2000 });
+    return { ...fakes, view, pdf };
+  }
+
+  it('opens at the page and zoom it was left at', async () => {
+    const { pdf } = await openWith((store) => store.records.set(placeKey(ASSET), kept({})));
+    expect(pdf.props).toMatchObject({ page: 3, scale: 2 });
+  });
+
+  it.each<[string, (store: ReturnType<typeof fakePorts>['store']) => void]>([
+    ['the store cannot be read', (store) => (store.readFailure = new Error('SecurityError'))],
+    ['the store does not answer', (store) => (store.hang = true)],
+    [
+      'the place was kept for other bytes',
+      (store) => store.records.set(placeKey(ASSET), kept({ fingerprint: 'x' })),
+    ],
+    ['the record is damaged', (store) => store.records.set(placeKey(ASSET), '{"page":')],
+  ])('opens at the top when %s', async (_, arrange) => {
+    const { pdf } = await openWith(arrange);
+    expect(pdf.props).toMatchObject({ page: 1, scale: 1 });
+  });
+
+  it('keeps the place as the student reads, and at once when they leave', async () => {
+    const { pdf, store, view } = await openWith(() => undefined);
+    const places = () => store.writes.map(([, value]) => JSON.parse(value));
+    fireEvent(pdf, 'loadComplete', 7, COPY);
+    fireEvent(pdf, 'pageChanged', 2, 7);
+    fireEvent(pdf, 'pageChanged', 4, 7);
+    fireEvent(pdf, 'scaleChanged', 1.5);
+    expect(store.writes).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, REST_MS + 50)));
+    expect(places()).toMatchObject([{ page: 4, zoom: 1.5 }]);
+    // The props stay as they were: the native view reloads its document when one changes.
+    expect(pdf.props).toMatchObject({ page: 1, scale: 1 });
+    fireEvent(pdf, 'pageChanged', 5, 7);
+    view.unmount();
+    await act(tick);
+    expect(places()).toMatchObject([{ page: 4 }, { page: 5, zoom: 1.5 }]);
+  });
+
+  it('takes a place past the end as the last page', async () => {
+    const { pdf } = await openWith((store) =>
+      store.records.set(placeKey(ASSET), kept({ page: 9 })),
+    );
+    expect(pdf.props.page).toBe(9);
+    fireEvent(pdf, 'loadComplete', 7, COPY);
+    expect(screen.getByText('7 / 7', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('reads on when the store is full', async () => {
+    const rejections = collectUnhandledRejections();
+    try {
+      const { pdf, store, view } = await openWith((fake) => {
+        fake.writeFailure = new Error('QuotaExceededError: the store is full');
+      });
+      fireEvent(pdf, 'pageChanged', 2, 7);
+      view.unmount();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(store.writes).toEqual([]);
+      expect(rejections.reasons).toEqual([]);
+    } finally {
+      rejections.restore();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { prepareDocumentCopy } from './documentCopy';
 import { openEarly, PdfView } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { takeAhead } from './readAhead';
+import { fingerprintOf, PlaceKeeper, readStoredPlace } from './readingPlace';
 import type { EarlyDocument } from './types';
 
 type Props = {
@@ -16,7 +17,12 @@ type Props = {
   /** The size the view asks for; the layout clamps it to the body. */
   width: number;
   height: number;
-  /** Where to open, when the search found a question in the document. */
+  /**
+   * The reader's page has come in: the view takes the keyboard's focus then (or as it appears,
+   * if later). Without a page around it, at once.
+   */
+  arrived?: boolean;
+  /** Where to open instead of the student's place: a question the search found. */
   at?: ReaderParams;
 };
 
@@ -25,6 +31,8 @@ type Copy = {
   path?: string;
   /** Where the platform's view starts on the bytes as soon as they are read (the web's does). */
   early?: EarlyDocument;
+  /** Where the student left the document last time, and where their place is kept now. */
+  place?: PlaceKeeper;
 };
 
 /**
@@ -39,6 +47,10 @@ type Copy = {
  * (and drawing the first page, at the box's `width`) while they are written, unless it began on the
  * same document's bytes as its card was pressed; the view still shows nothing before the copy is
  * in place.
+ *
+ * Meanwhile the place the student left the document at is read from the device's store; it holds
+ * for these very bytes only (their fingerprint), and a store that fails or does not answer soon
+ * leaves the view to open at the top.
  */
 function useDocumentCopy(asset: string, width: { current: number }): Copy {
   const ports = useDocumentPorts();
@@ -53,17 +65,21 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
     // The ref keeps it to one preparation where effects run twice (React's strict mode).
     if (!started.current) {
       started.current = true;
+      const stored = readStoredPlace(ports.store, asset);
+      let fingerprint = '';
       const assets = {
         read: async (path: string) => {
           const bytes = await ports.assets.read(path);
+          fingerprint = fingerprintOf(bytes);
           if (mounted.current) {
             early.current ??= takeAhead(path) ?? openEarly(bytes, () => width.current);
           }
           return bytes;
         },
       };
-      void prepareDocumentCopy(asset, { ...ports, assets }).then((path) => {
-        if (mounted.current) setCopy({ path, early: early.current });
+      void prepareDocumentCopy(asset, { ...ports, assets }).then(async (path) => {
+        const place = new PlaceKeeper(ports.store, asset, fingerprint, await stored);
+        if (mounted.current) setCopy({ path, early: early.current, place });
       });
     }
     return () => {
@@ -80,16 +96,35 @@ function useDocumentCopy(asset: string, width: { current: number }): Copy {
   return copy;
 }
 
-/** Shows a packaged document: a spinner while its copy is being written, then the copy. */
-export function DocumentView({ asset, width, height, at }: Props) {
+/**
+ * Shows a packaged document: a spinner while its copy is being written, then the copy. A guide
+ * the view could not open offers Try again, which starts over: a new copy and a new view.
+ */
+export function DocumentView(props: Props) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <DocumentAttempt key={attempt} {...props} onRetry={() => setAttempt((count) => count + 1)} />
+  );
+}
+
+function DocumentAttempt({
+  asset,
+  width,
+  height,
+  arrived = true,
+  at,
+  onRetry,
+}: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
   const boxWidth = useRef(0);
-  const { path, early } = useDocumentCopy(asset, boxWidth);
+  const { path, early, place } = useDocumentCopy(asset, boxWidth);
   let content;
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
-    content = <PdfView path={path} early={early} at={at} />;
+    content = (
+      <PdfView path={path} early={early} place={place} at={at} focus={arrived} onRetry={onRetry} />
+    );
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 type Props = {
   /** The page in view (1-based) and the document's page count; nothing shows before they are known. */
@@ -14,8 +14,10 @@ const HOLD_MS = 1200;
 const FADE_MS = 300;
 
 /**
- * "2 / 7": which page is in view, over the top corner of the document view while the pages move.
- * Screen readers have the same in the view's own name, so this copy is hidden from them.
+ * "2 / 7": which page is in view, centred at the bottom of the document view while the pages move:
+ * inside the page column (the pages are centred in the view), where it covers no heading or
+ * picture at the head of a page. Screen readers have the same in the view's own name, so this copy
+ * is hidden from them.
  */
 export function PageIndicator({ page, count, moves }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -34,23 +36,22 @@ export function PageIndicator({ page, count, moves }: Props) {
   }, [count, moves, page, opacity]);
   if (count === 0) return null;
   return (
-    <Animated.View
-      testID="page-indicator"
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.pill, { opacity }]}
-    >
-      <Text style={styles.text}>{`${page} / ${count}`}</Text>
-    </Animated.View>
+    <View style={styles.bottom} pointerEvents="none">
+      <Animated.View
+        testID="page-indicator"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.pill, { opacity }]}
+      >
+        <Text style={styles.text}>{`${page} / ${count}`}</Text>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   pill: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,

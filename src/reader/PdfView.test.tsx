@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+
 import { PdfView } from './PdfView';
+import { PlaceKeeper } from './readingPlace';
 
 const COPY = '/data/app/documents/assetspdfhch3pdf.pdf';
 
@@ -10,7 +13,7 @@ describe("the phones' document view", () => {
   afterEach(() => jest.useRealTimers());
 
   it('fits the width and zooms from 1× to 4× with pinch and double tap', () => {
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     expect(screen.getByTestId('native-pdf').props).toMatchObject({
       source: { uri: `file://${COPY}` },
       fitPolicy: 0,
@@ -23,7 +26,7 @@ describe("the phones' document view", () => {
   });
 
   it("shows the document view's spinner, not the library's progress bar, while the file opens", () => {
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     const { renderActivityIndicator } = screen.getByTestId('native-pdf').props as {
       renderActivityIndicator: (progress: number) => ReactElement<{ testID: string }>;
     };
@@ -34,7 +37,7 @@ describe("the phones' document view", () => {
   it('shows the page in view from the page changes, and fades once they rest', () => {
     // The indicator is hidden from screen readers, which hear the page from the view itself.
     const indicator = (text: string) => screen.getByText(text, { includeHiddenElements: true });
-    render(<PdfView path={COPY} />);
+    render(<PdfView path={COPY} onRetry={() => undefined} />);
     const native = screen.getByTestId('native-pdf');
     expect(screen.queryByTestId('page-indicator', { includeHiddenElements: true })).toBeNull();
     fireEvent(native, 'loadComplete', 7);
@@ -54,9 +57,16 @@ describe("the phones' document view", () => {
 
   it.each([
     ['at the page of a question the search found', { page: 4, words: ['lantern'] }, 4],
-    ['at the first page otherwise', undefined, 1],
+    ['where the student left it otherwise', undefined, 2],
   ] as const)('opens %s', (_, at, page) => {
-    render(<PdfView path={COPY} at={at} />);
+    const left = { fingerprint: 'bytes', page: 2, x: 0, y: 0, zoom: 1 };
+    const place = new PlaceKeeper(
+      new FakeKeyValueStore(),
+      'assets/pdf/hch3.pdf',
+      'bytes',
+      JSON.stringify(left),
+    );
+    render(<PdfView path={COPY} place={place} at={at} onRetry={() => undefined} />);
     expect(screen.getByTestId('native-pdf').props.page).toBe(page);
   });
 });

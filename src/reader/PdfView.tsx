@@ -1,22 +1,30 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Pdf from 'react-native-pdf';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'react-native';
+import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
 
+import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
+import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 import type { EarlyDocument } from './types';
-import { MAX_ZOOM, MIN_ZOOM } from './zoom';
+import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoom';
 
 type Props = {
   /** The absolute path of the document's copy. */
   path: string;
   /** Unused here: the native view opens the copy itself. */
   early?: EarlyDocument;
-  /** Where to open: the page of a question the search found (its words are not pointed out here). */
+  /** Where the student left the document, and where the place is kept as they read. */
+  place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found (its words are not marked here). */
   at?: ReaderParams;
+  /** Opens the guide again, when the native view could not open it. */
+  onRetry(): void;
+  /** Unused here: the native view takes no keyboard focus of its own. */
+  focus?: boolean;
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
@@ -28,31 +36,62 @@ export function openEarly(_bytes: Uint8Array, _width: () => number): EarlyDocume
 const FIT_WIDTH = 0;
 
 /**
+ * The library hands every prop on to its native view, `onLayout` included, so that the layout
+ * heard is the native view's own; its typings leave `onLayout` out.
+ */
+const NativePdf = Pdf as ComponentType<
+  ComponentProps<typeof Pdf> & { onLayout?: ViewProps['onLayout'] }
+>;
+
+/**
  * The document copy in the platform's own PDF view (react-native-pdf: a native Android or UIKit
  * view), filling the box it is given, set up as the web's view is: pages fitted to the width,
  * pinch and double-tap zoom from 1× to 4× of that, sideways panning when zoomed, and the same page
  * indicator. While the native view opens the file it shows the document view's spinner, not the
  * library's own progress bar.
  *
- * The library reports nothing when its native view is created, only when that view has opened the
- * document (`onLoadComplete`) or failed to (`onError`, a damaged file, for instance). The first of
- * the two is the earliest word from the native view, so "PDF view created" is written then, once.
+ * It opens at the page and zoom the student left it at. The library reloads the document whenever
+ * a prop of its view changes, so those are fixed when the view is made; the places it reports
+ * (page changes, zoom changes) go to the keeper, not back into its props. "PDF view created" is
+ * written when the native view is first laid out, once. A file the native view cannot open (its
+ * error event) is said so, with Try again.
  */
-export function PdfView({ path, at }: Props) {
+export function PdfView({ path, place, at, onRetry }: Props) {
   const created = useRef(false);
+  const view = useRef<PdfRef>(null);
+  const [start] = useState(() => {
+    const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
+    return { page: Math.max(1, initial?.page ?? 1), zoom: clampZoom(initial?.zoom ?? MIN_ZOOM) };
+  });
+  const now = useRef<ReadingPlace>({ page: start.page, x: 0, y: 0, zoom: start.zoom });
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
-  const onNativeView = () => {
-    if (created.current) return;
-    created.current = true;
-    debugPrint('PDF view created');
+  const [failed, setFailed] = useState(false);
+
+  const moved = (change: Partial<ReadingPlace>) => {
+    now.current = { ...now.current, ...change };
+    place?.rest(now.current);
   };
+  // Leaving the reader, or the app going to the background (where it may be ended), keeps the
+  // place at once.
+  useEffect(() => {
+    const leaving = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') place?.keep(now.current);
+    });
+    return () => {
+      leaving.remove();
+      place?.keep(now.current);
+    };
+  }, [place]);
+
   return (
     <View testID="document-view" style={styles.fill}>
-      <Pdf
+      <NativePdf
+        ref={view}
         source={{ uri: fileUri(path) }}
-        page={at?.page ?? 1}
         style={styles.fill}
+        page={start.page}
+        scale={start.zoom}
         fitPolicy={FIT_WIDTH}
         minScale={MIN_ZOOM}
         maxScale={MAX_ZOOM}
@@ -60,17 +99,29 @@ export function PdfView({ path, at }: Props) {
         enableAntialiasing
         spacing={8}
         renderActivityIndicator={() => <ActivityIndicator testID="page-spinner" size="large" />}
+        onLayout={() => {
+          if (created.current) return;
+          created.current = true;
+          debugPrint('PDF view created');
+        }}
         onLoadComplete={(count) => {
-          onNativeView();
-          setPosition({ page: 1, count });
+          // A place kept past the end of the document (it has fewer pages now) is its last page.
+          if (start.page > count) {
+            view.current?.setPage(count);
+            moved({ page: count });
+          }
+          setPosition({ page: Math.min(start.page, count), count });
         }}
         onPageChanged={(page, count) => {
           setPosition({ page, count });
           setMoves((seen) => seen + 1);
+          moved({ page });
         }}
-        onError={onNativeView}
+        onScaleChanged={(zoom) => moved({ zoom: clampZoom(zoom) })}
+        onError={() => setFailed(true)}
       />
       <PageIndicator page={position.page} count={position.count} moves={moves} />
+      {failed && <DocumentError onRetry={onRetry} />}
     </View>
   );
 }

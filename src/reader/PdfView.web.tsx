@@ -1,13 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 
+import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import type { DocumentOpening, PdfPages } from './pdfPages.web';
 import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
+import type { PlaceKeeper } from './readingPlace';
+import { ZoomControl } from './ZoomControl.web';
+import { MIN_ZOOM } from './zoom';
 
 export { openEarly };
 
@@ -19,22 +24,34 @@ type Props = {
    * were written. Without it the view reads the copy back.
    */
   early?: DocumentOpening;
-  /** Where to open: the page of a question the search found, with its words pointed out there. */
+  /** Where the student left the document, and where the place is kept as they read. */
+  place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found, its words pointed out there. */
   at?: ReaderParams;
+  /** Opens the guide again, when it could not be opened. */
+  onRetry(): void;
+  /** The view is to have the keyboard's focus (its reader has come in). */
+  focus?: boolean;
 };
 
 /**
  * The browser's document view: the copy drawn by pdf.js page by page into a view that fills its
  * box, scrolls both ways and zooms inside itself, with a spinner until the first page is drawn
- * and a page indicator while the pages move.
+ * and a page indicator while the pages move. It opens where the student left the document, and
+ * keeps the place as the reading rests, and at once when the reader is left or the page hidden
+ * (a reload, a closed tab).
  */
-export function PdfView({ path, early, at }: Props) {
+export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
   const { files } = useDocumentPorts();
+  const navigation = useContext(NavigationContext);
   const scroller = useRef<HTMLDivElement>(null);
   const created = useRef(false);
   const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
+  const [zoom, setZoom] = useState(MIN_ZOOM);
+  const pagesRef = useRef<PdfPages>(undefined);
 
   // Set up in the commit that shows the view, not after its paint: the first page, often drawn
   // already, goes in a frame sooner.
@@ -61,16 +78,43 @@ export function PdfView({ path, early, at }: Props) {
           onPage: (page, count) => setPosition({ page, count }),
           onMove: () => setMoves((count) => count + 1),
           onReady: () => setReady(true),
+          onFailed: () => setFailed(true),
+          onZoom: setZoom,
+          onRest: (at) => place?.rest(at),
         });
-        return pages.open(opening, at);
+        pagesRef.current = pages;
+        const found = at && { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM };
+        return pages.open(opening, found ?? place?.initial, at?.words);
       })
-      .catch(() => undefined);
+      // The view's code could not be fetched (the network gone before it was): say so, as for a
+      // guide that cannot be opened; Try again fetches it again.
+      .catch(() => {
+        if (!closed) setFailed(true);
+      });
+    const keep = () => place?.keep(pages?.place());
+    const hidden = () => {
+      if (window.document.visibilityState === 'hidden') keep();
+    };
+    window.addEventListener('pagehide', keep);
+    window.document.addEventListener('visibilitychange', hidden);
     return () => {
       closed = true;
+      window.removeEventListener('pagehide', keep);
+      window.document.removeEventListener('visibilitychange', hidden);
+      keep();
+      pagesRef.current = undefined;
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [at, early, files, path]);
+  }, [at, early, files, path, place]);
+
+  // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
+  // already on its way out (back pressed meanwhile) leaves the focus be.
+  useEffect(() => {
+    if (focus && (navigation?.isFocused() ?? true)) {
+      scroller.current?.focus({ preventScroll: true });
+    }
+  }, [focus, navigation]);
 
   const { page, count } = position;
   return (
@@ -84,7 +128,15 @@ export function PdfView({ path, early, at }: Props) {
         aria-label={count ? `Document, page ${page} of ${count}` : 'Document'}
       />
       <PageIndicator page={page} count={count} moves={moves} />
-      {!ready && (
+      {ready && !failed && count > 0 && (
+        <ZoomControl
+          zoom={zoom}
+          view={scroller}
+          onStep={(key) => pagesRef.current?.zoomStep(key)}
+        />
+      )}
+      {failed && <DocumentError onRetry={onRetry} />}
+      {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
           <ActivityIndicator testID="page-spinner" size="large" />
         </View>

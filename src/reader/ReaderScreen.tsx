@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
@@ -14,17 +15,36 @@ type Props = RootScreenProps<ReaderName> & { name: ReaderName };
 const REQUESTED_SIZE = Number.MAX_VALUE;
 
 /**
+ * Whether the screen has come in: its page's opening transition has ended (the stack animates
+ * every page in, a deep link's too). Until then a key pressed on the card that opened it still
+ * goes to that card, as a tap would: each press opens a reader of its own.
+ */
+function useArrived(navigation: Props['navigation']): boolean {
+  const [arrived, setArrived] = useState(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setArrived(true);
+      }),
+    [navigation],
+  );
+  return arrived;
+}
+
+/**
  * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below;
  * opened from the search, at the question found and with its words pointed out.
  */
-export function ReaderScreen({ name, route }: Props) {
+export function ReaderScreen({ name, navigation, route }: Props) {
   const { asset } = readerEntry(name);
+  const arrived = useArrived(navigation);
   return (
     <View style={styles.body}>
       <DocumentView
         asset={asset}
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
+        arrived={arrived}
         at={route.params}
       />
     </View>

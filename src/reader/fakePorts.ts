@@ -1,4 +1,7 @@
-// Fakes of the document ports for the tests: an asset bundle and a documents directory in memory.
+// Fakes of the document ports for the tests: an asset bundle, a documents directory and a
+// key-value store in memory.
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+
 import type { AssetBytes, DocumentFiles, DocumentPorts } from './types';
 
 /** Lets other pending work run, as a platform call's completion arriving later would. */
@@ -96,10 +99,12 @@ export function fakePorts(assets: Record<string, Uint8Array> = {}): {
   ports: DocumentPorts;
   assets: FakeAssets;
   files: FakeFiles;
+  store: FakeKeyValueStore;
 } {
   const fakeAssets = new FakeAssets(new Map(Object.entries(assets)));
   const files = new FakeFiles();
-  return { ports: { assets: fakeAssets, files }, assets: fakeAssets, files };
+  const store = new FakeKeyValueStore();
+  return { ports: { assets: fakeAssets, files, store }, assets: fakeAssets, files, store };
 }
 
 /** The ways a preparation can fail, each as a change to a fresh set of fakes. */

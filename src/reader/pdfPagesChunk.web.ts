@@ -25,6 +25,10 @@ export function laterOpening(begun: Promise<DocumentOpening>): DocumentOpening {
   document.catch(() => undefined);
   return {
     document,
+    lost: begun.then(
+      (opening) => opening.lost,
+      () => new Promise<Error>(() => undefined),
+    ),
     takeFirstPage: (width) => begun.then((opening) => opening.takeFirstPage(width)),
     release: () =>
       void begun.then(

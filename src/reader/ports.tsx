@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 import { documentModules } from './documents';
 import type { DocumentPorts } from './types';
@@ -9,6 +10,7 @@ import type { DocumentPorts } from './types';
 const platformPorts: DocumentPorts = {
   assets: packagedAssets(documentModules),
   files: documentFiles,
+  store: keyValueStore,
 };
 
 const Context = createContext<DocumentPorts>(platformPorts);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { legacyBuildNeeded } from './pdfjsBuild.web';
 import { loadPdfPages } from './pdfPagesChunk.web';
 import { pdfWorkerThread } from './pdfWorker.web';
 import type { ReaderPreload } from './preload';
@@ -12,7 +13,8 @@ const stages: Record<ReaderPreload, () => void> = {
   // modules are not run yet, and pdf.js's worker starts. The page's thread stays free.
   fetch() {
     __prefetchImport('./pdfPages.web');
-    __prefetchImport('pdfjs-dist');
+    // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
+    if (!legacyBuildNeeded()) __prefetchImport('./pdf.web');
     pdfWorkerThread().catch(() => undefined);
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+
 import { documentBytes, FakeAssets, FakeFiles, tick } from './fakePorts';
 import { openEarly } from './PdfView';
 import { DocumentPortsProvider } from './ports';
@@ -22,7 +24,9 @@ class HoldingAssets extends FakeAssets {
 
 function pressWith(assets: FakeAssets) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <DocumentPortsProvider value={{ assets, files: new FakeFiles() }}>
+    <DocumentPortsProvider
+      value={{ assets, files: new FakeFiles(), store: new FakeKeyValueStore() }}
+    >
       {children}
     </DocumentPortsProvider>
   );

@@ -1,3 +1,5 @@
+import type { KeyValueStore } from '@/platform/keyValueStore.types';
+
 // The platform services the document copy depends on. Each platform has its adapters in
 // src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of these.
 
@@ -28,10 +30,12 @@ export type DocumentFiles = {
   list(path: string): Promise<string[]>;
 };
 
-/** Everything the document view's preparation reaches outside the app. */
+/** Everything the document view reaches outside the app. */
 export type DocumentPorts = {
   assets: AssetBytes;
   files: DocumentFiles;
+  /** Where the place in each document is kept. */
+  store: KeyValueStore;
 };
 
 /**

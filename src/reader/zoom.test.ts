@@ -4,13 +4,14 @@ import {
   keyedZoom,
   layoutPages,
   pageAt,
-  READING_WIDTH,
   scrollFor,
   toggledZoom,
 } from './zoom';
 
-// A4 pages: height / width.
+// A4 pages (height / width, and width in points), and the guides' phone-sized pages.
 const A4 = 841.89 / 595.28;
+const A4_WIDTH = 595.28;
+const PHONE_PAGE = { aspect: 500 / 290, width: 290 };
 const PHONE = { width: 360, height: 660 };
 const LAPTOP = { width: 1280, height: 740 };
 
@@ -48,30 +49,39 @@ describe('the zoom bounds', () => {
 });
 
 describe('the page layout', () => {
-  it('shows pages as wide as a phone, edge to edge', () => {
-    const { width, frames } = layoutPages([A4, A4], PHONE.width, 1);
+  it('shows pages as wide as a phone but for a narrow gutter', () => {
+    const { width, height, frames } = layoutPages([A4, A4], PHONE.width, 1, A4_WIDTH);
     expect(width).toBe(360);
     expect(frames).toEqual([
-      { left: 0, top: 0, width: 360, height: 509 },
-      { left: 0, top: 517, width: 360, height: 509 },
+      { left: 4, top: 4, width: 352, height: 498 },
+      { left: 4, top: 510, width: 352, height: 498 },
     ]);
+    expect(height).toBe(1012);
   });
 
-  it('caps pages at the reading width on a wide window, centred', () => {
-    const { width, frames } = layoutPages([A4], LAPTOP.width, 1);
-    expect(width).toBe(LAPTOP.width);
-    expect(frames[0]).toMatchObject({ left: 240, width: READING_WIDTH });
+  it.each([
+    // At most 1.5 px a point: on a laptop, body text of 12 pt at 18 px, wherever the window ends.
+    ['a phone page on a laptop', PHONE_PAGE, LAPTOP.width, 435],
+    ['a phone page on a wide phone', PHONE_PAGE, 600, 435],
+    ['a phone page on a small phone', PHONE_PAGE, 320, 312],
+    ['an A4 page on a laptop', { aspect: A4, width: A4_WIDTH }, LAPTOP.width, 893],
+    ['an A4 page in a narrow window', { aspect: A4, width: A4_WIDTH }, 800, 752],
+  ])('fits %s by its text size, centred', (_, page, viewWidth, pageWidth) => {
+    const { width, frames } = layoutPages([page.aspect], viewWidth, 1, page.width);
+    expect(width).toBe(viewWidth);
+    expect(frames[0]!.width).toBe(pageWidth);
+    expect(Math.abs(2 * frames[0]!.left + pageWidth - viewWidth)).toBeLessThanOrEqual(1);
   });
 
   it('widens the sheet past the view when zoomed in', () => {
-    expect(layoutPages([A4], PHONE.width, 2)).toMatchObject({
-      width: 720,
-      frames: [{ left: 0, width: 720 }],
+    expect(layoutPages([A4], PHONE.width, 2, A4_WIDTH)).toMatchObject({
+      width: 712,
+      frames: [{ left: 4, width: 704 }],
     });
     // The wide window keeps its grey margin at the sides.
-    expect(layoutPages([A4], LAPTOP.width, 2)).toMatchObject({
-      width: 1648,
-      frames: [{ left: 24, width: 1600 }],
+    expect(layoutPages([A4], LAPTOP.width, 2, A4_WIDTH)).toMatchObject({
+      width: 1834,
+      frames: [{ left: 24, width: 1786 }],
     });
   });
 });
@@ -88,9 +98,9 @@ describe('zooming about a point', () => {
     scroll: { left: number; top: number },
     view = PHONE,
   ) {
-    const before = layoutPages(pages, view.width, from);
+    const before = layoutPages(pages, view.width, from, A4_WIDTH);
     const anchor = anchorAt(before, scroll.left + point.x, scroll.top + point.y);
-    const after = layoutPages(pages, view.width, to);
+    const after = layoutPages(pages, view.width, to, A4_WIDTH);
     const next = scrollFor(after, anchor, point, view);
     const frame = after.frames[anchor.page]!;
     return {
@@ -124,9 +134,9 @@ describe('zooming about a point', () => {
   });
 
   it('takes a point in the gap between pages on the nearest page', () => {
-    const layout = layoutPages(pages, PHONE.width, 1);
-    expect(pageAt(layout, 510)).toBe(0);
-    expect(pageAt(layout, 515)).toBe(1);
-    expect(anchorAt(layout, 180, 515)).toEqual({ page: 1, x: 0.5, y: -2 / 509 });
+    const layout = layoutPages(pages, PHONE.width, 1, A4_WIDTH);
+    expect(pageAt(layout, 503)).toBe(0);
+    expect(pageAt(layout, 508)).toBe(1);
+    expect(anchorAt(layout, 180, 508)).toEqual({ page: 1, x: 176 / 352, y: -2 / 498 });
   });
 });

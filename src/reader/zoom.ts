@@ -9,9 +9,12 @@ export const MAX_ZOOM = 4;
 export const READING_ZOOM = 2;
 /** One press of + or − multiplies or divides the zoom by this. */
 export const KEY_STEP = 1.25;
-/** The widest a page is shown at fit width: a comfortable line length on a laptop. */
-export const READING_WIDTH = 800;
-/** Views up to this wide (phones) show pages edge to edge with narrow gaps. */
+/**
+ * The most CSS px one PDF point is shown at when the page fits the width: on a wide window the page
+ * is as wide as its text reads well (body text of 12 pt at 18 px), not as wide as the window.
+ */
+export const MOST_PX_PER_POINT = 1.5;
+/** Views up to this wide (phones) show pages nearly edge to edge, with narrow gutters and gaps. */
 const PHONE_WIDTH = 600;
 
 /** A rectangle in the view's content coordinates. */
@@ -43,16 +46,23 @@ export function keyedZoom(zoom: number, key: string): number | undefined {
 }
 
 /**
- * Lays out pages one below the other. `aspects` are the pages' height/width ratios. Narrow views
- * get pages as wide as the view; wide ones get pages of at most the reading width, centred on a
- * grey surround. Sizes are whole CSS pixels, so page edges fall on pixel boundaries.
+ * Lays out pages one below the other. `aspects` are the pages' height/width ratios, `pointWidth`
+ * the width of the first page in PDF points. Narrow views (phones) get pages as wide as the view
+ * but for a gutter of a few px; wide ones get margins, and on either, the page is no wider than
+ * MOST_PX_PER_POINT px a point, centred on a grey surround. Sizes are whole CSS pixels, so page
+ * edges fall on pixel boundaries.
  */
-export function layoutPages(aspects: number[], viewWidth: number, zoom: number): PageLayout {
+export function layoutPages(
+  aspects: number[],
+  viewWidth: number,
+  zoom: number,
+  pointWidth: number,
+): PageLayout {
   const phone = viewWidth <= PHONE_WIDTH;
-  const side = phone ? 0 : 24;
+  const side = phone ? 4 : 24;
   const gap = phone ? 8 : 16;
-  const top = phone ? 0 : 24;
-  const fit = phone ? viewWidth : Math.min(READING_WIDTH, viewWidth - 2 * side);
+  const top = phone ? 4 : 24;
+  const fit = Math.min(viewWidth - 2 * side, MOST_PX_PER_POINT * pointWidth);
   const pageWidth = Math.max(1, Math.round(fit * zoom));
   const width = Math.max(viewWidth, pageWidth + 2 * side);
   const left = Math.round((width - pageWidth) / 2);
@@ -63,7 +73,7 @@ export function layoutPages(aspects: number[], viewWidth: number, zoom: number):
     frames.push({ left, top: y, width: pageWidth, height });
     y += height + gap;
   }
-  return { width, height: y + (phone ? 0 : top - gap), frames };
+  return { width, height: y - gap + top, frames };
 }
 
 /** The index of the page nearest to the content height `y` (the one containing it, if any). */

@@ -1,0 +1,175 @@
+// Back where the student left off: a reader opens at the page, the place on it and the zoom it was
+// left at, after going back and opening it again, after a reload and in a new tab; a guide that
+// changed since opens at its top, and a browser storage that fails leaves every reader opening.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startBrowser } from './harness.mjs';
+import { eventually } from './screen.mjs';
+
+/** Ach6 is the 12-page document. */
+const READER = 'Ach6';
+const ADDRESS = `/Alienhand/${READER}`;
+const RECORD = 'brindlewood:reader/place/assets/pdf/ach6.pdf';
+
+let app;
+before(async () => {
+  app = await startBrowser();
+});
+after(() => app.close());
+
+/** Waits until the reader in front has drawn the pages in view and its spinner is gone. */
+async function readerShown(page) {
+  await page.locator('[role="document"] [data-page="1"]').waitFor({ timeout: 10000 });
+  await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 10000 });
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const view = document.querySelector('[role="document"]');
+        const box = view.getBoundingClientRect();
+        const slots = [...view.querySelectorAll('[data-page]')].filter((slot) => {
+          const rect = slot.getBoundingClientRect();
+          return rect.bottom > box.top && rect.top < box.bottom;
+        });
+        return slots.length > 0 && slots.every((slot) => slot.querySelector('canvas'));
+      }),
+    { what: 'the pages in view drawn', timeout: 10000 },
+  );
+}
+
+async function openFromHome(page) {
+  await page.getByTestId('card-Alienhand').click();
+  await page.waitForTimeout(400);
+  await page.getByTestId(`card-${READER}`).click();
+  await readerShown(page);
+}
+
+/**
+ * Where the reader is: the page at the view's top, the scroll and the zoom (page 1's width), in
+ * the view's own layout (a page still sliding in is scaled a little).
+ */
+function where(page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('[role="document"]');
+    const slots = [...view.querySelectorAll('[data-page]')];
+    const atTop = slots.find((slot) => slot.offsetTop + slot.offsetHeight > view.scrollTop + 1);
+    return {
+      page: Number(atTop.dataset.page),
+      scrollTop: view.scrollTop,
+      scrollLeft: view.scrollLeft,
+      width: slots[0].offsetWidth,
+    };
+  });
+}
+
+/** Zooms in twice with the keys, then scrolls to the middle of page 5 and lets the reading rest. */
+async function readToPageFive(page) {
+  await page.keyboard.press('+');
+  await page.waitForTimeout(250);
+  await page.keyboard.press('+');
+  await page.waitForTimeout(250);
+  await page.evaluate(() => {
+    const view = document.querySelector('[role="document"]');
+    const five = view.querySelector('[data-page="5"]');
+    view.scrollTop = five.offsetTop + five.offsetHeight / 2;
+    view.scrollLeft = 60;
+  });
+  // A rest long enough for the place to be written.
+  await page.waitForTimeout(1200);
+  return where(page);
+}
+
+function assertSamePlace(now, left, what) {
+  assert.equal(now.page, 5, `${what}: page`);
+  assert.ok(Math.abs(now.width - left.width) <= 1, `${what}: zoom, ${now.width} vs ${left.width}`);
+  assert.ok(
+    Math.abs(now.scrollTop - left.scrollTop) <= 2,
+    `${what}: ${now.scrollTop} vs ${left.scrollTop}`,
+  );
+  assert.ok(Math.abs(now.scrollLeft - left.scrollLeft) <= 2, `${what}: sideways`);
+}
+
+describe('a reader opened again', { concurrency: true }, () => {
+  it('opens where it was left after back and a second opening', async () => {
+    const { page, context, pageErrors } = await app.open();
+    await openFromHome(page);
+    const left = await readToPageFive(page);
+    assert.ok(left.width > 500, 'zoomed in');
+    // Back at once: leaving keeps the place, with no rest needed.
+    await page.evaluate(() => {
+      const view = document.querySelector('[role="document"]');
+      view.scrollTop += 100;
+    });
+    await page.waitForTimeout(50);
+    const leftNow = await where(page);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByTestId('document-box').waitFor({ state: 'detached' });
+    await page.getByTestId(`card-${READER}`).click();
+    await readerShown(page);
+    assertSamePlace(await where(page), leftNow, 'opened again');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('opens where it was left after a reload, and in a new tab', async () => {
+    const { page, context, pageErrors } = await app.open();
+    await openFromHome(page);
+    const left = await readToPageFive(page);
+    await page.reload();
+    await readerShown(page);
+    assertSamePlace(await where(page), left, 'after a reload');
+
+    const tab = await context.newPage();
+    await tab.goto(`${app.url}${ADDRESS}`);
+    await readerShown(tab);
+    assertSamePlace(await where(tab), left, 'in a new tab');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('opens a guide at its top once its content has changed', async () => {
+    const { page, context } = await app.open();
+    await openFromHome(page);
+    await readToPageFive(page);
+    // The record now belongs to other bytes: a guide of an earlier version of the app.
+    await page.evaluate((key) => {
+      const record = JSON.parse(localStorage.getItem(key));
+      localStorage.setItem(key, JSON.stringify({ ...record, fingerprint: 'earlier' }));
+    }, RECORD);
+    await page.reload();
+    await readerShown(page);
+    const now = await where(page);
+    assert.equal(now.page, 1);
+    assert.equal(now.scrollTop, 0);
+    await context.close();
+  });
+
+  it('opens at the top, and keeps working, when the browser refuses its storage', async () => {
+    const { page, context, pageErrors } = await app.open({
+      initScripts: [
+        () => {
+          const refuse = () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          };
+          Storage.prototype.getItem = refuse;
+          Storage.prototype.setItem = refuse;
+        },
+      ],
+    });
+    const rejections = [];
+    page.on('console', (message) => {
+      if (/Uncaught|unhandled/i.test(message.text())) rejections.push(message.text());
+    });
+    await openFromHome(page);
+    assert.equal((await where(page)).page, 1);
+    await readToPageFive(page);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByTestId('document-box').waitFor({ state: 'detached' });
+    await page.getByTestId(`card-${READER}`).click();
+    await readerShown(page);
+    assert.equal((await where(page)).page, 1);
+    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(rejections, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,122 @@
+// Where the student left each guide: the page, the place on it and the zoom, kept per document on
+// the device and given back when the guide opens again, unless the guide itself has changed since.
+import type { KeyValueStore } from '@/platform/keyValueStore.types';
+
+import { clampZoom } from './zoom';
+
+/**
+ * A place in a document: the point at the view's top-left corner, as page (1-based) and fractions
+ * of that page's width and height, and the zoom (1 fits the width). The phones' view knows only
+ * the page and the zoom; its places are at the page's top-left.
+ */
+export type ReadingPlace = { page: number; x: number; y: number; zoom: number };
+
+/** How long the reading must rest before its place is written; leaving writes at once. */
+export const REST_MS = 400;
+/** How long an opening waits for the store's answer before it opens at the top. */
+export const STORE_WAIT_MS = 300;
+
+/** The record of `asset`'s place. */
+export const placeKey = (asset: string): string => `reader/place/${asset}`;
+
+/**
+ * A short fingerprint of a document's bytes (FNV-1a and the length): a place kept for other bytes
+ * (a guide regenerated in a new version of the app) does not fit the new ones.
+ */
+export function fingerprintOf(bytes: Uint8Array): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < bytes.length; index += 1) {
+    hash = Math.imul(hash ^ bytes[index]!, 0x01000193);
+  }
+  return `${bytes.length.toString(36)}.${(hash >>> 0).toString(36)}`;
+}
+
+/** `asset`'s stored record, or `undefined` when there is none, the store fails or is too slow. */
+export function readStoredPlace(store: KeyValueStore, asset: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), STORE_WAIT_MS);
+    const settle = (record: string | undefined) => {
+      clearTimeout(timer);
+      resolve(record);
+    };
+    store.get(placeKey(asset)).then(settle, () => settle(undefined));
+  });
+}
+
+/** The place in `record` if it was kept for the document with `fingerprint`. */
+export function parsePlace(
+  record: string | undefined,
+  fingerprint: string,
+): ReadingPlace | undefined {
+  if (record === undefined) return undefined;
+  try {
+    const kept: unknown = JSON.parse(record);
+    if (typeof kept !== 'object' || kept === null) return undefined;
+    const { fingerprint: keptFor, page, x, y, zoom } = kept as Record<string, unknown>;
+    if (keptFor !== fingerprint) return undefined;
+    const numbers = [page, x, y, zoom];
+    if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+      return undefined;
+    }
+    return { page, x, y, zoom } as ReadingPlace;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `place` within a document of `count` pages: a page past the end is the last page's top. */
+export function clampPlace(place: ReadingPlace, count: number): ReadingPlace {
+  const zoom = clampZoom(place.zoom);
+  if (place.page > count) return { page: Math.max(1, count), x: place.x, y: 0, zoom };
+  if (place.page < 1) return { page: 1, x: place.x, y: 0, zoom };
+  return { page: Math.floor(place.page), x: place.x, y: place.y, zoom };
+}
+
+/**
+ * One opening's place: where it starts (`initial`), and the places it reports as it goes, written
+ * once the reading rests (`rest`) or at once (`keep`, as the reader is left or hidden). A write that
+ * fails is let go: the place is lost, the reading goes on.
+ */
+export class PlaceKeeper {
+  readonly initial?: ReadingPlace;
+  private pending?: ReadingPlace;
+  private timer?: ReturnType<typeof setTimeout>;
+  /** The record last written (or found), so that a place unchanged is not written again. */
+  private written?: string;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly asset: string,
+    private readonly fingerprint: string,
+    stored: string | undefined,
+  ) {
+    this.initial = parsePlace(stored, fingerprint);
+    if (this.initial) this.written = stored;
+  }
+
+  /** The reading rests at `place`: it is written unless the reading moves on first. */
+  rest = (place: ReadingPlace): void => {
+    this.pending = place;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(this.flush, REST_MS);
+  };
+
+  /** Writes `place` (or the place waiting to be written) now. */
+  keep = (place?: ReadingPlace): void => {
+    if (place) this.pending = place;
+    clearTimeout(this.timer);
+    this.flush();
+  };
+
+  private flush = (): void => {
+    const place = this.pending;
+    this.pending = undefined;
+    if (!place) return;
+    const record = JSON.stringify({ fingerprint: this.fingerprint, ...place });
+    if (record === this.written) return;
+    this.written = record;
+    this.store.set(placeKey(this.asset), record).catch(() => {
+      this.written = undefined;
+    });
+  };
+}
