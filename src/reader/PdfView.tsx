@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ComponentType } 
 import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
 
@@ -18,6 +19,8 @@ type Props = {
   early?: EarlyDocument;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found (its words are not marked here). */
+  at?: ReaderParams;
   /** Opens the guide again, when the native view could not open it. */
   onRetry(): void;
   /** Unused here: the native view takes no keyboard focus of its own. */
@@ -53,11 +56,11 @@ const NativePdf = Pdf as ComponentType<
  * written when the native view is first laid out, once. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export function PdfView({ path, place, onRetry }: Props) {
+export function PdfView({ path, place, at, onRetry }: Props) {
   const created = useRef(false);
   const view = useRef<PdfRef>(null);
   const [start] = useState(() => {
-    const initial = place?.initial;
+    const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
     return { page: Math.max(1, initial?.page ?? 1), zoom: clampZoom(initial?.zoom ?? MIN_ZOOM) };
   });
   const now = useRef<ReadingPlace>({ page: start.page, x: 0, y: 0, zoom: start.zoom });

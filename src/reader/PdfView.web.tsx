@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 
 import { DocumentError } from './DocumentError';
@@ -25,6 +26,8 @@ type Props = {
   early?: DocumentOpening;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found, its words pointed out there. */
+  at?: ReaderParams;
   /** Opens the guide again, when it could not be opened. */
   onRetry(): void;
   /** The view is to have the keyboard's focus (its reader has come in). */
@@ -38,7 +41,7 @@ type Props = {
  * keeps the place as the reading rests, and at once when the reader is left or the page hidden
  * (a reload, a closed tab).
  */
-export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
+export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
   const { files } = useDocumentPorts();
   const navigation = useContext(NavigationContext);
   const scroller = useRef<HTMLDivElement>(null);
@@ -80,7 +83,8 @@ export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
           onRest: (at) => place?.rest(at),
         });
         pagesRef.current = pages;
-        return pages.open(opening, place?.initial);
+        const found = at && { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM };
+        return pages.open(opening, found ?? place?.initial, at?.words);
       })
       // The view's code could not be fetched (the network gone before it was): say so, as for a
       // guide that cannot be opened; Try again fetches it again.
@@ -102,7 +106,7 @@ export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
       pages?.destroy();
       if (!early) opening.release();
     };
-  }, [early, files, path, place]);
+  }, [at, early, files, path, place]);
 
   // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
   // already on its way out (back pressed meanwhile) leaves the focus be.

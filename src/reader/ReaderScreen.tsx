@@ -31,8 +31,11 @@ function useArrived(navigation: Props['navigation']): boolean {
   return arrived;
 }
 
-/** A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below. */
-export function ReaderScreen({ name, navigation }: Props) {
+/**
+ * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below;
+ * opened from the search, at the question found and with its words pointed out.
+ */
+export function ReaderScreen({ name, navigation, route }: Props) {
   const { asset } = readerEntry(name);
   const arrived = useArrived(navigation);
   return (
@@ -42,6 +45,7 @@ export function ReaderScreen({ name, navigation }: Props) {
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
         arrived={arrived}
+        at={route.params}
       />
     </View>
   );
