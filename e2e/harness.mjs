@@ -16,7 +16,7 @@ function violationText(report) {
   const details = report['csp-report'];
   if (!details) return JSON.stringify(report);
   const where = details['source-file']
-    ? ` at ${details['source-file']}:${details['line-number']}`
+    ? ` at ${details['source-file']}:${details['line-number']}:${details['column-number']}`
     : '';
   return `${details['effective-directive'] ?? details['violated-directive']} blocked ${details['blocked-uri'] || 'inline'}${where} (${details['document-uri']})`;
 }

@@ -4,12 +4,12 @@
 import { LinkModel } from './walk-model.mjs';
 import { cardCells } from './walk-steps.mjs';
 import {
-  addressOf,
+  addressOfStack,
   readerOfHeading,
   readScreen,
   screenAt,
   screens,
-  stackOf,
+  stackNamed,
 } from './walk-screen.mjs';
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -33,6 +33,8 @@ export const LIMITS = {
   heapGrowth: 32 * MB,
   /** Firefox: the resident memory of all its processes. */
   resident: 3072 * MB,
+  /** The search shows what it found for the words in its field, or that none match. */
+  search: 8000,
   /** Any one step, its own waits included. */
   step: 30_000,
 };
@@ -134,8 +136,15 @@ export function checker({ state, figures, driver }) {
 
   function checkProblems() {
     const broken = driver.violations?.splice(0) ?? [];
-    if (broken.length) fail('policy', `the app broke its security policy: ${broken.join('; ')}`);
     const problems = state.tab.records.problems.splice(0);
+    if (broken.length) {
+      // The page's own word on it, where it had one: when, and in what state.
+      const said = problems.filter((problem) => problem.startsWith('policy'));
+      fail(
+        'policy',
+        `the app broke its security policy: ${broken.join('; ')}${said.length ? `; the page: ${said.join('; ')}` : ''}`,
+      );
+    }
     const quotaAllowed = state.fault?.kind === 'quota' || Date.now() - state.faultLifted < 10_000;
     for (const problem of problems) {
       if (quotaAllowed && /QuotaExceededError/.test(problem)) continue;
@@ -150,18 +159,17 @@ export function checker({ state, figures, driver }) {
   }
 
   /**
-   * The stack in the document agrees with the address: its pages are the screens from the home
-   * page to the one the address names (a card tapped again while its page comes in leads to that
+   * The stack in the document agrees with the address: its pages are the screens the address
+   * stands for, from the home page up (a card tapped again while its page comes in leads to that
    * same page), each showing its screen's title, cards or document, and a back control that names
    * the page beneath. Returns each page's screen as `names`, or `why` not.
    */
   function placeStack(screen) {
-    const named = screenAt(screen.address);
-    const address = screen.address.split('?')[0];
-    if (address !== addressOf(named)) {
-      return { why: `the address ${screen.address} is not ${named}'s own (${addressOf(named)})` };
+    const expected = stackNamed(screen.address);
+    const own = addressOfStack(expected);
+    if (screen.address.split('?')[0] !== own) {
+      return { why: `the address ${screen.address} is not ${expected.at(-1)}'s own (${own})` };
     }
-    const expected = stackOf(named);
     const { pages } = screen;
     const shown = pages.map(
       (p) => `${p.title}${p.back ? ` [${p.back}, back]` : ''} ${p.kind}:${p.firstCard ?? p.body}`,
@@ -248,6 +256,25 @@ export function checker({ state, figures, driver }) {
         `the no-connection message cannot be seen at ${width}×${height}, nor scrolled to`,
       );
     }
+  }
+
+  /**
+   * The search in front, its gate open: the hint for fewer than two letters, and for more, the
+   * questions found or the word that none match, never a spinner that stays.
+   */
+  async function checkSearch() {
+    let seen;
+    const ok = await until(async () => {
+      const now = await state.tab.evaluate(readScreen);
+      if (!now.search) return true; // left, or the gate closed meanwhile
+      const { text, shows } = now.search;
+      seen = `${shows} for "${text}"`;
+      const right =
+        text.trim().length < 2 ? shows === 'hint' : shows === 'results' || shows === 'none';
+      return right && shows;
+    }, Date.now() + LIMITS.search);
+    if (!ok) fail('search', `the search shows ${seen} after ${LIMITS.search / 1000} s`);
+    return ok;
   }
 
   async function checkHeap(n) {
@@ -363,17 +390,19 @@ export function checker({ state, figures, driver }) {
     else if (step.mayOpen) state.model.start(step.from, Date.now());
 
     const top = screen.pages.at(-1);
+    let shows = top.body;
     if (top.kind === 'catalogue') {
       // Where its cards stand, for a tap there once it is covered and on its way back.
       if (top.body === 'cards') state.cells.set(top.tag, await cardCells(state.tab));
       await checkGate();
+      if (screen.search) shows = await checkSearch();
     } else {
       await checkReader(step, expected.at(-1), top);
     }
     await checkHeap(step.n);
     if (state.second) await checkSecondTab();
     checkProblems();
-    return `${expected.at(-1)} ${top.body}${screen.pages.length > 1 ? ` (${screen.pages.length} deep)` : ''}`;
+    return `${expected.at(-1)} ${shows === true ? 'left' : shows}${screen.pages.length > 1 ? ` (${screen.pages.length} deep)` : ''}`;
   }
 
   return { check };

@@ -65,6 +65,18 @@ function mouseMoves(page, wheel) {
   };
 }
 
+/** Keys, alone or with Ctrl held, and text typed key by key: alike in both drivers. */
+function keyMoves(page) {
+  return {
+    async press(key, { ctrl = false } = {}) {
+      if (ctrl) await page.keyboard.down('Control');
+      await page.keyboard.press(key);
+      if (ctrl) await page.keyboard.up('Control');
+    },
+    type: (text, delay = 0) => page.keyboard.type(text, { delay }),
+  };
+}
+
 /** Chromium through Playwright. */
 export async function chromiumDriver({ answer }) {
   const server = await serveChecked(distDir);
@@ -116,7 +128,7 @@ export async function chromiumDriver({ answer }) {
           await page.touchscreen.tap(x, y);
         }
       },
-      press: (key) => page.keyboard.press(key),
+      ...keyMoves(page),
       ...mouseMoves(page, (deltaX, deltaY) => page.mouse.wheel(deltaX, deltaY)),
       setOffline: (offline) => context.setOffline(offline),
       setViewport: (size) => page.setViewportSize(size),
@@ -233,7 +245,7 @@ export async function firefoxDriver({ answer }) {
       records,
       ...moves(page, server.url, 'domcontentloaded'),
       click: (x, y, { count = 1 } = {}) => page.mouse.click(x, y, { count }),
-      press: (key) => page.keyboard.press(key),
+      ...keyMoves(page),
       ...mouseMoves(page, (deltaX, deltaY) => page.mouse.wheel({ deltaX, deltaY })),
       // The link of the whole tab set: every page of the context goes down and up together.
       setOffline: (offline) => Promise.all(pages.map((p) => p.setOfflineMode(offline))),

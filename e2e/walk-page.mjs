@@ -53,6 +53,14 @@ export function walkInit() {
   addEventListener('unhandledrejection', (event) =>
     line(`rejection${leaving}: ${describe(event.reason)}`),
   );
+  // What the security policy blocked, with what the page was doing then (the host's reports
+  // carry no more than the directive, the scheme and a place in the bundle).
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const shown = `${document.visibilityState}${document.hidden ? ', hidden' : ''}`;
+    line(
+      `policy${leaving}: ${event.effectiveDirective} blocked ${event.blockedURI.slice(0, 40)} (${shown}, ${navigator.onLine ? 'online' : 'offline'}, at ${location.pathname})`,
+    );
+  });
   window.walkLoadId = `${Date.now()}-${Math.random()}`;
 
   const fault = () => {

@@ -2,10 +2,15 @@
 // screens they must agree with. `readScreen` runs in the page (both drivers take evaluate(function)),
 // so it is self-contained.
 
-/** The screens of the app: each one's app-bar title, parent, and the cards it shows in grid order. */
+/**
+ * The screens of the app: each one's app-bar title, parent, and the cards it shows in grid order.
+ * The search has its field where a title would stand; 'Search' is what the back control above it
+ * says.
+ */
 export const screens = (() => {
   const tree = {
     HomePage: { title: 'Brindlewood', cards: ['Honeycomb', 'Alienhand'] },
+    Search: { title: 'Search', parent: 'HomePage', search: true },
     Honeycomb: { title: 'Honeycomb', parent: 'HomePage', cards: ['Hprose', 'Hpoem'] },
     Alienhand: { title: 'An Alien Hand', parent: 'HomePage', cards: readersOf('Ach', 10) },
     Hprose: { title: 'Honeycomb', parent: 'Honeycomb', cards: readersOf('Hch', 10) },
@@ -32,13 +37,39 @@ export function stackOf(name) {
   return parent ? [...stackOf(parent), name] : [name];
 }
 
+/** The address of a stack of screens, bottom first. */
+export const addressOfStack = (stack) => `/${stack.slice(1).join('/')}`;
+
 /** A screen's address: its road from the home page. */
-export const addressOf = (name) => `/${stackOf(name).slice(1).join('/')}`;
+export const addressOf = (name) => addressOfStack(stackOf(name));
+
+/** The screens an address's segments name, in any case (undefined for an unknown one). */
+const segmentsOf = (address) =>
+  address
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => screenNames.find((name) => name.toLowerCase() === segment.toLowerCase()));
 
 /** The screen an address names: its last segment in any case; anything else is the home page. */
 export function screenAt(address) {
-  const last = (address.split(/[?#]/)[0].split('/').filter(Boolean).at(-1) ?? '').toLowerCase();
-  return screenNames.find((name) => name.toLowerCase() === last) ?? 'HomePage';
+  return segmentsOf(address).at(-1) ?? 'HomePage';
+}
+
+/** Whether `child` opens from `parent`: one of its cards, or a reader found by the search. */
+const opensFrom = (parent, child) =>
+  screens[child]?.parent === parent || (screens[parent]?.search && screens[child]?.reader);
+
+/**
+ * The stack an address stands for, bottom first: the road its segments spell where each screen
+ * opens the next (`/Search/Hch3`: a reader above the search), else the screen it names above its
+ * parents.
+ */
+export function stackNamed(address) {
+  const road = ['HomePage', ...segmentsOf(address)];
+  const isRoad =
+    road.length > 1 && road.every((name, i) => i === 0 || opensFrom(road[i - 1], name));
+  return isRoad ? road : stackOf(screenAt(address));
 }
 
 /** The reader whose document opens with `heading` ("Honeycomb — Poem 3" → Hpch3). */
@@ -52,8 +83,9 @@ export function readerOfHeading(heading) {
 
 /**
  * The page as it stands, read in the page. Every page of the stack stays in the document in stack
- * order (covered ones hidden); each is found by its app-bar title and tagged on first sight (a tag
- * names its document too), so a page the walk has not seen before is a new screen instance. Returns:
+ * order (covered ones hidden); each is found by its app-bar title (the search by its field) and
+ * tagged on first sight (a tag names its document too), so a page the walk has not seen before is
+ * a new screen instance. Returns:
  * - `away` (a page that is not the app's), `address`, `loadId` (one per document load), `splash`
  *   (the splash in view);
  * - `pages`: for each page in stack order its `tag`, `title`, `back` (the back
@@ -65,6 +97,8 @@ export function readerOfHeading(heading) {
  *   the pages in view are `drawn` (each has its drawing, and one shows ink: a reader opens where it
  *   was last read, not always at page 1), `slotsInView`, `blankInView` (those with no drawing yet),
  *   `spinner` (the page spinner), `zoomed`;
+ * - `search`: for the search in front with its gate open, its field's `text` and what it `shows`
+ *   ('hint' | 'spinner' | 'none' | 'results');
  * - `noInternet`: for a no-connection view in front, whether its message can be seen (`fits`) or
  *   reached by scrolling (`scrolls`);
  * - `heap`: the JS heap in use, where the browser tells it.
@@ -90,16 +124,31 @@ export function readScreen() {
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
   window.walkTags ??= 0;
-  const headings = [...document.querySelectorAll('h1[role="heading"]')];
-  const markers =
-    '[data-testid="card-grid"], [data-testid="document-box"], [data-testid="no-internet"], [data-testid="gate-spinner"]';
-  const pages = headings.map((heading) => {
-    heading.dataset.walkTag ??= `${window.walkLoadId}/${(window.walkTags += 1)}`;
-    // The page's own part of the tree: the widest ancestor holding this title and no other.
-    let root = heading;
+  // A page is found by its app-bar title, or the search's field standing in its place.
+  const anchors = [
+    ...document.querySelectorAll('h1[role="heading"], input[data-testid="search-field"]'),
+  ];
+  const titleOf = (anchor) => (anchor.tagName === 'INPUT' ? 'Search' : anchor.textContent);
+  const markers = [
+    'card-grid',
+    'document-box',
+    'no-internet',
+    'gate-spinner',
+    'search-hint',
+    'search-spinner',
+    'search-none',
+    'search-results',
+  ]
+    .map((id) => `[data-testid="${id}"]`)
+    .join(', ');
+  const pages = anchors.map((anchor) => {
+    anchor.dataset.walkTag ??= `${window.walkLoadId}/${(window.walkTags += 1)}`;
+    // The page's own part of the tree: the widest ancestor holding this anchor and no other.
+    let root = anchor;
     while (
       root.parentElement &&
-      root.parentElement.querySelectorAll('h1[role="heading"]').length === 1 &&
+      root.parentElement.querySelectorAll('h1[role="heading"], input[data-testid="search-field"]')
+        .length === 1 &&
       root.parentElement !== document.body
     ) {
       root = root.parentElement;
@@ -115,23 +164,29 @@ export function readScreen() {
       body = root.querySelector('[data-testid="document-view"]') ? 'document' : 'document-spinner';
     } else if (id) {
       kind = 'catalogue';
-      body = { 'card-grid': 'cards', 'no-internet': 'no-internet', 'gate-spinner': 'spinner' }[id];
+      // The search's own body (its hint, results or word that none match) is its open gate.
+      body = { 'no-internet': 'no-internet', 'gate-spinner': 'spinner' }[id] ?? 'cards';
     }
     return {
-      tag: heading.dataset.walkTag,
-      title: heading.textContent,
+      tag: anchor.dataset.walkTag,
+      title: titleOf(anchor),
       back: back?.getAttribute('aria-label')?.replace(/, back$/, '') ?? null,
       kind,
       firstCard: firstCard?.dataset.testid.slice('card-'.length) ?? null,
       body,
-      heading,
+      heading: anchor,
       root,
     };
   });
-  const titlesOnScreen = headings
-    .filter((h) => inView(h) && uncovered(h))
-    .map((h) => h.textContent);
+  const titlesOnScreen = anchors.filter((a) => inView(a) && uncovered(a)).map(titleOf);
   const top = pages.at(-1);
+
+  // The search in front: its field's text, and what its body shows for it.
+  let search = null;
+  if (top?.title === 'Search' && top.body === 'cards') {
+    const shown = top.root.querySelector(markers).dataset.testid.slice('search-'.length);
+    search = { text: top.heading.value, shows: shown };
+  }
 
   let reader = null;
   if (top?.kind === 'reader') {
@@ -223,6 +278,7 @@ export function readScreen() {
     titlesOnScreen,
     reader,
     noInternet,
+    search,
     banner:
       top?.kind === 'catalogue'
         ? (top.root.querySelector('[data-testid="banner-bar"]')?.getBoundingClientRect().height ??

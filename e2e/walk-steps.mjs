@@ -71,6 +71,23 @@ export function dnsReply(mode, random) {
 /** The name of a document's copy, as the reader writes it. */
 export const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
 
+const readers = screenNames.filter((name) => screens[name].reader);
+
+/** What a student types into the search: words from the guides, one a letter off, none found. */
+const WORDS = [
+  'lamplighter',
+  'quiverimg',
+  'lantern',
+  'grandfather anand',
+  'trust between generations',
+  'poem',
+  'the',
+  'ch',
+  'xqzvw',
+  'a',
+  'Meera’s',
+];
+
 // --- What the steps look at ----------------------------------------------------------------------
 
 const top = (walk) => walk.screen?.pages.at(-1);
@@ -78,25 +95,39 @@ const withCards = (walk) => top(walk)?.body === 'cards';
 const onReader = (walk) => top(walk)?.kind === 'reader' && top(walk)?.body === 'document';
 const inApp = (walk) => !walk.away;
 const deeper = (walk) => inApp(walk) && (walk.screen?.pages.length ?? 0) > 1;
+const onHome = (walk) => inApp(walk) && walk.expectedTop === 'HomePage';
+const onSearch = (walk) => top(walk)?.title === 'Search' && top(walk)?.body === 'cards';
 
-/** The boxes of the cards on the page in front, in grid order. */
+/** The middle of the element with test id `id` on the page in front (the last one drawn). */
+function middleOf(tab, id) {
+  return tab.evaluate((testId) => {
+    const boxes = [...document.querySelectorAll(`[data-testid="${testId}"]`)]
+      .map((element) => element.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.left < innerWidth && r.right > 0);
+    const r = boxes.at(-1);
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  }, id);
+}
+
+/**
+ * The boxes of the cards on the page in front, in grid order, or of the search's results in list
+ * order: each with its `name` (the card's screen, the result's question) and test `id`.
+ */
 export function cardCells(tab) {
   return tab.evaluate(() => {
-    const headings = [...document.querySelectorAll('h1[role="heading"]')];
-    let root = headings.at(-1);
-    while (
-      root?.parentElement &&
-      root.parentElement.querySelectorAll('h1[role="heading"]').length === 1
-    ) {
+    const anchor = 'h1[role="heading"], input[data-testid="search-field"]';
+    let root = [...document.querySelectorAll(anchor)].at(-1);
+    while (root?.parentElement && root.parentElement.querySelectorAll(anchor).length === 1) {
       root = root.parentElement;
     }
-    return [
-      ...(root?.querySelectorAll('[data-testid^="card-"]:not([data-testid="card-grid"])') ?? []),
-    ]
-      .map((card) => {
-        const r = (card.closest('[role="button"]') ?? card).getBoundingClientRect();
+    const cells = '[data-testid^="card-"]:not([data-testid="card-grid"]), [data-testid^="result-"]';
+    return [...(root?.querySelectorAll(cells) ?? [])]
+      .map((cell) => {
+        const r = (cell.closest('[role="button"]') ?? cell).getBoundingClientRect();
+        const id = cell.dataset.testid;
         return {
-          name: card.dataset.testid.slice(5),
+          id,
+          name: id.slice(id.indexOf('-') + 1),
           x: r.x,
           y: r.y,
           width: r.width,
@@ -152,10 +183,14 @@ function inWindow(walk, { x, y }) {
   };
 }
 
-/** An address a student might open: canonical, short, in other case, unknown, with a query. */
+/**
+ * An address a student might open: canonical, short, in other case, a guide found by the search,
+ * unknown, with a query.
+ */
 function someAddress(random) {
   const name = random.pick(screenNames);
   return random.pick([
+    () => `/Search/${random.pick(readers)}`,
     () => addressOf(name),
     () => addressOf(name),
     () => `/${name}`,
@@ -228,12 +263,12 @@ export const steps = [
       const cell = walk.random.pick(cells);
       const times = walk.random.int(1, 3);
       await walk.tab.evaluate(
-        (name) =>
-          document.querySelectorAll(`[data-testid="card-${name}"]`).forEach((card) => {
+        (id) =>
+          document.querySelectorAll(`[data-testid="${id}"]`).forEach((card) => {
             if (card.getBoundingClientRect().width > 0)
               (card.closest('[role="button"]') ?? card).focus();
           }),
-        cell.name,
+        cell.id,
       );
       for (let i = 0; i < times; i += 1) await walk.tab.press('Enter');
       return `${cell.name} ×${times}`;
@@ -261,6 +296,53 @@ export const steps = [
       await pause(delay);
       await walk.tab.click(x, y, { count: taps });
       return `${done}, ${delay} ms, ${cell.name}${taps > 1 ? ' ×2' : ''}`;
+    },
+  },
+  {
+    name: 'search',
+    // The home page's search action, now and then twice.
+    weight: (walk) => (onHome(walk) ? 1.2 : 0),
+    async run(walk) {
+      const action = await middleOf(walk.tab, 'search-action');
+      if (!action) return 'no search action';
+      const count = walk.random.chance(0.15) ? 2 : 1;
+      await walk.tab.click(action.x, action.y, { count });
+      return count > 1 ? 'action ×2' : 'action';
+    },
+  },
+  {
+    name: 'type',
+    // Into the search's field: words afresh, more of them, a few letters taken back, or cleared.
+    weight: (walk) => (onSearch(walk) ? 3 : 0),
+    async run(walk) {
+      const field = await middleOf(walk.tab, 'search-field');
+      if (!field) return 'no field';
+      await walk.tab.click(field.x, field.y);
+      const how = walk.random.weighted([
+        ['afresh', 3],
+        ['more', 1],
+        ['back', 1],
+        ['clear', 0.7],
+      ]);
+      if (how === 'clear') {
+        const clear = await middleOf(walk.tab, 'search-clear');
+        if (!clear) return 'nothing to clear';
+        await walk.tab.click(clear.x, clear.y);
+        return 'cleared';
+      }
+      if (how === 'back') {
+        const times = walk.random.int(1, 6);
+        for (let i = 0; i < times; i += 1) await walk.tab.press('Backspace');
+        return `Backspace ×${times}`;
+      }
+      const words = walk.random.pick(WORDS);
+      if (how === 'afresh') {
+        await walk.tab.press('a', { ctrl: true });
+        await walk.tab.press('Backspace');
+      }
+      const delay = walk.random.int(0, 200);
+      await walk.tab.type(how === 'more' ? ` ${words}` : words, delay);
+      return `${how} "${words}", ${delay} ms a key`;
     },
   },
   {

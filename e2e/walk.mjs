@@ -181,6 +181,7 @@ export async function walk({
     'double-tap',
     'tap-in-transition',
     'keys-on-card',
+    'search',
     'back-then-tap',
     'forward',
   ]);
