@@ -94,8 +94,8 @@ export function readerOfHeading(heading) {
  *   'document-spinner' | 'none');
  * - `titlesOnScreen`: the app-bar titles in view and not covered;
  * - `reader`: for a reader in front, its first page's `heading` (where its text is laid), whether
- *   the pages in view are `drawn` (each has its drawing, and one shows ink: a reader opens where it
- *   was last read, not always at page 1), `slotsInView`, `blankInView` (those with no drawing yet),
+ *   the pages in view are `drawn` (each has its drawing, and at fit width one shows ink: a reader
+ *   opens where it was last read, not always at page 1), `slotsInView`, `blankInView` (those with no drawing yet),
  *   `spinner` (the page spinner), `zoomed`;
  * - `search`: for the search in front with its gate open, its field's `text` and what it `shows`
  *   ('hint' | 'spinner' | 'none' | 'results');
@@ -222,13 +222,15 @@ export function readScreen() {
         else if (canvases.some((canvas) => ink(canvas) > 10)) inkedInView += 1;
       }
     }
+    // Zoomed in, a page is drawn only around the view, which may be all white margin.
+    const zoomed = view ? view.scrollWidth > view.clientWidth + 1 : false;
     reader = {
       heading: text.replace(/\s+/g, ' '),
-      drawn: slotsInView > 0 && blankInView === 0 && inkedInView > 0,
+      drawn: slotsInView > 0 && blankInView === 0 && (inkedInView > 0 || zoomed),
       slotsInView,
       blankInView,
       spinner: top.root.querySelector('[data-testid="page-spinner"]') !== null,
-      zoomed: view ? view.scrollWidth > view.clientWidth + 1 : false,
+      zoomed,
     };
   }
 
