@@ -27,17 +27,25 @@ function watchHome() {
   requestAnimationFrame(tick);
 }
 
-async function homeInPlace(browser, url, rate) {
+/**
+ * A phone-sized context for the app, with `initScript` run in its pages before the app, and the
+ * resolver answered at once when the catalogue asks whether the device is online.
+ */
+export async function appContext(browser, initScript) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 360, height: 740 },
   });
-  await context.addInitScript(watchHome);
-  // The catalogue asks the resolver whether the device is online; answer at once.
+  await context.addInitScript(initScript);
   await context.route(
     (address) => address.pathname.endsWith('/dns-query'),
     (route) => route.fulfill({ json: { Status: 0, Answer: [{ type: 1, data: '93.184.215.14' }] } }),
   );
+  return context;
+}
+
+async function homeInPlace(browser, url, rate) {
+  const context = await appContext(browser, watchHome);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

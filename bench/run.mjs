@@ -13,6 +13,7 @@ import { serve } from '../e2e/serve.mjs';
 import { benchMemory } from './memory.mjs';
 import { benchReader } from './reader.mjs';
 import { benchScroll } from './scroll.mjs';
+import { benchSearch } from './search.mjs';
 import { benchStart } from './start.mjs';
 
 const suites = [
@@ -20,6 +21,7 @@ const suites = [
   ['reader', benchReader],
   ['memory', benchMemory],
   ['scroll', benchScroll],
+  ['search', benchSearch],
 ];
 // `npm run bench -- reader scroll` runs only those suites.
 const only = process.argv.slice(2);

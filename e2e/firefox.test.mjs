@@ -1,5 +1,6 @@
 // A short walk through the app in Firefox ESR: the catalogue, a reader drawing its document, back,
-// and the offline view; and a reader in a private window, which has no origin-private file system.
+// and the offline view; the search and a guide opened from it; and a reader in a private window,
+// which has no origin-private file system.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -39,6 +40,32 @@ describe('Firefox ESR', () => {
     await page.setOfflineMode(false);
     await until(page, 'cards');
     assert.equal(resolverRequests.length, 1, 'one look-up on coming back online');
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('Firefox ESR, the search', () => {
+  let app;
+  before(async () => {
+    app = await startFirefox();
+  });
+  after(() => app?.close());
+
+  it('finds a question by a word a letter off and opens its guide there, the word marked', async () => {
+    const { page, pageErrors } = await app.open();
+    await until(page, 'cards');
+    await page.locator('[data-testid="search-action"]').click();
+    await page.waitForSelector('[data-testid="search-field"]');
+    await page.type('[data-testid="search-field"]', 'quiverimg');
+    await page.locator('[data-testid="result-hch2-14"]').click();
+    await shown(page, 'reader');
+    // The guide opens at the question's page (not page 1), the word found marked on it.
+    const mark = await page.waitForSelector('.textLayer mark', { timeout: 15_000 });
+    assert.equal(await mark.evaluate((element) => element.textContent), 'quivering');
+    assert.notEqual(
+      await mark.evaluate((element) => element.closest('[data-page]').dataset.page),
+      '1',
+    );
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -12,6 +12,7 @@
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
 //   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
 //   src/search/questions.json        every question and answer of the guides, with its page
+//   src/search/searchIndex.json      the search index over those questions and answers
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -41,6 +42,7 @@ import { webIconJobs } from './assets/web-icons.mjs';
 import { answerIconJobs } from './assets/answer-icons.mjs';
 import { chapterTitlesJson } from './assets/chapter-titles.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
+import { searchIndexJson } from './assets/search-index.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CONTENT_DIR = path.join(ROOT, 'content');
@@ -146,17 +148,19 @@ function planOutputs(content, fonts) {
   }
 
   // Each record names the page of its question, read back from the guide to be sure.
-  add('src/search/questions.json', async () => {
-    const records = [];
+  const records = once(async () => {
+    const all = [];
     for (const { chapter, book, section, guides } of chapters) {
       const { sheet, layout, guide } = await guides();
       const own = questionRecords({ chapter, book, section, sheet, layout });
       const problems = await checkQuestionPages(chapter.id, guide, own);
       if (problems.length) throw new Error(problems.join('\n'));
-      records.push(...own);
+      all.push(...own);
     }
-    return Buffer.from(questionsJson(records));
+    return all;
   });
+  add('src/search/questions.json', async () => Buffer.from(questionsJson(await records())));
+  add('src/search/searchIndex.json', async () => Buffer.from(searchIndexJson(await records())));
   return jobs;
 }
 

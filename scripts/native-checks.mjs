@@ -119,6 +119,8 @@ export const BUNDLE_REQUIRED = [
   ['the ads library', /^\/node_modules\/react-native-google-mobile-ads\/src\/index\.ts$/],
   ['netinfo', /^\/node_modules\/@react-native-community\/netinfo\/src\/index\.ts$/],
   ['the host resolver', /^\/modules\/host-resolver\/src\/HostResolverModule\.ts$/],
+  ['the search (MiniSearch)', /^\/node_modules\/minisearch\//],
+  ['the search with its index', /^\/src\/search\/guideSearch\.ts$/],
 ];
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],

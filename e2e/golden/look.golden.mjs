@@ -198,6 +198,16 @@ test('a reader’s first page', async ({ page }) => {
   await expect(page).toHaveScreenshot('reader-hch1.png');
 });
 
+test('the search with its results', async ({ page }) => {
+  await home(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-field').fill('cracked lantern');
+  await page.getByTestId('result-hch1-13').waitFor();
+  await page.waitForTimeout(600);
+  await stillPage(page);
+  await expect(page).toHaveScreenshot('search-results.png');
+});
+
 test('the no-connection view', async ({ page, context }) => {
   // The picture's chunk comes once the page has loaded (from the offline worker's copy, with the
   // network gone); offline only then: Chromium's offline mode blocks 127.0.0.1 as well.

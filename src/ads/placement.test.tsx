@@ -19,6 +19,7 @@ import { readerScreens } from '@/reader/screens';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerEntry, readerNames } from '@/reader/table';
+import { SearchScreen } from '@/search/SearchScreen';
 
 import { FakeAdService } from './FakeAdService';
 import { setAdService } from './service';
@@ -86,6 +87,7 @@ function renderStack(first: keyof RootStackParamList) {
               {catalogueNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
               ))}
+              <Stack.Screen name="Search" component={SearchScreen} />
               {readerNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={readerScreens[name]} />
               ))}
@@ -110,7 +112,7 @@ const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
 const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) => view.props.testID);
 
 describe('a catalogue screen’s start-up', () => {
-  it.each(catalogueNames)(
+  it.each([...catalogueNames, 'Search'] as const)(
     '%s loads an interstitial, queries the status, then makes and loads its banner',
     (name) => {
       renderStack(name);

@@ -12,6 +12,8 @@ import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { readerNames } from '@/reader/table';
+import { SearchAction } from '@/search/SearchAction';
+import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { colors, navigationTheme } from '@/theme';
 
 import type { ScreenName } from './addresses';
@@ -124,10 +126,16 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
+                      ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
                       ...entrance(name),
                     }}
                   />
                 ))}
+                <Stack.Screen
+                  name="Search"
+                  component={SearchScreen}
+                  options={{ ...searchScreenOptions, ...entrance('Search') }}
+                />
                 {readerNames.map((name) => (
                   <Stack.Screen
                     key={name}

@@ -1,7 +1,17 @@
 import { catalogueNames } from '@/catalogue/table';
 import { readerNames } from '@/reader/table';
 
-import { addressOf, nextMove, screenAt, stackAt, stackOf } from './addresses';
+import {
+  addressOf,
+  addressOfStack,
+  nextMove,
+  screenAt,
+  stackAt,
+  stackBeneath,
+  stackFrom,
+  stackNamed,
+  stackOf,
+} from './addresses';
 
 describe('screen addresses', () => {
   it.each([
@@ -11,6 +21,7 @@ describe('screen addresses', () => {
     ['Hch3', '/Honeycomb/Hprose/Hch3', ['HomePage', 'Honeycomb', 'Hprose', 'Hch3']],
     ['Hpch9', '/Honeycomb/Hpoem/Hpch9', ['HomePage', 'Honeycomb', 'Hpoem', 'Hpch9']],
     ['Ach10', '/Alienhand/Ach10', ['HomePage', 'Alienhand', 'Ach10']],
+    ['Search', '/Search', ['HomePage', 'Search']],
   ] as const)('%s lives at %s, above its parents', (name, address, stack) => {
     expect(addressOf(name)).toBe(address);
     expect(stackOf(name)).toEqual(stack);
@@ -18,7 +29,7 @@ describe('screen addresses', () => {
   });
 
   it('reads every screen back from its own address', () => {
-    for (const name of [...catalogueNames, ...readerNames])
+    for (const name of [...catalogueNames, 'Search' as const, ...readerNames])
       expect(screenAt(addressOf(name))).toBe(name);
   });
 
@@ -46,6 +57,39 @@ describe('screen addresses', () => {
         { name: 'Hprose', key: 'Hprose' },
       ],
     });
+  });
+
+  it.each([
+    ['/Search/Hch3', ['HomePage', 'Search', 'Hch3']],
+    ['/search/ACH10', ['HomePage', 'Search', 'Ach10']],
+    ['/Honeycomb/Hprose/Hch3', ['HomePage', 'Honeycomb', 'Hprose', 'Hch3']],
+    // Not a road the app's screens open along: the screen named last, above its own parents.
+    ['/Search/Honeycomb', ['HomePage', 'Honeycomb']],
+    ['/Search/Hch3/Hch4', ['HomePage', 'Honeycomb', 'Hprose', 'Hch4']],
+    ['/Alienhand/Hch3', ['HomePage', 'Honeycomb', 'Hprose', 'Hch3']],
+    ['/Search/Nowhere', ['HomePage']],
+  ])('stacks %j as %j', (address, stack) => {
+    expect(stackNamed(address)).toEqual(stack);
+  });
+
+  it('writes a stack’s address as the road that reads back to it', () => {
+    const found = ['HomePage', 'Search', 'Hpch4'] as const;
+    expect(addressOfStack(found)).toBe('/Search/Hpch4');
+    expect(stackNamed(addressOfStack(found))).toEqual(found);
+    expect(addressOfStack(stackOf('Hpch4'))).toBe(addressOf('Hpch4'));
+  });
+
+  it('stacks a reader opened from the search above the search, and Back goes back there', () => {
+    expect(stackFrom('Search', 'Hch3')).toEqual(['HomePage', 'Search', 'Hch3']);
+    expect(stackFrom('Hprose', 'Hch3')).toEqual(stackOf('Hch3'));
+    expect(stackFrom('HomePage', 'Search')).toEqual(['HomePage', 'Search']);
+    // No card of the home page opens a reader: the reader's own parents.
+    expect(stackFrom('HomePage', 'Hch3')).toEqual(stackOf('Hch3'));
+
+    expect(stackBeneath(['HomePage', 'Search', 'Hch3'], 'Hch3')).toEqual(['HomePage', 'Search']);
+    expect(stackBeneath(stackOf('Hch3'), 'Hch3')).toEqual(stackOf('Hprose'));
+    // A page sliding away is no longer on the stack: beneath it, its own parents.
+    expect(stackBeneath(['HomePage'], 'Hch3')).toEqual(stackOf('Hprose'));
   });
 });
 

@@ -2,25 +2,40 @@ import { catalogue, catalogueNames, type CatalogueName } from '@/catalogue/table
 import { readerNames, type ReaderName } from '@/reader/table';
 
 /** A screen with an address: every page of the stack but the splash. */
-export type ScreenName = CatalogueName | ReaderName;
+export type ScreenName = CatalogueName | 'Search' | ReaderName;
 
-const screenNames: readonly ScreenName[] = [...catalogueNames, ...readerNames];
+const screenNames: readonly ScreenName[] = [...catalogueNames, 'Search', ...readerNames];
 
 /** Whether a route is one of the screens (rather than the splash). */
 export function isScreenName(name: string): name is ScreenName {
   return (screenNames as readonly string[]).includes(name);
 }
 
-// Each screen's parent: the catalogue screen whose card opens it.
-const parents = new Map<ScreenName, CatalogueName>(
-  catalogueNames.flatMap((parent) =>
+// Each screen's parent: the catalogue screen whose card opens it; the search's is the home page.
+const parents = new Map<ScreenName, ScreenName>([
+  ...catalogueNames.flatMap((parent) =>
     catalogue[parent].cards.map((child) => [child, parent] as const),
   ),
-);
+  ['Search', 'HomePage'],
+]);
 
 /** The screen beneath `name` on the stack: the one whose card opens it (none for the home page). */
-export function parentOf(name: ScreenName): CatalogueName | undefined {
+export function parentOf(name: ScreenName): ScreenName | undefined {
   return parents.get(name);
+}
+
+const isReader = (name: string) => (readerNames as readonly string[]).includes(name);
+
+/** Whether `child` opens from `parent`: by one of its cards, or a reader from the search. */
+const opensFrom = (parent: string, child: string) =>
+  (isScreenName(child) && parents.get(child) === parent) ||
+  (parent === 'Search' && isReader(child));
+
+/** Whether `stack` (bottom first) is a road the app's screens open along, from the home page. */
+function isRoad(stack: readonly string[]): boolean {
+  return (
+    stack[0] === 'HomePage' && stack.every((name, i) => i === 0 || opensFrom(stack[i - 1]!, name))
+  );
 }
 
 /** The screens from the home page up to `name`, in stack order: `Hch3` → HomePage … Hprose, Hch3. */
@@ -29,9 +44,44 @@ export function stackOf(name: ScreenName): ScreenName[] {
   return parent ? [...stackOf(parent), name] : [name];
 }
 
-/** A screen's address: its road from the home page, `/` for the home page itself. */
+/**
+ * The stack of `name` opened from the screen `from`: `from`'s own with `name` on top (a reader
+ * found by the search lies above the search); `name` above its own parents otherwise.
+ */
+export function stackFrom(from: ScreenName, name: ScreenName): ScreenName[] {
+  const road = [...stackOf(from), name];
+  return isRoad(road) ? road : stackOf(name);
+}
+
+/**
+ * The screens beneath `name` on `stack` (bottom first, as the navigator holds it): the road up to
+ * it, where `stack` is one; otherwise its own parents.
+ */
+export function stackBeneath(stack: readonly string[], name: ScreenName): ScreenName[] {
+  const mine = stack.slice(0, stack.lastIndexOf(name) + 1);
+  return mine.length > 1 && isRoad(mine)
+    ? (mine.slice(0, -1) as ScreenName[])
+    : stackOf(name).slice(0, -1);
+}
+
+/** The address of a stack of screens, bottom first: the road to its top, `/` for the home page. */
+export function addressOfStack(stack: readonly ScreenName[]): string {
+  return `/${stack.slice(1).join('/')}`;
+}
+
+/** A screen's address: its road from the home page through its parents. */
 export function addressOf(name: ScreenName): string {
-  return `/${stackOf(name).slice(1).join('/')}`;
+  return addressOfStack(stackOf(name));
+}
+
+// The screen names an address's segments spell, as spelled or in any case. Names are plain ASCII:
+// no decoding (a malformed escape is just an unknown name).
+function segmentsOf(address: string): (ScreenName | undefined)[] {
+  const path = address.split(/[?#]/)[0] ?? '';
+  return path
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => screenNames.find((name) => name.toLowerCase() === segment.toLowerCase()));
 }
 
 /**
@@ -39,19 +89,29 @@ export function addressOf(name: ScreenName): string {
  * `/honeycomb/hprose/hch3` both name Hch3). Anything else, `/` included, is the home page.
  */
 export function screenAt(address: string): ScreenName {
-  const path = address.split(/[?#]/)[0] ?? '';
-  // Names are plain ASCII: no decoding (a malformed escape is just an unknown name).
-  const last = (path.split('/').filter(Boolean).at(-1) ?? '').toLowerCase();
-  return screenNames.find((name) => name.toLowerCase() === last) ?? 'HomePage';
+  return segmentsOf(address).at(-1) ?? 'HomePage';
 }
 
 /**
- * The navigation state an address stands for: the screen with its parents beneath. Route keys are
- * the screen names (a name occurs at most once in any stack), so moving between two such states
- * keeps the screens they share and animates only the top one.
+ * The screens an address stands for, bottom first: the road it spells where each screen on it
+ * opens the next (a reader found by the search, `/Search/Hch3`, lies above the search), otherwise
+ * the screen it names with its parents beneath.
+ */
+export function stackNamed(address: string): ScreenName[] {
+  const segments = segmentsOf(address);
+  const road = ['HomePage', ...segments];
+  return segments.length > 0 && isRoad(road as string[])
+    ? (road as ScreenName[])
+    : stackOf(screenAt(address));
+}
+
+/**
+ * The navigation state an address stands for. Route keys are the screen names (a name occurs at
+ * most once in any stack), so moving between two such states keeps the screens they share and
+ * animates only the top one.
  */
 export function stackAt(address: string) {
-  const routes = stackOf(screenAt(address)).map((name) => ({ name, key: name }));
+  const routes = stackNamed(address).map((name) => ({ name, key: name }));
   return { index: routes.length - 1, routes };
 }
 

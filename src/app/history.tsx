@@ -22,9 +22,17 @@ export function prepareLanding(): ScreenName[] {
 /** Phones keep the stack's own back control. */
 export const backControl: StackNavigationOptions = {};
 
-/** Opens a card's destination: on phones, a new page pushed at once, tap by tap. */
-export function openInTurn(navigation: NavigationProp<ParamListBase>, destination: ScreenName) {
-  navigation.dispatch(StackActions.push(destination));
+/**
+ * Opens a card's destination (or a question the search found, given `params`): on phones, a new
+ * page pushed at once, tap by tap, on the screen `from` it was opened from.
+ */
+export function openInTurn(
+  navigation: NavigationProp<ParamListBase>,
+  destination: ScreenName,
+  _from?: ScreenName,
+  params?: object,
+) {
+  navigation.dispatch(StackActions.push(destination, params));
 }
 
 /** Goes back from a screen (`navigation` is that screen's own) to the one beneath. */

@@ -1,7 +1,6 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   CommonActions,
-  findFocusedRoute,
   useNavigation,
   useRoute,
   type LinkingOptions,
@@ -10,7 +9,17 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { addressOf, nextMove, screenAt, stackAt, stackOf, type ScreenName } from './addresses';
+import {
+  addressOfStack,
+  isScreenName,
+  nextMove,
+  stackAt,
+  stackBeneath,
+  stackFrom,
+  stackNamed,
+  stackOf,
+  type ScreenName,
+} from './addresses';
 import type { RootStackParamList } from './routes';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
@@ -18,9 +27,10 @@ function options(enabled: boolean): LinkingOptions<RootStackParamList> {
     enabled,
     prefixes: [],
     getStateFromPath: (path) => stackAt(path),
+    // The road to the page in front: a reader found by the search is at `/Search/Hch3`.
     getPathFromState: (state) => {
-      const route = findFocusedRoute(state);
-      return route && route.name !== 'Splash' ? addressOf(route.name as ScreenName) : '/';
+      const stack = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+      return addressOfStack(stack.map((route) => route.name).filter(isScreenName));
     },
   };
 }
@@ -44,11 +54,11 @@ export function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamL
  * a reload the entries beneath are the app's own already.
  */
 export function prepareLanding(): ScreenName[] {
-  const stack = stackOf(screenAt(window.location.pathname));
+  const stack = stackNamed(window.location.pathname);
   if (window.history.state == null && stack.length > 1) {
-    stack.forEach((name, index) => {
+    stack.forEach((_, index) => {
       const write = index === 0 ? window.history.replaceState : window.history.pushState;
-      write.call(window.history, null, '', addressOf(name));
+      write.call(window.history, null, '', addressOfStack(stack.slice(0, index + 1)));
     });
   }
   return stack;
@@ -102,16 +112,24 @@ async function until(check: () => boolean): Promise<void> {
 // would bring it back, but the stack may still finish its exit and pop it again).
 let opened = 0;
 
-/** Opens `name` on top of the stack, and resolves once the history has its entry. */
-function openOnTop(navigation: Navigation, name: ScreenName): Promise<void> {
+/**
+ * Opens `name` on top of the stack, given `params`, and resolves once the history has its entry,
+ * the address of the stack `stack` it makes.
+ */
+function openOnTop(
+  navigation: Navigation,
+  name: ScreenName,
+  stack: ScreenName[],
+  params?: object,
+): Promise<void> {
   opened += 1;
-  const route = { key: `${name}-${opened}`, name };
+  const route = { key: `${name}-${opened}`, name, params };
   // A reset of the navigator's own state (its key kept), so that the history sees one page more.
   navigation.dispatch((state) => {
     const routes = [...state.routes.slice(0, state.index + 1), route];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   });
-  const address = addressOf(name);
+  const address = addressOfStack(stack);
   return until(() => window.location.pathname === address);
 }
 
@@ -121,33 +139,50 @@ function openOnTop(navigation: Navigation, name: ScreenName): Promise<void> {
  * the one beneath it plus one page, and Back always shows the screen an address names as its
  * parent, whatever the taps in between (a card on a page sliding away, a second tap on a card).
  */
-async function reach(navigation: Navigation, target: ScreenName[]): Promise<void> {
+async function reach(navigation: Navigation, target: ScreenName[], params?: object): Promise<void> {
   // One step per entry; the bound only matters should the history keep moving under us.
   for (let step = 0; step < 8; step += 1) {
     const before = stackNow(navigation);
     const move = nextMove(before, target);
     if (!move) return;
-    await ('back' in move ? goBack(move.back) : openOnTop(navigation, move.open));
+    // The stack once the page is open: the target's pages up to it; the last is given `params`.
+    const opening = target.slice(0, before.length + 1);
+    await ('back' in move
+      ? goBack(move.back)
+      : openOnTop(
+          navigation,
+          move.open,
+          opening,
+          opening.length === target.length ? params : undefined,
+        ));
     // A history that did not move: never go back once more on top of a Back still on its way.
     if (stackNow(navigation).join() === before.join()) return;
   }
 }
 
 /**
- * Opens a card's destination, in turn with the other moves through the history, with the screens
- * beneath it that its address names: a card tapped on a page that a Back is taking away brings that
- * page back beneath its destination.
+ * Opens a card's destination (or a question the search found, given `params`), in turn with the
+ * other moves through the history, with the screens beneath it that its address names: those of
+ * the screen `from` it was opened from, if given. A card tapped on a page that a Back is taking
+ * away brings that page back beneath its destination.
  */
-export function openInTurn(navigation: Navigation, destination: ScreenName) {
-  inTurn(() => reach(navigation, stackOf(destination)));
+export function openInTurn(
+  navigation: Navigation,
+  destination: ScreenName,
+  from?: ScreenName,
+  params?: object,
+) {
+  const target = from ? stackFrom(from, destination) : stackOf(destination);
+  inTurn(() => reach(navigation, target, params));
 }
 
 /** Goes back from screen `name` to the one beneath, in turn with the other moves. */
 export function backFrom(navigation: Navigation, name: ScreenName) {
   inTurn(async () => {
+    const now = stackNow(navigation);
     // A second press while the page slides away: that page has had its Back.
-    if (!stackNow(navigation).includes(name)) return;
-    await reach(navigation, stackOf(name).slice(0, -1));
+    if (!now.includes(name)) return;
+    await reach(navigation, stackBeneath(now, name));
   });
 }
 

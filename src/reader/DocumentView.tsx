@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { ReaderParams } from '@/app/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
 
 import { prepareDocumentCopy } from './documentCopy';
@@ -28,6 +29,8 @@ type Props = {
    * if later). Without a page around it, at once.
    */
   arrived?: boolean;
+  /** Where to open instead of the student's place: a question the search found. */
+  at?: ReaderParams;
 };
 
 type Copy = {
@@ -162,6 +165,7 @@ function DocumentAttempt({
   width,
   height,
   arrived = true,
+  at,
   onRetry,
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
@@ -176,7 +180,9 @@ function DocumentAttempt({
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
-    content = <PdfView path={path} early={early} place={place} focus={arrived} onRetry={onRetry} />;
+    content = (
+      <PdfView path={path} early={early} place={place} at={at} focus={arrived} onRetry={onRetry} />
+    );
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;
   }

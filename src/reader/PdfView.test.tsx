@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
+
 import { PdfView } from './PdfView';
+import { parsePlace, PlaceKeeper } from './readingPlace';
 
 const COPY = '/data/app/documents/assetspdfhch3pdf.pdf';
 
@@ -50,5 +53,21 @@ describe("the phones' document view", () => {
     fireEvent(native, 'pageChanged', 4, 7);
     expect(indicator('4 / 7')).toBeOnTheScreen();
     expect(opacity()).toBe(1);
+  });
+
+  it.each([
+    ['at the page of a question the search found', { page: 4, words: ['lantern'] }, 4],
+    ['where the student left it otherwise', undefined, 2],
+  ] as const)('opens %s', (_, at, page) => {
+    const left = { fingerprint: 'bytes', page: 2, x: 0, y: 0, zoom: 1 };
+    const place = new PlaceKeeper(
+      new FakeKeyValueStore(),
+      'assets/pdf/hch3.pdf',
+      'assets/pdf/hch3.pdf',
+      'bytes',
+      parsePlace(JSON.stringify(left), 'bytes'),
+    );
+    render(<PdfView path={COPY} place={place} at={at} onRetry={() => undefined} />);
+    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
   });
 });

@@ -1,7 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
 
@@ -18,6 +26,8 @@ type Props = {
   early?: EarlyDocument;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found (its words are not marked here). */
+  at?: ReaderParams;
   /** Opens the guide again, when the native view could not open it. */
   onRetry(): void;
   /** Unused here: the native view takes no keyboard focus of its own. */
@@ -55,11 +65,11 @@ const NativePdf = Pdf as ComponentType<
  * written when the native view is first laid out, once. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export function PdfView({ path, place, onRetry }: Props) {
+export function PdfView({ path, place, at, onRetry }: Props) {
   const created = useRef(false);
   const view = useRef<PdfRef>(null);
   const [start, setStart] = useState(() => {
-    const initial = place?.initial;
+    const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
     return {
       path,
       place,

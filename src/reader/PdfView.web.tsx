@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
 
 import { DocumentError } from './DocumentError';
@@ -25,6 +26,8 @@ type Props = {
   early?: DocumentOpening;
   /** Where the student left the document, and where the place is kept as they read. */
   place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found, its words pointed out there. */
+  at?: ReaderParams;
   /** Opens the guide again, when it could not be opened. */
   onRetry(): void;
   /** The view is to have the keyboard's focus (its reader has come in). */
@@ -39,6 +42,8 @@ type Layer = {
   place?: PlaceKeeper;
   /** Where it opens: where the student left the document, or where the layer it follows is. */
   from?: ReadingPlace;
+  /** Words to point out on the page it opens at (a question the search found). */
+  words?: readonly string[];
 };
 
 /**
@@ -52,13 +57,22 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({ path, early, place, onRetry, focus = true }: Props) {
+export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
   const pagesOf = useRef(new Map<number, PdfPages>());
+  // The first opens at a question the search found, its words pointed out, or where the student
+  // left the guide; the screen's params stay as they came (each opening is a screen of its own).
   const [layers, setLayers] = useState<Layer[]>(() => [
-    { id: 0, path, early, place, from: place?.initial },
+    {
+      id: 0,
+      path,
+      early,
+      place,
+      from: at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial,
+      words: at?.words,
+    },
   ]);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -188,7 +202,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const { id, path, early, place, from } = made.layer;
+    const { id, path, early, place, from, words } = made.layer;
     if (id === 0) debugPrint('PDF view created');
     const scrollerOf = scrollers.current;
     const pagesById = pagesOf.current;
@@ -207,7 +221,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
         if (closed) return;
         pages = new loaded.PdfPages(element, made.events);
         pagesById.set(id, pages);
-        return pages.open(opening, from);
+        return pages.open(opening, from, words);
       })
       // The view's code could not be fetched (the network gone before it was): say so, as for a
       // guide that cannot be opened; Try again fetches it again.

@@ -34,9 +34,10 @@ function useArrived(navigation: Props['navigation']): boolean {
 
 /**
  * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
- * action at its right) and the document below, its answers shown or hidden as the app's choice is.
+ * action at its right) and the document below, its answers shown or hidden as the app's choice
+ * is; opened from the search, at the question found and with its words pointed out.
  */
-export function ReaderScreen({ name, navigation }: Props) {
+export function ReaderScreen({ name, navigation, route }: Props) {
   const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
   const { hidden } = useAnswers();
@@ -49,6 +50,7 @@ export function ReaderScreen({ name, navigation }: Props) {
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
         arrived={arrived}
+        at={route.params}
       />
     </View>
   );

@@ -1,3 +1,5 @@
+import type { PDFPageProxy } from 'pdfjs-dist';
+
 import { easeOut } from './easing.web';
 import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web';
 import type { DocumentOpening } from './opening.web';
@@ -5,7 +7,9 @@ import { freeCanvas } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawing.web';
 import { clampPlace, type ReadingPlace } from './readingPlace';
 import { PageSheet } from './pageSheet.web';
-import { buildTextLayer } from './textLayer.web';
+import { pointOutWords } from '@/search/pointOut.web';
+
+import { buildTextLayer, type TextLayer } from './textLayer.web';
 import {
   anchorAt,
   clampZoom,
@@ -57,6 +61,8 @@ export class PdfPages implements ZoomTarget {
   private destroyed = false;
   private pageInView = 0;
   private lastPlace?: ReadingPlace;
+  /** The page the search opened at and the words it found there, until they are pointed out. */
+  private pointAt?: { page: number; words: readonly string[] };
   private readonly cleanups: (() => void)[] = [];
   private frameRequest?: number;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -86,10 +92,16 @@ export class PdfPages implements ZoomTarget {
 
   /**
    * Shows the document `opening` opens, laying out its pages and drawing the first in view: at
-   * the top, or at `place` (where the student left it).
+   * the top, or at `place` (where the student left it, or a question the search found, whose
+   * `words` are pointed out on that page once its text is in).
    */
-  async open(opening: DocumentOpening, place?: ReadingPlace): Promise<void> {
+  async open(
+    opening: DocumentOpening,
+    place?: ReadingPlace,
+    words?: readonly string[],
+  ): Promise<void> {
     this.opening = opening;
+    if (place && words?.length) this.pointAt = { page: place.page, words };
     try {
       const document = await opening.document;
       if (this.destroyed) return;
@@ -101,7 +113,7 @@ export class PdfPages implements ZoomTarget {
         frames: () => sheet.layout.frames,
         shown: () => this.shown(),
         pageOf: (index) => sheet.pageOf(index),
-        textLayer: buildTextLayer,
+        textLayer: (page, element, width) => this.textLayerOf(page, element, width),
       });
       // A worker that fails leaves the pages as they are and draws no more.
       void opening.lost.then(() => this.fail());
@@ -138,6 +150,37 @@ export class PdfPages implements ZoomTarget {
       // A document that cannot be opened, or a worker that failed; a view that went meanwhile
       // is no failure.
       this.fail();
+    }
+  }
+
+  /** A page's text layer; on the page the search opened at, its words pointed out. */
+  private async textLayerOf(
+    page: PDFPageProxy,
+    element: HTMLElement,
+    width: number,
+  ): Promise<TextLayer> {
+    const layer = await buildTextLayer(page, element, width);
+    const at = this.pointAt;
+    if (at && at.page === page.pageNumber) {
+      this.pointAt = undefined;
+      // Once the layer is in the page: the first word found is brought into view from there.
+      requestAnimationFrame(() => this.pointOut(layer.element, at.words));
+    }
+    return layer;
+  }
+
+  /** Marks `words` in `layer` for a moment, and brings the first into view where it is below. */
+  private pointOut(layer: HTMLElement, words: readonly string[]): void {
+    if (this.destroyed) return;
+    const [first] = pointOutWords(layer, words);
+    if (!first) return;
+    const view = this.container.getBoundingClientRect();
+    const mark = first.getBoundingClientRect();
+    if (mark.bottom > view.bottom - view.height / 4) {
+      this.container.scrollTo({
+        top: this.container.scrollTop + mark.top - view.top - view.height / 3,
+        behavior: 'smooth',
+      });
     }
   }
 

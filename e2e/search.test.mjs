@@ -1,0 +1,188 @@
+// The search across the guides in Chromium: the home screen's app-bar action, results as the
+// student types, ranked over every question and answer, and a result's tap opening its guide. The
+// search screen is a catalogue screen: the same gate and banner bar as the others.
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
+import { body, eventually, settle, until } from './screen.mjs';
+
+const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
+
+let app;
+before(async () => {
+  app = await startBrowser();
+});
+after(() => app.close());
+
+/** Opens the search from the home screen's app bar. */
+async function openSearch(page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-field').waitFor();
+  await settle(page);
+}
+
+/** Waits for the app to land on the search screen its address names, after the splash. */
+async function landed(page) {
+  await page.getByTestId('search-field').waitFor({ timeout: 10_000 });
+  await settle(page);
+}
+
+/** The ids of the questions listed, in order, once the list shows the results for `words`. */
+async function resultsFor(page, words) {
+  await page.getByTestId('search-field').fill(words);
+  return eventually(
+    async () => {
+      const ids = await page
+        .locator('[data-testid^="result-"]')
+        .evaluateAll((rows) => rows.map((row) => row.dataset.testid.slice('result-'.length)));
+      return ids.length > 0 && ids;
+    },
+    { what: `the results for ${words}` },
+  );
+}
+
+/** The words shown in bold in the result `id`. */
+function boldIn(page, id) {
+  return page
+    .getByTestId(`result-${id}`)
+    .evaluate((row) =>
+      [...row.querySelectorAll('span, div')]
+        .filter((e) => e.childElementCount === 0 && Number(getComputedStyle(e).fontWeight) >= 700)
+        .map((e) => e.textContent),
+    );
+}
+
+/** The page of a guide a record names, from the records the app ships. */
+const records = JSON.parse(readFileSync(join(import.meta.dirname, '../src/search/questions.json')));
+const pageOf = (id) => records.find((record) => record.id === id).page;
+
+describe('the search across the guides', () => {
+  it('lists first the question whose answer holds a word, and opens its guide from there', async () => {
+    const { page, pageErrors } = await app.open();
+    await openSearch(page);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.dataset.testid),
+      'search-field',
+      'the field has the keyboard as the screen opens',
+    );
+    assert.equal(new URL(page.url()).pathname, '/Search');
+
+    // "lamplighter" is in one answer only.
+    assert.deepEqual(await resultsFor(page, 'lamplighter'), ['hch1-10']);
+    assert.deepEqual(await boldIn(page, 'hch1-10'), ['lamplighter']);
+    await page.screenshot({ path: join(outputDir, 'search-results.png') });
+
+    await page.getByTestId('result-hch1-10').click();
+    assert.equal(new URL(page.url()).pathname, '/Search/Hch1');
+    // The guide opens at the question's page (not its first), the word found marked there.
+    const at = pageOf('hch1-10');
+    assert.ok(at > 1);
+    const view = page.locator('.bw-view');
+    await eventually(
+      async () => (await view.getAttribute('aria-label'))?.startsWith(`Document, page ${at} of`),
+      { what: `the reader at page ${at}` },
+    );
+    const mark = page.locator(`[data-page="${at}"] .textLayer mark`);
+    await mark.first().waitFor({ timeout: 10_000 });
+    assert.deepEqual(await mark.allTextContents(), ['lamplighter']);
+    assert.ok(await mark.first().isVisible(), 'the word is in view');
+    await page.screenshot({ path: join(outputDir, 'search-reader-found.png') });
+    // For a moment: then the page's text is as it was.
+    await mark.first().waitFor({ state: 'detached', timeout: 5000 });
+
+    // The app bar's Back is the search as it was left.
+    await page.getByLabel(/back/i).last().click();
+    await settle(page);
+    assert.equal(new URL(page.url()).pathname, '/Search');
+    assert.equal(await page.getByTestId('search-field').inputValue(), 'lamplighter');
+    assert.ok(await page.getByTestId('result-hch1-10').isVisible());
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
+    const { page } = await app.open({ address: '/Search/Hch1', skipSplash: false });
+    await page.locator('.bw-view').waitFor({ timeout: 10_000 });
+    await settle(page);
+    await page.goBack();
+    await landed(page);
+    assert.equal(new URL(page.url()).pathname, '/Search');
+    await page.goBack();
+    await page.getByTestId('card-Honeycomb').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+
+  it('finds a word one letter off, and says so when nothing matches', async () => {
+    const { page } = await app.open({ address: '/Search', skipSplash: false });
+    await landed(page);
+    const [first] = await resultsFor(page, 'quiverimg');
+    assert.equal(first, 'hch2-14');
+    assert.deepEqual(await boldIn(page, 'hch2-14'), ['quivering']);
+    await page.getByTestId('search-field').fill('xqzvw');
+    await page.getByText('No questions match', { exact: true }).waitFor();
+  });
+});
+
+describe('the search screen as a catalogue screen', () => {
+  it('shows the no-connection view, the spinner and its results as the gate says, over its banner bar', async () => {
+    // The first look-up after the link comes back finds no address (the state is unknown again),
+    // the next one finds the host.
+    let lookups = 0;
+    const { page, context, consoleLines } = await app.open({
+      offline: true,
+      address: '/Search',
+      skipSplash: false,
+      resolver: (route) =>
+        route.fulfill({ json: dnsAnswer({ addresses: lookups++ === 0 ? [] : undefined }) }),
+    });
+    await landed(page);
+    await until(page, 'no-internet');
+    assert.equal(await page.locator('[data-testid="search-hint"]').count(), 0);
+    await assertBar(page);
+
+    await context.setOffline(false);
+    await until(page, 'spinner');
+    await assertBar(page);
+    await context.setOffline(true);
+    await until(page, 'no-internet');
+    await context.setOffline(false);
+    await page.getByTestId('search-hint').waitFor();
+    assert.equal(await body(page), 'none');
+    assert.deepEqual(await resultsFor(page, 'lamplighter'), ['hch1-10']);
+    await assertBar(page);
+    // One banner for each screen laid out (the home page beneath, the search), none for the
+    // connectivity's changes nor the typing.
+    assert.deepEqual(
+      consoleLines.filter((line) => line.startsWith('Ad ')),
+      [BANNER_FAILED, BANNER_FAILED],
+    );
+  });
+
+  it('has its index in a chunk of its own, fetched as it opens and kept by the offline worker', async () => {
+    const { page } = await app.open();
+    const requested = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.waitForTimeout(1500);
+    const chunk = (path) => /\/guideSearch-[0-9a-f]+\.js$/.test(path);
+    assert.equal(requested.filter(chunk).length, 0, 'the home page does not fetch it');
+    await openSearch(page);
+    assert.equal(requested.filter(chunk).length, 1, 'the search fetches it once');
+
+    const scripts = join(distDir, '_expo', 'static', 'js', 'web');
+    const [file] = readdirSync(scripts).filter((name) => chunk(`/${name}`));
+    assert.ok(readFileSync(join(scripts, file), 'utf8').includes('lamplighter'));
+    const [first] = readFileSync(join(distDir, 'index.html'), 'utf8').match(/index-[0-9a-f]+\.js/);
+    assert.ok(!readFileSync(join(scripts, first), 'utf8').includes('lamplighter'));
+    assert.ok(readFileSync(join(distDir, 'sw.js'), 'utf8').includes(file), 'precached');
+  });
+});
+
+/** The banner bar in front: full width, 60 high, at the bottom, with the body ending on it. */
+async function assertBar(page) {
+  const bars = page.getByTestId('banner-bar');
+  const bar = await bars.nth((await bars.count()) - 1).boundingBox();
+  assert.deepEqual([bar.x, bar.width, bar.height], [0, PHONE.width, 60]);
+  assert.equal(bar.y + bar.height, PHONE.height);
+}

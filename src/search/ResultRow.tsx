@@ -1,0 +1,128 @@
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRememberOpener } from '@/app/ScreenFrame';
+import { colors, palette } from '@/theme';
+
+import { shownHit } from './pieces';
+import type { Hit, Marked } from './types';
+
+type Props = {
+  hit: Hit;
+  onOpen: (hit: Hit) => void;
+  /** The row's press has begun. */
+  onPressIn?: (hit: Hit) => void;
+};
+
+/** Marked runs as text, each matched word in bold. */
+function MarkedText({ runs }: { runs: Marked }) {
+  return runs.map((run, index) =>
+    run.matched ? (
+      <Text key={index} style={styles.matched}>
+        {run.text}
+      </Text>
+    ) : (
+      run.text
+    ),
+  );
+}
+
+/**
+ * One question found: its book, chapter or poem and title, the question, and a short piece of its
+ * answer, the matched words in bold. A tap opens its guide at the question.
+ */
+export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
+  const { book, heading, title, number, question } = hit.record;
+  const shown = useMemo(() => shownHit(hit), [hit]);
+  const row = useRef<View>(null);
+  // Back to the search, the keyboard focus comes back to this result.
+  const rememberOpener = useRememberOpener();
+  return (
+    <Pressable
+      ref={row}
+      testID={`result-${hit.record.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${heading}: ${title}, ${book}. Question ${number}: ${question}`}
+      onPress={() => {
+        rememberOpener(row.current);
+        onOpen(hit);
+      }}
+      onPressIn={onPressIn && (() => onPressIn(hit))}
+      android_ripple={{ color: palette.deepPurple700Hover }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.where} numberOfLines={1}>
+        {`${book} · ${heading}`}
+      </Text>
+      <Text style={styles.title} numberOfLines={2}>
+        <MarkedText runs={shown.title} />
+      </Text>
+      <Text style={styles.question}>
+        {`${number}. `}
+        <MarkedText runs={shown.question} />
+      </Text>
+      <Text style={styles.piece} numberOfLines={3}>
+        <MarkedText runs={shown.piece} />
+      </Text>
+    </Pressable>
+  );
+}, sameRow);
+
+// A question found again as the student types on keeps its row as it is drawn, unless other words
+// of it matched this time.
+function sameRow(before: Props, after: Props): boolean {
+  return (
+    before.hit.record === after.hit.record &&
+    before.hit.terms.join(' ') === after.hit.terms.join(' ') &&
+    before.onOpen === after.onOpen &&
+    before.onPressIn === after.onPressIn
+  );
+}
+
+/** The line between two rows. */
+export function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+  },
+  pressed: {
+    backgroundColor: palette.deepPurple700Hover,
+  },
+  where: {
+    color: colors.primary,
+    fontSize: 13,
+    fontWeight: '500',
+    letterSpacing: 0.3,
+  },
+  title: {
+    marginTop: 2,
+    color: colors.text,
+    fontSize: 15,
+    fontWeight: '500',
+  },
+  question: {
+    marginTop: 6,
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: 22,
+  },
+  piece: {
+    marginTop: 4,
+    color: 'rgba(0, 0, 0, 0.6)',
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  matched: {
+    fontWeight: '700',
+    color: colors.text,
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { isWeb } from '@/platform/constants';
+
+import { colors } from '@/theme';
+
+import { ClearIcon, MagnifierIcon } from './icons';
+import type { SearchQuery } from './SearchQuery';
+
+/** What the field says when it is empty, and what screen readers call it. */
+export const SEARCH_PLACEHOLDER = 'Search questions and answers';
+
+/**
+ * The search screen's field, in its app bar: focused as the screen opens, so the keyboard comes up
+ * with it, and with a control that clears it once it holds text.
+ */
+export function SearchField({ query }: { query: SearchQuery }) {
+  const [text, setText] = useState(query.text);
+  const change = (next: string) => {
+    setText(next);
+    query.typed(next);
+  };
+  return (
+    <View style={styles.field}>
+      <MagnifierIcon color={faint} />
+      <TextInput
+        testID="search-field"
+        value={text}
+        onChangeText={change}
+        autoFocus
+        placeholder={SEARCH_PLACEHOLDER}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        placeholderTextColor={faint}
+        selectionColor={colors.onPrimary}
+        cursorColor={colors.onPrimary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        enterKeyHint="search"
+        returnKeyType="search"
+        style={[styles.input, isWeb && noFocusRing]}
+      />
+      {text !== '' && (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          hitSlop={8}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
+          <ClearIcon color={colors.onPrimary} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The field's own pill shows where the typing goes; a browser's focus ring would be a second frame
+ * around it. (React Native's types know only the outline styles its phones draw; the web takes
+ * any CSS value.)
+ */
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** The app bar's white, faded: the placeholder and the glass. */
+const faint = 'rgba(255, 255, 255, 0.72)';
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 4,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  input: {
+    flex: 1,
+    // A browser's text box would otherwise keep its own width of some twenty letters.
+    minWidth: 0,
+    height: '100%',
+    marginLeft: 6,
+    paddingVertical: 0,
+    color: colors.onPrimary,
+    fontSize: 17,
+  },
+  clear: {
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

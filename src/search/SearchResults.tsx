@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ResultRow, RowSeparator } from './ResultRow';
+import { useQueryText, type SearchQuery } from './SearchQuery';
+import type { Hit } from './types';
+import { useSearchHits } from './useSearchHits';
+
+type Props = {
+  query: SearchQuery;
+  onOpen: (hit: Hit) => void;
+  /** A result's press has begun. */
+  onPressIn?: (hit: Hit) => void;
+};
+
+/** The text shown when the words typed are in no question or answer. */
+export const NO_MATCH = 'No questions match';
+
+/** The search screen's body: the questions found for what is typed in the field, best first. */
+export function SearchResults({ query, onOpen, onPressIn }: Props) {
+  const state = useSearchHits(useQueryText(query));
+  // New words: the list goes back to its top, with the best match. Rows of questions found again
+  // stay as they are.
+  const list = useRef<FlatList<Hit>>(null);
+  const words = state.status === 'done' ? state.words : '';
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [words]);
+  if (state.status === 'idle') {
+    return (
+      <Message testID="search-hint">
+        Type a word or two from a question or its answer, in any chapter or poem.
+      </Message>
+    );
+  }
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="search-spinner" size="large" />
+      </View>
+    );
+  }
+  if (state.hits.length === 0) return <Message testID="search-none">{NO_MATCH}</Message>;
+  return (
+    <FlatList
+      ref={list}
+      testID="search-results"
+      data={state.hits}
+      keyExtractor={(hit) => hit.record.id}
+      renderItem={({ item }) => <ResultRow hit={item} onOpen={onOpen} onPressIn={onPressIn} />}
+      // A screenful and a bit at first, and a few screens around the view after that: the rest
+      // as the list scrolls, so that a keystroke draws little more than what is seen.
+      initialNumToRender={6}
+      windowSize={5}
+      ItemSeparatorComponent={RowSeparator}
+      // A tap on a result opens it at once, with the keyboard up; a drag puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      style={styles.list}
+      contentContainerStyle={styles.column}
+    />
+  );
+}
+
+function Message({ testID, children }: { testID: string; children: string }) {
+  return (
+    <View style={styles.message}>
+      <Text testID={testID} style={styles.messageText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // On a wide window the rows keep a width that reads well.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
+  messageText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, lineHeight: 22, textAlign: 'center' },
+});

@@ -1,0 +1,156 @@
+// The search screen in a stack with the home page and the readers, over a fake ad service and a
+// real monitor on fake platform services. (Its start-up beside the other catalogue screens' is in
+// the ads' placement test.)
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeAdService } from '@/ads/FakeAdService';
+import { setAdService } from '@/ads/service';
+import type { RootStackParamList } from '@/app/routes';
+import { catalogueScreens } from '@/catalogue/screens';
+import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
+import type { ConnectivityStatus } from '@/connectivity/types';
+import { ConnectivityProvision } from '@/connectivity/provision';
+import { documentBytes, fakePorts } from '@/reader/fakePorts';
+import { AnswersProvider } from '@/reader/answers';
+import { DocumentPortsProvider } from '@/reader/ports';
+import { readerScreens } from '@/reader/screens';
+import { readerEntry, readerNames } from '@/reader/table';
+
+import { loadSearch } from './loadSearch';
+import { SearchAction } from './SearchAction';
+import { SearchScreen, searchScreenOptions } from './SearchScreen';
+import { NO_MATCH } from './SearchResults';
+
+// The search's module (the records and their index) loads once for the file, not within a test's
+// typing pause.
+beforeAll(() => loadSearch());
+
+let ads: FakeAdService;
+let restoreAds: () => void;
+
+beforeEach(() => {
+  ads = new FakeAdService();
+  restoreAds = setAdService(ads);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  restoreAds();
+  jest.restoreAllMocks();
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The home page, the search and the readers in a stack, opening at `first`, over a monitor whose
+ * status service answers `status` (none: it never answers).
+ */
+async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
+  const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
+  const { ports } = fakePorts(
+    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+  );
+  render(
+    <DocumentPortsProvider value={ports}>
+      <AnswersProvider>
+        <ConnectivityProvision create={() => monitor}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={first}>
+              <Stack.Screen
+                name="HomePage"
+                component={catalogueScreens.HomePage}
+                options={{ headerRight: () => <SearchAction /> }}
+              />
+              <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
+              {readerNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ConnectivityProvision>
+      </AnswersProvider>
+    </DocumentPortsProvider>,
+  );
+  // The search, loaded already, comes in on the next turn.
+  await act(() => Promise.resolve());
+}
+
+/** Lets the stack finish its transitions. */
+const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+
+/** Types `text` into the field and waits for the typing's rest and the search. */
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  await act(() => new Promise((done) => setTimeout(done, 400)));
+}
+
+describe('the search screen', () => {
+  it('opens from the home screen’s app bar, its field ready for typing', async () => {
+    await renderStack('HomePage', 'wifi');
+    fireEvent.press(screen.getByLabelText('Search'));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    expect(screen.getByTestId('search-field').props.autoFocus).toBe(true);
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+    // A tap on an app-bar action is no card's tap: no interstitial is asked for.
+    expect(ads.calls.filter((call) => call.endsWith('show'))).toEqual([]);
+  });
+
+  it.each([
+    { connectivity: 'unknown', status: undefined, body: 'gate-spinner' },
+    { connectivity: 'offline', status: 'none', body: 'no-internet' },
+  ] as const)(
+    'shows $body while $connectivity, with its field and banner bar',
+    async ({ status, body }) => {
+      await renderStack('Search', status);
+      expect(screen.getByTestId(body)).toBeTruthy();
+      expect(screen.queryByTestId('search-hint')).toBeNull();
+      expect(screen.getByTestId('search-field')).toBeTruthy();
+      expect(screen.getByTestId('banner-bar')).toBeTruthy();
+    },
+  );
+
+  it('lists the questions found once the typing rests, from the second letter on', async () => {
+    await renderStack('Search', 'wifi');
+    await type('l');
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+    await type('lamplighter');
+    expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^Chapter 1: The Lantern at Kellar’s Gate, Honeycomb\./),
+    ).toBeTruthy();
+    // Back to one letter and on again: the earlier words' results do not come back meanwhile.
+    fireEvent.changeText(screen.getByTestId('search-field'), 'q');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'qu');
+    expect(screen.queryByTestId('result-hch1-10')).toBeNull();
+    await type('xqzvw');
+    expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    await type('');
+    expect(screen.getByTestId('search-hint')).toBeTruthy();
+    // The typing redrew the results only: the frame, and its one banner, stayed.
+    expect(ads.banners).toHaveLength(1);
+  });
+
+  it('opens a result’s guide at its question’s page after asking for the interstitial', async () => {
+    await renderStack('Search', 'wifi');
+    const ad = ads.lastLoad.fireLoaded();
+    const onShow = jest.spyOn(ad, 'show').mockImplementation(() => {
+      ads.calls.push(`show over ${navigation.getCurrentRoute()?.name}`);
+    });
+    await type('lamplighter');
+    fireEvent.press(screen.getByTestId('result-hch1-10'));
+    expect(onShow).toHaveBeenCalledTimes(1);
+    expect(ads.calls).toContain('show over Search');
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('Hch1');
+    expect(route?.params).toEqual({ page: expect.any(Number), words: ['lamplighter'] });
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    // Back on the search as it was left.
+    expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
+  });
+});

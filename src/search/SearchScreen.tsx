@@ -1,0 +1,45 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useLayoutEffect, useState } from 'react';
+
+import type { RootScreenProps } from '@/app/routes';
+import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
+import { useReadAhead } from '@/reader/readAhead';
+
+import { SearchField } from './SearchField';
+import { SearchQuery } from './SearchQuery';
+import { SearchResults } from './SearchResults';
+
+/** The search screen's app bar: its field takes the room beside the back control. */
+export const searchScreenOptions: StackNavigationOptions = {
+  // Said to screen readers as the screen comes in; the field stands in the bar instead.
+  title: 'Search',
+  headerTitleAlign: 'left',
+  headerTitleContainerStyle: { flexGrow: 1, flexBasis: 0, marginRight: 12 },
+  // The bar's right end has no action here: it takes no share of the room.
+  headerRightContainerStyle: { flexGrow: 0 },
+};
+
+/**
+ * The search across every question and answer of the guides: a catalogue screen like the others
+ * (the gate, the banner bar, an ad helper of its own), whose body lists the questions found for
+ * what is typed in its app bar's field. A tap on one opens its guide at the question's page, with
+ * an interstitial asked for first, as a card's tap does.
+ */
+export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
+  const [query] = useState(() => new SearchQuery());
+  const readAhead = useReadAhead();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: () => <SearchField query={query} /> });
+  }, [navigation, query]);
+  return (
+    <CatalogueFrame name="Search" navigation={navigation} preload="load">
+      {(open) => (
+        <SearchResults
+          query={query}
+          onOpen={({ record, terms }) => open(record.doc, { page: record.page, words: terms })}
+          onPressIn={({ record }) => readAhead(record.doc)}
+        />
+      )}
+    </CatalogueFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import { guideSearch } from './guideSearch';
+import questions from './questions.json';
+import { shownHit } from './pieces';
+import type { Hit, Marked } from './types';
+
+// The search as it ships: the generator's index over every question of the 29 guides.
+const search = guideSearch();
+
+const ids = (hits: Hit[]) => hits.map((hit) => hit.record.id);
+const marked = (runs: Marked) => runs.filter((run) => run.matched).map((run) => run.text);
+
+describe('searching the guides', () => {
+  it('lists first the question whose answer holds a word found in no other', () => {
+    const [first, ...rest] = search.search('lamplighter');
+    expect(first?.record).toMatchObject({ id: 'hch1-10', doc: 'Hch1', book: 'Honeycomb' });
+    expect(rest).toEqual([]);
+    expect(marked(shownHit(first!).piece)).toEqual(['lamplighter']);
+    // Its page is the one the generator read the question on.
+    expect(first?.record.page).toBe(questions.find((q) => q.id === 'hch1-10')?.page);
+  });
+
+  it.each([
+    ['one letter missing', 'lamplightr', 'hch1-10'],
+    ['one letter wrong', 'quiverimg', 'hch2-14'],
+    ['still being typed', 'lamplig', 'hch1-10'],
+    ['in capitals', 'QUIVERING', 'hch2-14'],
+  ])('finds a word %s', (_, query, id) => {
+    expect(search.search(query)[0]?.record.id).toBe(id);
+  });
+
+  it('ranks a question holding every word typed above those holding one', () => {
+    const hits = search.search('cracked lantern');
+    const both = (hit: Hit) => hit.terms.includes('cracked') && hit.terms.includes('lantern');
+    const firstWithOne = hits.findIndex((hit) => !both(hit));
+    expect(firstWithOne).toBeGreaterThan(0);
+    expect(hits.slice(firstWithOne).some(both)).toBe(false);
+  });
+
+  it('finds nothing for words too common to search for, and for nonsense', () => {
+    expect(search.search('the and of')).toEqual([]);
+    expect(search.search('xqzvw')).toEqual([]);
+  });
+
+  it('lists at most the limit, best first', () => {
+    const hits = search.search('river', 5);
+    expect(hits).toHaveLength(5);
+    expect(ids(hits)).toEqual(ids(search.search('river')).slice(0, 5));
+  });
+
+  it('finds a chapter by a word of its title, marked there', () => {
+    const [first] = search.search('clockmaker');
+    expect(first?.record.doc).toBe('Hch3');
+    expect(marked(shownHit(first!).title)).toEqual(['Clockmaker’s']);
+  });
+});

@@ -1,0 +1,2 @@
+/** On phones the search is in the bundle: there is nothing to fetch ahead. */
+export function prefetchSearch(): void {}

@@ -1,0 +1,45 @@
+import type { ReaderName } from '@/reader/table';
+
+/** One question of a guide, as the asset generator writes it into questions.json. */
+export type QuestionRecord = {
+  /** The guide's id and the question's number: "hch1-13". */
+  id: string;
+  /** The reader screen that shows its guide. */
+  doc: ReaderName;
+  /** The book's title: "Honeycomb". */
+  book: string;
+  /** The chapter or poem: "Chapter 1", "Poem 4". */
+  heading: string;
+  /** The chapter's or poem's title. */
+  title: string;
+  number: number;
+  question: string;
+  /** The model answer. */
+  answer: string;
+  /** The page of its guide the question is on, from 1. */
+  page: number;
+};
+
+/** A text cut into runs, each either a matched word or the text between. */
+export type Marked = readonly { text: string; matched: boolean }[];
+
+/** One question found. */
+export type Hit = {
+  record: QuestionRecord;
+  /** The words of the question's record that matched, as search terms (lower case, plain). */
+  terms: readonly string[];
+};
+
+/** What the results list shows of a question found, its matched words marked. */
+export type ShownHit = {
+  title: Marked;
+  question: Marked;
+  /** A short piece of the answer: around its first matched word, or its opening. */
+  piece: Marked;
+};
+
+/** Search over every question and answer of the guides. */
+export type QuestionSearch = {
+  /** The questions that best match `query`, best first, at most `limit` of them. */
+  search(query: string, limit?: number): Hit[];
+};
