@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { eventually, readingAt } from './screen.mjs';
 
 const READER = 'Hch1';
 /** Every question and answer of the guides, with its page (the search's index). */
@@ -53,20 +53,7 @@ async function readerShown(page) {
   );
 }
 
-/** The page at the view's top, its scroll both ways and the zoom (page 1's width). */
-function where(page) {
-  return page.evaluate((front) => {
-    const view = document.querySelector(front);
-    const slots = [...view.querySelectorAll('[data-page]')];
-    const atTop = slots.find((slot) => slot.offsetTop + slot.offsetHeight > view.scrollTop + 1);
-    return {
-      page: Number(atTop.dataset.page),
-      scrollTop: view.scrollTop,
-      scrollLeft: view.scrollLeft,
-      width: slots[0].offsetWidth,
-    };
-  }, FRONT);
-}
+const where = (page) => readingAt(page, FRONT);
 
 /** The text of page `number`'s text layer in the view in front, its spaces squeezed out. */
 const pageText = (page, number) =>
