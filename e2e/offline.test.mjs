@@ -124,8 +124,14 @@ describe('with the network gone, after one visit', () => {
       }
       return urls;
     });
-    assert.ok(kept.some((url) => url.includes('/pdf.worker.min.mjs')), kept.join(', '));
-    assert.deepEqual(kept.filter((url) => url.includes('/pdfjs-legacy/')), []);
+    assert.ok(
+      kept.some((url) => url.includes('/pdf.worker.min.mjs')),
+      kept.join(', '),
+    );
+    assert.deepEqual(
+      kept.filter((url) => url.includes('/pdfjs-legacy/')),
+      [],
+    );
 
     // Back online in the browser's eyes, the server still gone: the cards come back, and a reader
     // opened for the first time shows its document from the worker's copy.

@@ -43,12 +43,15 @@ describe("the precache list without a folder's files", () => {
     { url: 'assets/pdfjs-legacy/other.mjs', revision: 'f' },
     'pdf.worker.min.mjs',
   ];
-  it.each(['/pdfjs-legacy', 'pdfjs-legacy', '/pdfjs-legacy/'])('leaves out %s and below', (folder) => {
-    expect(withoutFolder(entries, folder)).toEqual([
-      { url: 'index.html', revision: 'a' },
-      { url: 'pdfjs-legacy.html', revision: 'e' },
-      { url: 'assets/pdfjs-legacy/other.mjs', revision: 'f' },
-      'pdf.worker.min.mjs',
-    ]);
-  });
+  it.each(['/pdfjs-legacy', 'pdfjs-legacy', '/pdfjs-legacy/'])(
+    'leaves out %s and below',
+    (folder) => {
+      expect(withoutFolder(entries, folder)).toEqual([
+        { url: 'index.html', revision: 'a' },
+        { url: 'pdfjs-legacy.html', revision: 'e' },
+        { url: 'assets/pdfjs-legacy/other.mjs', revision: 'f' },
+        'pdf.worker.min.mjs',
+      ]);
+    },
+  );
 });
