@@ -120,6 +120,22 @@ describe('with the network gone, after one visit', () => {
       return failed;
     }, files);
     assert.deepEqual(missing, []);
+    // pdf.js's legacy build is not kept by a browser that runs the standard one.
+    const kept = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(
+      kept.some((url) => url.includes('/pdf.worker.min.mjs')),
+      kept.join(', '),
+    );
+    assert.deepEqual(
+      kept.filter((url) => url.includes('/pdfjs-legacy/')),
+      [],
+    );
 
     // Back online in the browser's eyes, the server still gone: the cards come back, and a reader
     // opened for the first time shows its document from the worker's copy.
