@@ -164,6 +164,15 @@ describe('practise mode', () => {
     await readerShown(page);
     await page.getByRole('button', { name: 'Show answers' }).waitFor();
     const [second] = on('Hch2', 2);
+    // Page 2 brought into view, for its text layer.
+    await page.evaluate((front) => {
+      const view = document.querySelector(front);
+      view.scrollTop = view.querySelector('[data-page="2"]').offsetTop;
+    }, FRONT);
+    await eventually(async () => (await pageText(page, 2)).length > 0, {
+      what: "Hch2's page 2 with its text",
+      timeout: 10000,
+    });
     const text = await pageText(page, 2);
     assert.ok(text.includes(opening(second.question)), 'Hch2: its question');
     assert.ok(!text.includes(opening(second.answer)), 'Hch2: no answer');
