@@ -29,7 +29,9 @@ const readers = [
 /** Each packaged document's reader, URL and size, as the web export serves them. */
 export function packagedDocuments(distDir) {
   const folder = join(distDir, 'assets', 'assets', 'pdf');
-  return readdirSync(folder).map((file) => {
+  // The guides only: their practice copies are in a folder of their own beneath.
+  const files = readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile());
+  return files.map(({ name: file }) => {
     const name = file.split('.')[0];
     return {
       reader: readers.find((reader) => reader.toLowerCase() === name),

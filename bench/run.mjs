@@ -11,6 +11,7 @@ import { chromiumPath, distDir } from '../e2e/harness.mjs';
 import { serve } from '../e2e/serve.mjs';
 
 import { benchMemory } from './memory.mjs';
+import { benchPractise } from './practise.mjs';
 import { benchReader } from './reader.mjs';
 import { benchScroll } from './scroll.mjs';
 import { benchSearch } from './search.mjs';
@@ -22,6 +23,7 @@ const suites = [
   ['memory', benchMemory],
   ['scroll', benchScroll],
   ['search', benchSearch],
+  ['practise', benchPractise],
 ];
 // `npm run bench -- reader scroll` runs only those suites.
 const only = process.argv.slice(2);

@@ -76,7 +76,9 @@ function controlled(page) {
 
 /** The export's files under `folder` (relative to the export's root), as URL paths. */
 const exported = (root, folder) =>
-  readdirSync(join(root, folder)).map((name) => `/${folder}/${name}`);
+  readdirSync(join(root, folder), { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${folder}/${entry.name}`);
 
 async function openReader(page, road, reader) {
   for (const card of [...road, reader]) {
@@ -101,12 +103,14 @@ describe('with the network gone, after one visit', () => {
     const { page, pageErrors } = await start(context, `${server.url}/no/such/screen`);
     await until(page, 'no-internet');
 
-    // Every packaged document and picture is there, read as the reader reads its document.
+    // Every packaged document (the guides and their practice copies) and picture is there, read
+    // as the reader reads its document.
     const files = [
       ...exported(distDir, 'assets/assets/pdf'),
+      ...exported(distDir, 'assets/assets/pdf/practise'),
       ...exported(distDir, 'assets/assets/images'),
     ];
-    assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 29);
+    assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 58);
     const missing = await page.evaluate(async (urls) => {
       const failed = [];
       for (const url of urls) {
@@ -116,6 +120,22 @@ describe('with the network gone, after one visit', () => {
       return failed;
     }, files);
     assert.deepEqual(missing, []);
+    // pdf.js's legacy build is not kept by a browser that runs the standard one.
+    const kept = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(
+      kept.some((url) => url.includes('/pdf.worker.min.mjs')),
+      kept.join(', '),
+    );
+    assert.deepEqual(
+      kept.filter((url) => url.includes('/pdfjs-legacy/')),
+      [],
+    );
 
     // Back online in the browser's eyes, the server still gone: the cards come back, and a reader
     // opened for the first time shows its document from the worker's copy.

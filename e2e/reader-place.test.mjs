@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { eventually, readingAt } from './screen.mjs';
 
 /** Ach6 is the 12-page document. */
 const READER = 'Ach6';
@@ -44,23 +44,7 @@ async function openFromHome(page) {
   await readerShown(page);
 }
 
-/**
- * Where the reader is: the page at the view's top, the scroll and the zoom (page 1's width), in
- * the view's own layout (a page still sliding in is scaled a little).
- */
-function where(page) {
-  return page.evaluate(() => {
-    const view = document.querySelector('[role="document"]');
-    const slots = [...view.querySelectorAll('[data-page]')];
-    const atTop = slots.find((slot) => slot.offsetTop + slot.offsetHeight > view.scrollTop + 1);
-    return {
-      page: Number(atTop.dataset.page),
-      scrollTop: view.scrollTop,
-      scrollLeft: view.scrollLeft,
-      width: slots[0].offsetWidth,
-    };
-  });
-}
+const where = (page) => readingAt(page);
 
 /** Zooms in twice with the keys, then scrolls to the middle of page 5 and lets the reading rest. */
 async function readToPageFive(page) {

@@ -139,7 +139,7 @@ describe('the reader screens', { concurrency: true }, () => {
       return {
         box: rect(document.querySelector('[data-testid="document-box"]')),
         appBarBottom: bar.getBoundingClientRect().bottom,
-        scroller: rect(document.querySelector('[data-testid="document-view"] > div')),
+        scroller: rect(document.querySelector('[data-testid="document-view"] [role="document"]')),
       };
     });
     // Exactly the body: the full width, from the app bar's bottom edge to the screen's.
@@ -153,7 +153,7 @@ describe('the reader screens', { concurrency: true }, () => {
     // Pages are as wide as the view but for a narrow gutter, and scroll vertically; far pages
     // are not drawn yet.
     const pages = await page.evaluate(() => {
-      const view = document.querySelector('[data-testid="document-view"] > div');
+      const view = document.querySelector('[data-testid="document-view"] [role="document"]');
       const slots = [...view.querySelectorAll('[data-page]')];
       return {
         count: slots.length,

@@ -162,3 +162,22 @@ export function shown(page, top, { drawn = false, timeout = 10000 } = {}) {
     { timeout, what: `the ${top} in front${drawn ? ' with its document' : ''}` },
   );
 }
+
+/**
+ * Where the reader in front is: the page at the top of its document view (`view`, a selector),
+ * the view's scroll both ways and the zoom (page 1's width), in the view's own layout (a page
+ * still sliding in is scaled a little).
+ */
+export function readingAt(page, view = '[role="document"]') {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector);
+    const slots = [...element.querySelectorAll('[data-page]')];
+    const atTop = slots.find((slot) => slot.offsetTop + slot.offsetHeight > element.scrollTop + 1);
+    return {
+      page: Number(atTop.dataset.page),
+      scrollTop: element.scrollTop,
+      scrollLeft: element.scrollLeft,
+      width: slots[0].offsetWidth,
+    };
+  }, view);
+}

@@ -1,8 +1,8 @@
 // Exports the Android and iOS bundles (`expo export`, both at once, with source maps) into temporary
 // folders and checks what the phones would run, by the modules each source map lists: the native
-// document view, the ads, netinfo, the host resolver and the search with its index are in; pdf.js
-// and every `.web.` file are out; and each project module that has a `.web.` variant comes in its
-// phone variant.
+// document view, every packaged document (the guides and their practice copies), the ads, netinfo,
+// the host resolver and the search with its index are in; pdf.js and every `.web.` file are out;
+// and each project module that has a `.web.` variant comes in its phone variant.
 //
 //   node scripts/check-native-bundles.mjs
 import { spawn } from 'node:child_process';
@@ -11,7 +11,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleProblems, phoneVariantsOf } from './native-checks.mjs';
+import {
+  BUNDLE_REQUIRED,
+  bundleProblems,
+  documentsRequired,
+  phoneVariantsOf,
+} from './native-checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const EXPORT_TIMEOUT_MS = 600_000;
@@ -52,6 +57,7 @@ function sourceMapOf(outputDir, platform) {
 
 async function main() {
   const phoneVariants = phoneVariantsOf([...projectFiles('src'), ...projectFiles('modules')]);
+  const required = [...BUNDLE_REQUIRED, ...documentsRequired(projectFiles('assets/pdf'))];
   const outputs = Object.fromEntries(
     PLATFORMS.map((platform) => [
       platform,
@@ -71,7 +77,7 @@ async function main() {
         return;
       }
       const { sources } = sourceMapOf(outputs[platform], platform);
-      const problems = bundleProblems(sources, phoneVariants);
+      const problems = bundleProblems(sources, phoneVariants, required);
       for (const problem of problems) console.error(`FAIL ${platform}: ${problem}`);
       if (problems.length === 0) {
         console.log(`ok   ${platform}: ${sources.length} modules, all checks passed`);

@@ -9,6 +9,7 @@
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
+//   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
 //   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
 //   src/search/questions.json        every question and answer of the guides, with its page
 //   src/search/searchIndex.json      the search index over those questions and answers
@@ -33,10 +34,12 @@ import { ContentError, loadContent } from './assets/content.mjs';
 import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
 import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
+import { compactPdf } from './assets/pdf-compact.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
+import { answerIconJobs } from './assets/answer-icons.mjs';
 import { chapterTitlesJson } from './assets/chapter-titles.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 import { searchIndexJson } from './assets/search-index.mjs';
@@ -75,16 +78,20 @@ function once(make) {
  * the two compared: the same pages, boxes and places, only the answers gone.
  */
 async function renderGuides(sheet, options) {
-  const guide = await renderWorksheetPdf(sheet, options);
-  const practise = await renderWorksheetPdf(sheet, { ...options, answers: false });
+  const layout = await renderWorksheetPdf(sheet, options);
+  // Both packed tighter (pdf-compact.mjs) before they are checked: what is checked is what ships.
+  const guide = await compactPdf(layout.buffer);
+  const practise = await compactPdf(
+    (await renderWorksheetPdf(sheet, { ...options, answers: false })).buffer,
+  );
   const answers = sheet.sections.flatMap((section) => section.items.map((item) => item.answer));
   const problems = [
-    ...(await checkWorksheetPdf(sheet.id, guide.buffer)),
-    ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise.buffer)),
-    ...(await compareRenditions(sheet.id, guide.buffer, practise.buffer, answers)),
+    ...(await checkWorksheetPdf(sheet.id, guide)),
+    ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise)),
+    ...(await compareRenditions(sheet.id, guide, practise, answers)),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
-  return { sheet, guide: guide.buffer, practise: practise.buffer, layout: guide };
+  return { sheet, guide, practise, layout };
 }
 
 // Everything the generator makes, as { file, build } with paths relative
@@ -98,6 +105,7 @@ function planOutputs(content, fonts) {
   add(`${IMAGES}/no_internet.png`, () => svgToPng(offlineSvg(160)));
   for (const icon of appIconJobs(IMAGES)) add(icon.file, icon.build);
   for (const icon of webIconJobs(PNG)) add(icon.file, icon.build);
+  for (const icon of answerIconJobs(IMAGES, PNG)) add(icon.file, icon.build);
   add('src/catalogue/chapterTitles.json', () => Buffer.from(chapterTitlesJson(content)));
 
   const card = (name, art, title, emblem) =>

@@ -122,6 +122,16 @@ export const BUNDLE_REQUIRED = [
   ['the search (MiniSearch)', /^\/node_modules\/minisearch\//],
   ['the search with its index', /^\/src\/search\/guideSearch\.ts$/],
 ];
+
+/**
+ * The packaged documents (paths from the project root, the guides and their practice copies), as
+ * modules a phone bundle must carry: a document left out of the asset map would not be packaged.
+ */
+export const documentsRequired = (paths) =>
+  paths
+    .filter((path) => path.endsWith('.pdf'))
+    .map((path) => [`the document ${path}`, new RegExp(`^${path.replace(/[.\\/]/g, '\\$&')}$`)]);
+
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],
   ['a web-only file', /\.web\.[cm]?[jt]sx?$/],

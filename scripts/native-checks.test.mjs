@@ -7,6 +7,7 @@ import {
   bundleProblems,
   catalogueVersions,
   colorSetHex,
+  documentsRequired,
   engineProblems,
   iosDeploymentTarget,
   kotlinReads,
@@ -142,6 +143,18 @@ describe('bundleProblems', () => {
   for (const [name, sources, expected] of cases) {
     it(name, () => assert.deepEqual(bundleProblems(sources, ['/src/a.ts'], required), expected));
   }
+
+  it('wants every packaged document, each by its whole path', () => {
+    const documents = documentsRequired([
+      '/assets/pdf/hch3.pdf',
+      '/assets/pdf/practise/hch3.pdf',
+      '/assets/pdf/README.md',
+    ]);
+    const sources = ['/src/a.ts', '/assets/pdf/hch3.pdf', '/assets/pdf/practise/hch3.pdf.bak'];
+    assert.deepEqual(bundleProblems(sources, [], documents), [
+      'the document /assets/pdf/practise/hch3.pdf is missing',
+    ]);
+  });
 
   it('finds the phone variants: siblings of .web. files, whatever their extension, tests aside', () => {
     const paths = [

@@ -198,6 +198,39 @@ test('a reader’s first page', async ({ page }) => {
   await expect(page).toHaveScreenshot('reader-hch1.png');
 });
 
+test('a reader’s page with the answers hidden', async ({ page }) => {
+  await home(page);
+  await open(page, 'Honeycomb');
+  await open(page, 'Prose');
+  await open(page, "Chapter 1: The Lantern at Kellar's Gate");
+  await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+  // Page 2, the first with questions, at the top of the view.
+  await page.evaluate(() => {
+    const view = document.querySelector('[role="document"]');
+    view.scrollTop = view.querySelector('[data-page="2"]').offsetTop;
+  });
+  await page.getByRole('button', { name: 'Hide answers' }).click();
+  await page.getByRole('button', { name: 'Show answers' }).waitFor();
+  // The practice copy alone, its page in view drawn, and the page indicator faded.
+  await page.waitForFunction(
+    () => {
+      const views = document.querySelectorAll('[role="document"]');
+      return views.length === 1 && views[0].querySelector('[data-page="2"] canvas');
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="page-indicator"]')].every(
+      (element) => getComputedStyle(element).opacity === '0',
+    ),
+  );
+  // The pointer off the action, whose hover would show in the shot: on the title.
+  await page.mouse.move(180, 28);
+  await stillPage(page);
+  await expect(page).toHaveScreenshot('reader-hch1-answers-hidden.png');
+});
+
 test('the search with its results', async ({ page }) => {
   await home(page);
   await page.getByRole('button', { name: 'Search', exact: true }).click();

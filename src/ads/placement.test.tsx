@@ -14,6 +14,7 @@ import { catalogueNames, type CatalogueName } from '@/catalogue/table';
 import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
 import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
+import { AnswersProvider } from '@/reader/answers';
 import { readerScreens } from '@/reader/screens';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
@@ -79,19 +80,21 @@ function renderStack(first: keyof RootStackParamList) {
   );
   render(
     <DocumentPortsProvider value={ports}>
-      <ConnectivityProvision create={makeMonitor}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={first}>
-            {catalogueNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
-            ))}
-            <Stack.Screen name="Search" component={SearchScreen} />
-            {readerNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ConnectivityProvision>
+      <AnswersProvider>
+        <ConnectivityProvision create={makeMonitor}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={first}>
+              {catalogueNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
+              ))}
+              <Stack.Screen name="Search" component={SearchScreen} />
+              {readerNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ConnectivityProvision>
+      </AnswersProvider>
     </DocumentPortsProvider>,
   );
 }

@@ -21,9 +21,16 @@ jest.mock('@/connectivity/platformMonitor', () => ({
 }));
 beforeEach(() => mockMakeMonitor.mockClear());
 
+/** Renders the app, and lets the device's store answer the reads made as it mounts. */
+async function renderApp() {
+  const app = render(<MyApp />);
+  await act(async () => {});
+  return app;
+}
+
 // Async: the home screen's status query answers on a later turn of the event loop.
 async function startApp() {
-  const app = render(<MyApp />);
+  const app = await renderApp();
   await act(async () => jest.advanceTimersByTime(800 + 2000 + 400));
   return app;
 }
@@ -32,7 +39,7 @@ const backControl = () => screen.queryByLabelText(/back/i);
 
 describe('the app', () => {
   it('grows the splash picture, 200 high, from nothing over 800 ms, slowly at first', async () => {
-    render(<MyApp />);
+    await renderApp();
     let elapsed = 0;
     const scale = () => {
       const { transform } = StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
@@ -57,7 +64,7 @@ describe('the app', () => {
     expect(scale()).toBe(1);
   });
   it('holds the splash 2000 ms, then hands over to the home screen without a way back', async () => {
-    render(<MyApp />);
+    await renderApp();
     await act(async () => jest.advanceTimersByTime(800 + 2000 - 50));
     expect(screen.queryByText('Brindlewood')).toBeNull();
     // The monitor is made when the home screen starts, not during the splash.

@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
-import { readerScreens, readerTitle } from '@/reader/screens';
+import { AnswersProvider } from '@/reader/answers';
+import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
@@ -107,6 +108,8 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
+                // The readers' practise-mode choice, for their app bars and their documents.
+                layout={({ children }) => <AnswersProvider>{children}</AnswersProvider>}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -138,7 +141,11 @@ export function MyApp() {
                     key={name}
                     name={name}
                     component={readerScreens[name]}
-                    options={{ title: readerTitle(name), ...entrance(name) }}
+                    options={{
+                      title: readerTitle(name),
+                      headerRight: readerHeaderRight,
+                      ...entrance(name),
+                    }}
                   />
                 ))}
               </Stack.Navigator>

@@ -12,7 +12,9 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { responseFits } from './serviceWorkerResponses';
+import { legacyBuildNeeded, pdfjsFiles } from '../reader/pdfjsBuild.web';
+
+import { responseFits, withoutFolder } from './serviceWorkerResponses';
 
 declare const self: { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -34,7 +36,11 @@ addPlugins([
   },
 ]);
 
-precacheAndRoute(self.__WB_MANIFEST);
+// pdf.js's legacy build (2 MB) is kept only where the app runs it. The worker runs on the same
+// engine as the app's pages, so the same check of the built-ins tells.
+const legacyFolder = pdfjsFiles.legacy.library.slice(0, pdfjsFiles.legacy.library.lastIndexOf('/'));
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(legacyBuildNeeded() ? manifest : withoutFolder(manifest, legacyFolder));
 cleanupOutdatedCaches();
 // An address of any screen opens the app's one page, also with the network gone.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

@@ -1,4 +1,4 @@
-import { responseFits } from './serviceWorkerResponses';
+import { responseFits, withoutFolder } from './serviceWorkerResponses';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const pdf = `/assets/assets/pdf/hch3.${HASH}.pdf`;
@@ -31,4 +31,27 @@ describe('what the offline worker keeps', () => {
   ])('refuses $what', ({ url, status, type }) => {
     expect(responseFits(url, status, type)).toBe(false);
   });
+});
+
+describe("the precache list without a folder's files", () => {
+  const entries = [
+    { url: 'index.html', revision: 'a' },
+    { url: 'pdfjs-legacy/pdf.min.mjs', revision: 'b' },
+    'pdfjs-legacy/pdf.worker.min.mjs?__WB_REVISION__=c',
+    { url: '/pdfjs-legacy/pdf_viewer.mjs', revision: 'd' },
+    { url: 'pdfjs-legacy.html', revision: 'e' },
+    { url: 'assets/pdfjs-legacy/other.mjs', revision: 'f' },
+    'pdf.worker.min.mjs',
+  ];
+  it.each(['/pdfjs-legacy', 'pdfjs-legacy', '/pdfjs-legacy/'])(
+    'leaves out %s and below',
+    (folder) => {
+      expect(withoutFolder(entries, folder)).toEqual([
+        { url: 'index.html', revision: 'a' },
+        { url: 'pdfjs-legacy.html', revision: 'e' },
+        { url: 'assets/pdfjs-legacy/other.mjs', revision: 'f' },
+        'pdf.worker.min.mjs',
+      ]);
+    },
+  );
 });

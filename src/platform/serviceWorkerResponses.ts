@@ -43,3 +43,18 @@ export function responseFits(url: string, status: number, contentType: string | 
   const expected = EXPECTED[extension];
   return expected ? expected.includes(type) : type !== 'text/html';
 }
+
+/**
+ * The entries of a precache list (Workbox's: addresses relative to the app's root, or entries
+ * with a `url`) that do not lie in `folder` ("/pdfjs-legacy") or below it.
+ */
+export function withoutFolder<Entry extends string | { url: string }>(
+  entries: readonly Entry[],
+  folder: string,
+): Entry[] {
+  const prefix = `${folder.replace(/^\/+|\/+$/g, '')}/`;
+  return entries.filter((entry) => {
+    const url = typeof entry === 'string' ? entry : entry.url;
+    return !new URL(url, 'https://app.invalid/').pathname.slice(1).startsWith(prefix);
+  });
+}

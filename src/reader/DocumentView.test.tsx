@@ -174,3 +174,96 @@ describe("the phones' document view, opened again", () => {
     }
   });
 });
+
+describe("the phones' document view with its practice copy", () => {
+  const PRACTICE = 'assets/pdf/practise/hpch9.pdf';
+  const PRACTICE_COPY = '/data/app/documents/assetspdfpractisehpch9pdf.pdf';
+  const guide = documentBytes(9);
+  const practice = documentBytes(8);
+  const source = () => screen.getByTestId('native-pdf').props.source.uri;
+
+  function showBoth(ports: DocumentPorts, answersHidden?: boolean) {
+    const view = (hidden?: boolean) => (
+      <DocumentPortsProvider value={ports}>
+        <DocumentView
+          asset={ASSET}
+          practise={PRACTICE}
+          answersHidden={hidden}
+          width={Number.MAX_VALUE}
+          height={Number.MAX_VALUE}
+        />
+      </DocumentPortsProvider>
+    );
+    const rendered = render(view(answersHidden));
+    return { ...rendered, hide: (hidden: boolean) => rendered.rerender(view(hidden)) };
+  }
+
+  it('waits for the choice before it copies either', async () => {
+    const { ports, files } = fakePorts({ [ASSET]: guide, [PRACTICE]: practice });
+    const { hide } = showBoth(ports);
+    await act(async () => {
+      for (let step = 0; step < 10; step += 1) await tick();
+    });
+    expect(screen.getByTestId('document-spinner')).toBeOnTheScreen();
+    expect(files.files.size).toBe(0);
+    hide(true);
+    await screen.findByTestId('native-pdf');
+    expect(source()).toBe(`file://${PRACTICE_COPY}`);
+    expect([...files.files.keys()]).toEqual([PRACTICE_COPY]);
+  });
+
+  it('switches its source where the reading is, holding the page shown until the copy is in', async () => {
+    const { ports, files, store } = fakePorts({ [ASSET]: guide, [PRACTICE]: practice });
+    const { hide } = showBoth(ports, false);
+    const pdf = await screen.findByTestId('native-pdf');
+    fireEvent(pdf, 'loadComplete', 7, COPY);
+    fireEvent(pdf, 'pageChanged', 4, 7);
+    fireEvent(pdf, 'scaleChanged', 1.5);
+    hide(true);
+    // The guide stays in view, as it was, while the practice copy is written.
+    expect(screen.getByTestId('native-pdf').props).toMatchObject({ page: 1, scale: 1 });
+    expect(source()).toBe(`file://${COPY}`);
+    await waitFor(() => expect(source()).toBe(`file://${PRACTICE_COPY}`));
+    expect(files.files.get(PRACTICE_COPY)).toEqual(practice);
+    expect(screen.getByTestId('native-pdf').props).toMatchObject({ page: 4, scale: 1.5 });
+
+    // Read on in the practice copy, then back to the guide: the same page again.
+    fireEvent(screen.getByTestId('native-pdf'), 'pageChanged', 6, 7);
+    hide(false);
+    await waitFor(() => expect(source()).toBe(`file://${COPY}`));
+    expect(screen.getByTestId('native-pdf').props).toMatchObject({ page: 6, scale: 1.5 });
+    // One record, the guide's, naming the rendition it was kept in.
+    await waitFor(() =>
+      expect(JSON.parse(store.records.get(placeKey(ASSET))!)).toMatchObject({
+        page: 6,
+        rendition: PRACTICE,
+        fingerprint: fingerprintOf(practice),
+      }),
+    );
+    expect([...store.records.keys()]).toEqual([placeKey(ASSET)]);
+  });
+
+  it.each([
+    ['in the guide', false],
+    ['in the practice copy', true],
+  ])('opens %s at the place kept in the other rendition', async (_, hidden) => {
+    const { ports, store } = fakePorts({ [ASSET]: guide, [PRACTICE]: practice });
+    const keptIn = hidden ? ASSET : PRACTICE;
+    const bytes = hidden ? guide : practice;
+    store.records.set(
+      placeKey(ASSET),
+      JSON.stringify({
+        fingerprint: fingerprintOf(bytes),
+        rendition: keptIn,
+        page: 5,
+        x: 0,
+        y: 0,
+        zoom: 2,
+      }),
+    );
+    showBoth(ports, hidden);
+    const pdf = await screen.findByTestId('native-pdf', {}, { timeout: 2000 });
+    expect(source()).toBe(`file://${hidden ? PRACTICE_COPY : COPY}`);
+    expect(pdf.props).toMatchObject({ page: 5, scale: 2 });
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderParams } from '@/app/routes';
@@ -8,12 +8,19 @@ import { prepareDocumentCopy } from './documentCopy';
 import { openEarly, PdfView } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { takeAhead } from './readAhead';
-import { fingerprintOf, PlaceKeeper, readStoredPlace } from './readingPlace';
+import { fingerprintOf, PlaceKeeper, placeToOpen, readStoredPlace } from './readingPlace';
 import type { EarlyDocument } from './types';
 
 type Props = {
   /** The document's path in the app package. */
   asset: string;
+  /**
+   * Its practice copy's path (the same pages with the model answers left out), where it has one;
+   * the view shows that while `answersHidden`.
+   */
+  practise?: string;
+  /** The answers are hidden; `undefined` while the app's choice is not known yet. */
+  answersHidden?: boolean;
   /** The size the view asks for; the layout clamps it to the body. */
   width: number;
   height: number;
@@ -27,6 +34,8 @@ type Props = {
 };
 
 type Copy = {
+  /** The rendition shown (the document's asset path, or its practice copy's). */
+  asset?: string;
   /** The path of the copy once the preparation has written it. */
   path?: string;
   /** Where the platform's view starts on the bytes as soon as they are read (the web's does). */
@@ -36,69 +45,111 @@ type Copy = {
 };
 
 /**
- * The path of the document's copy once the preparation has written it; `undefined` until then, and
- * for good when the preparation fails. It starts once per view, when the view is first shown.
+ * The copy of the rendition `asset` (the guide, or its practice copy) once the preparation has
+ * written it: none until then, and for good when the preparation fails. It starts when the view
+ * is first shown, and again each time the rendition changes, for that is an opening of the other
+ * one: its copy is written afresh too, while the copy shown stays until the new one is in place
+ * (its view carries the reading place over). A rendition asked for and taken back before its copy
+ * was written changes nothing.
  *
  * A failed preparation is deliberately left uncaught: its rejection goes to the platform's handling
- * of unhandled rejections, and the view keeps its spinner. A view that has gone by the time the copy
- * is written changes nothing (the copy is still written).
+ * of unhandled rejections, and the view shows its spinner. A view that has gone by the time the
+ * copy is written changes nothing (the copy is still written).
  *
  * The bytes the copy is written from are also handed to the view, which may begin opening them
- * (and drawing the first page, at the box's `width`) while they are written, unless it began on the
- * same document's bytes as its card was pressed; the view still shows nothing before the copy is
- * in place.
+ * (and, on an opening, draw the first page at the box's `width`) while they are written, unless it
+ * began on the same document's bytes as its card was pressed; the view still shows nothing before
+ * the copy is in place.
  *
- * Meanwhile the place the student left the document at is read from the device's store; it holds
- * for these very bytes only (their fingerprint), and a store that fails or does not answer soon
- * leaves the view to open at the top.
+ * On an opening the place the student left the guide at is read from the device's store; it holds
+ * for the very bytes it was kept in only (their fingerprint), and a store that fails or does not
+ * answer soon leaves the view to open at the top.
  */
-function useDocumentCopy(asset: string, width: { current: number }): Copy {
+function useDocumentCopy(
+  asset: string | undefined,
+  renditions: readonly string[],
+  width: { current: number },
+): Copy {
   const ports = useDocumentPorts();
   const [copy, setCopy] = useState<Copy>({});
-  const early = useRef<EarlyDocument>(undefined);
-  const started = useRef(false);
+  /** The copy shown, as the last commit left it (read by the preparations, not by the render). */
+  const shown = useRef<Copy>({});
+  /** The rendition last asked for: a preparation for another one is no longer wanted. */
+  const wanted = useRef<string>(undefined);
+  /** Every opening begun, each released when the view goes (and one not wanted, at once). */
+  const openings = useRef(new Set<EarlyDocument>());
   const mounted = useRef(false);
-  // Started before the first frame is painted (the spinner's), not after it: the reads and writes
-  // are asynchronous, so nothing waits for them, and the document is in view a frame sooner.
+  useLayoutEffect(() => {
+    shown.current = copy;
+  }, [copy]);
   useLayoutEffect(() => {
     mounted.current = true;
-    // The ref keeps it to one preparation where effects run twice (React's strict mode).
-    if (!started.current) {
-      started.current = true;
-      const stored = readStoredPlace(ports.store, asset);
-      let fingerprint = '';
-      const assets = {
-        read: async (path: string) => {
-          const bytes = await ports.assets.read(path);
-          fingerprint = fingerprintOf(bytes);
-          if (mounted.current) {
-            early.current ??= takeAhead(path) ?? openEarly(bytes, () => width.current);
-          }
-          return bytes;
-        },
-      };
-      void prepareDocumentCopy(asset, { ...ports, assets }).then(async (path) => {
-        const place = new PlaceKeeper(ports.store, asset, fingerprint, await stored);
-        if (mounted.current) setCopy({ path, early: early.current, place });
-      });
-    }
     return () => {
       mounted.current = false;
     };
-  }, [asset, ports, width]);
-  useEffect(
-    () => () => {
-      early.current?.release();
-      early.current = undefined;
-    },
-    [],
-  );
+  }, []);
+  // Started before the first frame is painted (the spinner's), not after it: the reads and writes
+  // are asynchronous, so nothing waits for them, and the document is in view a frame sooner.
+  useLayoutEffect(() => {
+    // The ref keeps it to one preparation where effects run twice (React's strict mode), and
+    // a rendition taken back before its copy was written to the one shown.
+    if (asset === undefined || asset === wanted.current) return;
+    wanted.current = asset;
+    if (asset === shown.current.asset) return;
+    const guide = renditions[0]!;
+    const opening = shown.current.path === undefined;
+    const stored = opening ? readStoredPlace(ports.store, guide) : undefined;
+    let fingerprint = '';
+    let early: EarlyDocument | undefined;
+    const assets = {
+      read: async (path: string) => {
+        const bytes = await ports.assets.read(path);
+        fingerprint = fingerprintOf(bytes);
+        if (mounted.current && wanted.current === asset) {
+          early = opening
+            ? (takeAhead(path) ?? openEarly(bytes, () => width.current))
+            : // Another rendition opens where the reading is, seldom on page 1 at fit width.
+              openEarly(bytes, () => 0);
+          if (early) openings.current.add(early);
+        }
+        return bytes;
+      },
+    };
+    const prepared = prepareDocumentCopy(asset, { ...ports, assets });
+    const letGo = () => {
+      early?.release();
+      if (early) openings.current.delete(early);
+    };
+    prepared.catch(() => {
+      letGo();
+      // The copy shown is of the other rendition: it goes too.
+      if (mounted.current && wanted.current === asset) setCopy({});
+    });
+    void prepared.then(async (path) => {
+      const record = await stored;
+      const initial = opening
+        ? await placeToOpen(record, renditions, { asset, fingerprint }, ports.assets)
+        : undefined;
+      const place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
+      if (mounted.current && wanted.current === asset) setCopy({ asset, path, early, place });
+      else letGo();
+    });
+  }, [asset, ports, renditions, width]);
+  useEffect(() => {
+    const begun = openings.current;
+    return () => {
+      for (const opening of begun) opening.release();
+      begun.clear();
+    };
+  }, []);
   return copy;
 }
 
 /**
  * Shows a packaged document: a spinner while its copy is being written, then the copy. A guide
- * the view could not open offers Try again, which starts over: a new copy and a new view.
+ * with a practice copy shows that while the answers are hidden, switching between the two where
+ * the reading is. A guide the view could not open offers Try again, which starts over: a new copy
+ * and a new view.
  */
 export function DocumentView(props: Props) {
   const [attempt, setAttempt] = useState(0);
@@ -109,6 +160,8 @@ export function DocumentView(props: Props) {
 
 function DocumentAttempt({
   asset,
+  practise,
+  answersHidden,
   width,
   height,
   arrived = true,
@@ -117,7 +170,12 @@ function DocumentAttempt({
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
   const boxWidth = useRef(0);
-  const { path, early, place } = useDocumentCopy(asset, boxWidth);
+  const renditions = useMemo(() => (practise ? [asset, practise] : [asset]), [asset, practise]);
+  // With a practice copy the view waits for the app's choice, so as never to show the other one.
+  let showing: string | undefined = asset;
+  if (practise)
+    showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
+  const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
   let content;
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;

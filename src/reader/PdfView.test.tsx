@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import { PdfView } from './PdfView';
-import { PlaceKeeper } from './readingPlace';
+import { parsePlace, PlaceKeeper } from './readingPlace';
 
 const COPY = '/data/app/documents/assetspdfhch3pdf.pdf';
 
@@ -63,8 +63,9 @@ describe("the phones' document view", () => {
     const place = new PlaceKeeper(
       new FakeKeyValueStore(),
       'assets/pdf/hch3.pdf',
+      'assets/pdf/hch3.pdf',
       'bytes',
-      JSON.stringify(left),
+      parsePlace(JSON.stringify(left), 'bytes'),
     );
     render(<PdfView path={COPY} place={place} at={at} onRetry={() => undefined} />);
     expect(screen.getByTestId('native-pdf').props.page).toBe(page);

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
@@ -52,18 +59,32 @@ const NativePdf = Pdf as ComponentType<
  *
  * It opens at the page and zoom the student left it at. The library reloads the document whenever
  * a prop of its view changes, so those are fixed when the view is made; the places it reports
- * (page changes, zoom changes) go to the keeper, not back into its props. "PDF view created" is
+ * (page changes, zoom changes) go to the keeper, not back into its props. A new `path` (the other
+ * rendition of the guide) is shown at the page and zoom in view: the source and those props
+ * change together, one reload. "PDF view created" is
  * written when the native view is first laid out, once. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
 export function PdfView({ path, place, at, onRetry }: Props) {
   const created = useRef(false);
   const view = useRef<PdfRef>(null);
-  const [start] = useState(() => {
+  const [start, setStart] = useState(() => {
     const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
-    return { page: Math.max(1, initial?.page ?? 1), zoom: clampZoom(initial?.zoom ?? MIN_ZOOM) };
+    return {
+      path,
+      place,
+      page: Math.max(1, initial?.page ?? 1),
+      zoom: clampZoom(initial?.zoom ?? MIN_ZOOM),
+    };
   });
   const now = useRef<ReadingPlace>({ page: start.page, x: 0, y: 0, zoom: start.zoom });
+  useLayoutEffect(() => {
+    // Another copy to show (the guide's other rendition): the view loads it at the page and zoom
+    // in view now. Its source, page and scale change in one update, for each update reloads.
+    if (start.path !== path || start.place !== place) {
+      setStart({ path, place, page: now.current.page, zoom: now.current.zoom });
+    }
+  }, [path, place, start]);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -88,7 +109,7 @@ export function PdfView({ path, place, at, onRetry }: Props) {
     <View testID="document-view" style={styles.fill}>
       <NativePdf
         ref={view}
-        source={{ uri: fileUri(path) }}
+        source={{ uri: fileUri(start.path) }}
         style={styles.fill}
         page={start.page}
         scale={start.zoom}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ReaderParams } from '@/app/routes';
@@ -7,10 +7,10 @@ import { debugPrint } from '@/log';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import type { DocumentOpening, PdfPages } from './pdfPages.web';
+import type { DocumentOpening, PageEvents, PdfPages } from './pdfPages.web';
 import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
-import type { PlaceKeeper } from './readingPlace';
+import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 import { ZoomControl } from './ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
 
@@ -34,105 +34,131 @@ type Props = {
   focus?: boolean;
 };
 
+/** One copy's pages, in a scrolling view of their own. */
+type Layer = {
+  id: number;
+  path: string;
+  early?: DocumentOpening;
+  place?: PlaceKeeper;
+  /** Where it opens: where the student left the document, or where the layer it follows is. */
+  from?: ReadingPlace;
+  /** Words to point out on the page it opens at (a question the search found). */
+  words?: readonly string[];
+};
+
 /**
  * The browser's document view: the copy drawn by pdf.js page by page into a view that fills its
  * box, scrolls both ways and zooms inside itself, with a spinner until the first page is drawn
  * and a page indicator while the pages move. It opens where the student left the document, and
  * keeps the place as the reading rests, and at once when the reader is left or the page hidden
  * (a reload, a closed tab).
+ *
+ * A new copy (the guide's other rendition) comes in behind the one shown, at the place, on the
+ * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
+ * one's place in one frame, so the page does not move.
  */
 export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
-  const { files } = useDocumentPorts();
   const navigation = useContext(NavigationContext);
-  const scroller = useRef<HTMLDivElement>(null);
-  const created = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const scrollers = useRef(new Map<number, HTMLDivElement>());
+  const pagesOf = useRef(new Map<number, PdfPages>());
+  // The first opens at a question the search found, its words pointed out, or where the student
+  // left the guide; the screen's params stay as they came (each opening is a screen of its own).
+  const [layers, setLayers] = useState<Layer[]>(() => [
+    {
+      id: 0,
+      path,
+      early,
+      place,
+      from: at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial,
+      words: at?.words,
+    },
+  ]);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [position, setPosition] = useState({ page: 0, count: 0 });
   const [moves, setMoves] = useState(0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
-  const pagesRef = useRef<PdfPages>(undefined);
 
-  // Set up in the commit that shows the view, not after its paint: the first page, often drawn
-  // already, goes in a frame sooner.
+  const front = layers[0]!;
+  /** The layers as the last commit left them, for the pages' events and the switch below. */
+  const layersNow = useRef(layers);
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    if (!created.current) {
-      created.current = true;
-      debugPrint('PDF view created');
+    layersNow.current = layers;
+  }, [layers]);
+  // A new copy comes in behind the one shown, from the place that one is at now; one that was
+  // still coming is let go for it.
+  useLayoutEffect(() => {
+    const current = layersNow.current;
+    const newest = current.at(-1)!;
+    if (newest.path === path && newest.early === early && newest.place === place) return;
+    const shown = current[0]!;
+    const from = pagesOf.current.get(shown.id)?.place() ?? shown.from;
+    setLayers([shown, { id: newest.id + 1, path, early, place, from }]);
+  }, [path, early, place]);
+
+  const events = (layer: Layer): PageEvents => {
+    // Only the layer in front speaks for the view; one coming only says when it is ready.
+    const inFront = () => layersNow.current[0]?.id === layer.id;
+    return {
+      onPage: (page, count) => inFront() && setPosition({ page, count }),
+      onMove: () => inFront() && setMoves((count) => count + 1),
+      onReady: () => (inFront() ? setReady(true) : bringForward(layer)),
+      onFailed: () => setFailed(true),
+      onZoom: (next) => inFront() && setZoom(next),
+      onRest: (at) => layer.place?.rest(at),
+    };
+  };
+  /** The layer that came in behind takes the front: at the place the front is at by now. */
+  const bringForward = (layer: Layer) => {
+    const [shown, coming] = layersNow.current;
+    if (!shown || coming?.id !== layer.id) return;
+    const there = pagesOf.current.get(shown.id)?.place();
+    const pages = pagesOf.current.get(layer.id);
+    const here = pages?.place();
+    // Read on meanwhile: the new copy follows.
+    if (there && here && !samePlace(there, here)) pages!.moveTo(there);
+    const hadFocus = scrollers.current.get(shown.id)?.contains(window.document.activeElement);
+    if (hadFocus) scrollers.current.get(layer.id)?.focus({ preventScroll: true });
+    if (pages) {
+      setPosition(pages.position());
+      setZoom(pages.zoom());
     }
-    const opening =
-      early ??
-      // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
-      laterOpening(
-        files.read(path).then(async (bytes) => (await loadPdfPages()).beginOpening(bytes)),
-      );
-    let pages: PdfPages | undefined;
-    let closed = false;
-    // The view's code is a chunk of its own, usually fetched while the home screen was idle.
-    loadPdfPages()
-      .then((loaded) => {
-        if (closed) return;
-        pages = new loaded.PdfPages(element, {
-          onPage: (page, count) => setPosition({ page, count }),
-          onMove: () => setMoves((count) => count + 1),
-          onReady: () => setReady(true),
-          onFailed: () => setFailed(true),
-          onZoom: setZoom,
-          onRest: (at) => place?.rest(at),
-        });
-        pagesRef.current = pages;
-        const found = at && { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM };
-        return pages.open(opening, found ?? place?.initial, at?.words);
-      })
-      // The view's code could not be fetched (the network gone before it was): say so, as for a
-      // guide that cannot be opened; Try again fetches it again.
-      .catch(() => {
-        if (!closed) setFailed(true);
-      });
-    const keep = () => place?.keep(pages?.place());
-    const hidden = () => {
-      if (window.document.visibilityState === 'hidden') keep();
-    };
-    window.addEventListener('pagehide', keep);
-    window.document.addEventListener('visibilitychange', hidden);
-    return () => {
-      closed = true;
-      window.removeEventListener('pagehide', keep);
-      window.document.removeEventListener('visibilitychange', hidden);
-      keep();
-      pagesRef.current = undefined;
-      pages?.destroy();
-      if (!early) opening.release();
-    };
-  }, [at, early, files, path, place]);
+    setReady(true);
+    setLayers([layer]);
+  };
 
   // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
-  // already on its way out (back pressed meanwhile) leaves the focus be.
+  // already on its way out (back pressed meanwhile) leaves the focus be. (A copy that comes to the
+  // front later takes the focus only from the one it follows.)
   useEffect(() => {
     if (focus && (navigation?.isFocused() ?? true)) {
-      scroller.current?.focus({ preventScroll: true });
+      scrollers.current.get(layersNow.current[0]!.id)?.focus({ preventScroll: true });
     }
   }, [focus, navigation]);
 
   const { page, count } = position;
   return (
     <View testID="document-view" style={styles.fill}>
-      <div
-        ref={scroller}
-        style={scrollerStyle}
-        className="bw-view"
-        tabIndex={0}
-        role="document"
-        aria-label={count ? `Document, page ${page} of ${count}` : 'Document'}
-      />
+      <div ref={box} style={boxStyle}>
+        {layers.map((layer) => (
+          <PagesLayer
+            key={layer.id}
+            layer={layer}
+            inFront={layer.id === front.id}
+            label={count ? `Document, page ${page} of ${count}` : 'Document'}
+            events={events}
+            scrollers={scrollers}
+            pagesOf={pagesOf}
+          />
+        ))}
+      </div>
       <PageIndicator page={page} count={count} moves={moves} />
       {ready && !failed && count > 0 && (
         <ZoomControl
           zoom={zoom}
-          view={scroller}
-          onStep={(key) => pagesRef.current?.zoomStep(key)}
+          view={box}
+          onStep={(key) => pagesOf.current.get(front.id)?.zoomStep(key)}
         />
       )}
       {failed && <DocumentError onRetry={onRetry} />}
@@ -145,6 +171,96 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
   );
 }
 
+/** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */
+function samePlace(a: ReadingPlace, b: ReadingPlace): boolean {
+  const near = (x: number, y: number) => Math.abs(x - y) < 1e-3;
+  return a.page === b.page && near(a.x, b.x) && near(a.y, b.y) && near(a.zoom, b.zoom);
+}
+
+type LayerProps = {
+  layer: Layer;
+  inFront: boolean;
+  label: string;
+  events(layer: Layer): PageEvents;
+  scrollers: RefObject<Map<number, HTMLDivElement>>;
+  pagesOf: RefObject<Map<number, PdfPages>>;
+};
+
+/**
+ * One copy's scrolling view and its pages, from its opening until it goes (its place is kept as
+ * it goes). A layer coming in behind the front one lies under it, unseen and out of reach of the
+ * pointer, the keys and screen readers, while its pages are drawn.
+ */
+function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: LayerProps) {
+  const { files } = useDocumentPorts();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The layer's opening is made once, with what it had when it came.
+  const [made] = useState(() => ({ layer, events: events(layer) }));
+
+  // Set up in the commit that shows the view, not after its paint: the first page, often drawn
+  // already, goes in a frame sooner.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const { id, path, early, place, from, words } = made.layer;
+    if (id === 0) debugPrint('PDF view created');
+    const scrollerOf = scrollers.current;
+    const pagesById = pagesOf.current;
+    scrollerOf.set(id, element);
+    const opening =
+      early ??
+      // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
+      laterOpening(
+        files.read(path).then(async (bytes) => (await loadPdfPages()).beginOpening(bytes)),
+      );
+    let pages: PdfPages | undefined;
+    let closed = false;
+    // The view's code is a chunk of its own, usually fetched while the home screen was idle.
+    loadPdfPages()
+      .then((loaded) => {
+        if (closed) return;
+        pages = new loaded.PdfPages(element, made.events);
+        pagesById.set(id, pages);
+        return pages.open(opening, from, words);
+      })
+      // The view's code could not be fetched (the network gone before it was): say so, as for a
+      // guide that cannot be opened; Try again fetches it again.
+      .catch(() => {
+        if (!closed) made.events.onFailed();
+      });
+    const keep = () => place?.keep(pages?.place());
+    const hidden = () => {
+      if (window.document.visibilityState === 'hidden') keep();
+    };
+    window.addEventListener('pagehide', keep);
+    window.document.addEventListener('visibilitychange', hidden);
+    return () => {
+      closed = true;
+      window.removeEventListener('pagehide', keep);
+      window.document.removeEventListener('visibilitychange', hidden);
+      keep();
+      scrollerOf.delete(id);
+      pagesById.delete(id);
+      pages?.destroy();
+      if (!early) opening.release();
+    };
+  }, [files, made, pagesOf, scrollers]);
+
+  return (
+    <div
+      ref={scroller}
+      style={inFront ? scrollerStyle : comingStyle}
+      className="bw-view"
+      tabIndex={inFront ? 0 : -1}
+      role="document"
+      aria-label={label}
+      aria-hidden={inFront ? undefined : true}
+    />
+  );
+}
+
+const boxStyle = { position: 'absolute', inset: 0 } as const;
+
 const scrollerStyle = {
   position: 'absolute',
   inset: 0,
@@ -154,6 +270,14 @@ const scrollerStyle = {
   // rest of the app keeps the browser's own pinch zoom.
   touchAction: 'pan-x pan-y',
   overscrollBehavior: 'contain',
+} as const;
+
+/** Laid out as the front is (its size, its scrollbars), so its pages go where the front's are. */
+const comingStyle = {
+  ...scrollerStyle,
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  zIndex: -1,
 } as const;
 
 const styles = StyleSheet.create({

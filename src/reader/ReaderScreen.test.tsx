@@ -1,34 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 
+import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
-import { readerScreens, readerTitle } from './screens';
+import { readerHeaderRight, readerScreens, readerTitle } from './screens';
 import { readerEntry, type ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function open(name: ReaderName) {
-  const { asset } = readerEntry(name);
-  const { ports, files } = fakePorts({ [asset]: documentBytes(5) });
+function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
+  const { asset, practise } = readerEntry(name);
+  const fakes = fakePorts({ [asset]: documentBytes(5), [practise]: documentBytes(6) });
+  arrange?.(fakes);
   render(
-    <DocumentPortsProvider value={ports}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={name}>
-          <Stack.Screen
-            name={name}
-            component={readerScreens[name]}
-            options={{ title: readerTitle(name) }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <DocumentPortsProvider value={fakes.ports}>
+      <AnswersProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={name}>
+            <Stack.Screen
+              name={name}
+              component={readerScreens[name]}
+              options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AnswersProvider>
     </DocumentPortsProvider>,
   );
-  return files;
+  return fakes.files;
 }
 
 describe('a reader screen', () => {
@@ -51,5 +55,52 @@ describe('a reader screen', () => {
       maxWidth: 1.7976931348623157e308,
       maxHeight: 1.7976931348623157e308,
     });
+  });
+});
+
+describe("a reader's answers", () => {
+  const GUIDE = '/data/app/documents/assetspdfhch3pdf.pdf';
+  const PRACTICE = '/data/app/documents/assetspdfpractisehch3pdf.pdf';
+  const source = () => screen.getByTestId('native-pdf').props.source.uri;
+  const writesOf = (files: ReturnType<typeof open>, path: string) =>
+    files.history.filter((state, at) => state.get(path) !== files.history[at - 1]?.get(path))
+      .length;
+
+  it('are hidden and shown from the app bar, each copy written afresh as it opens', async () => {
+    let store!: ReturnType<typeof fakePorts>['store'];
+    const files = open('Hch3', (fakes) => (store = fakes.store));
+    await screen.findByTestId('native-pdf');
+    expect(source()).toBe(`file://${GUIDE}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
+    await waitFor(() => expect(source()).toBe(`file://${PRACTICE}`));
+    expect(files.files.get(PRACTICE)).toEqual(documentBytes(6));
+    expect(screen.getByRole('button', { name: 'Show answers' })).toBeOnTheScreen();
+    await waitFor(() => expect(store.records.get(ANSWERS_KEY)).toBe('hidden'));
+
+    const guideWrites = writesOf(files, GUIDE);
+    fireEvent.press(screen.getByRole('button', { name: 'Show answers' }));
+    await waitFor(() => expect(source()).toBe(`file://${GUIDE}`));
+    expect(writesOf(files, GUIDE)).toBeGreaterThan(guideWrites);
+    await waitFor(() => expect(store.records.get(ANSWERS_KEY)).toBe('shown'));
+  });
+
+  it('stay hidden when the app was left with them hidden: the guide is not even copied', async () => {
+    const files = open('Hch3', ({ store }) => store.records.set(ANSWERS_KEY, 'hidden'));
+    await screen.findByTestId('native-pdf');
+    expect(source()).toBe(`file://${PRACTICE}`);
+    expect(screen.getByRole('button', { name: 'Show answers' })).toBeOnTheScreen();
+    expect(files.files.has(GUIDE)).toBe(false);
+  });
+
+  it.each<[string, (store: ReturnType<typeof fakePorts>['store']) => void]>([
+    ['cannot be read', (store) => (store.readFailure = new Error('SecurityError'))],
+    ['does not answer', (store) => (store.hang = true)],
+    ['cannot be written', (store) => (store.writeFailure = new Error('QuotaExceededError'))],
+  ])('show, and can still be hidden, when the store %s', async (_, arrange) => {
+    open('Hch3', ({ store }) => arrange(store));
+    await screen.findByTestId('native-pdf', {}, { timeout: 2000 });
+    expect(source()).toBe(`file://${GUIDE}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
+    await waitFor(() => expect(source()).toBe(`file://${PRACTICE}`));
   });
 });

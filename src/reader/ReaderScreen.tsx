@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/routes';
 
+import { useAnswers } from './answers';
 import { DocumentView } from './DocumentView';
 import { readerEntry, type ReaderName } from './table';
 
@@ -32,16 +33,20 @@ function useArrived(navigation: Props['navigation']): boolean {
 }
 
 /**
- * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below;
- * opened from the search, at the question found and with its words pointed out.
+ * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
+ * action at its right) and the document below, its answers shown or hidden as the app's choice
+ * is; opened from the search, at the question found and with its words pointed out.
  */
 export function ReaderScreen({ name, navigation, route }: Props) {
-  const { asset } = readerEntry(name);
+  const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
+  const { hidden } = useAnswers();
   return (
     <View style={styles.body}>
       <DocumentView
         asset={asset}
+        practise={practise}
+        answersHidden={hidden}
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
         arrived={arrived}

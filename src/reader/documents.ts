@@ -1,4 +1,5 @@
-// Metro bundles only assets named by literal require() calls, so every document is listed here.
+// Metro bundles only assets named by literal require() calls, so every document is listed here:
+// the guides, then their practice copies with the answers left out.
 /** The packaged documents' modules, by asset path. */
 export const documentModules: Readonly<Record<string, number>> = {
   'assets/pdf/ach1.pdf': require('../../assets/pdf/ach1.pdf'),
@@ -30,4 +31,33 @@ export const documentModules: Readonly<Record<string, number>> = {
   'assets/pdf/hpch7.pdf': require('../../assets/pdf/hpch7.pdf'),
   'assets/pdf/hpch8.pdf': require('../../assets/pdf/hpch8.pdf'),
   'assets/pdf/hpch9.pdf': require('../../assets/pdf/hpch9.pdf'),
+  'assets/pdf/practise/ach1.pdf': require('../../assets/pdf/practise/ach1.pdf'),
+  'assets/pdf/practise/ach2.pdf': require('../../assets/pdf/practise/ach2.pdf'),
+  'assets/pdf/practise/ach3.pdf': require('../../assets/pdf/practise/ach3.pdf'),
+  'assets/pdf/practise/ach4.pdf': require('../../assets/pdf/practise/ach4.pdf'),
+  'assets/pdf/practise/ach5.pdf': require('../../assets/pdf/practise/ach5.pdf'),
+  'assets/pdf/practise/ach6.pdf': require('../../assets/pdf/practise/ach6.pdf'),
+  'assets/pdf/practise/ach7.pdf': require('../../assets/pdf/practise/ach7.pdf'),
+  'assets/pdf/practise/ach8.pdf': require('../../assets/pdf/practise/ach8.pdf'),
+  'assets/pdf/practise/ach9.pdf': require('../../assets/pdf/practise/ach9.pdf'),
+  'assets/pdf/practise/ach10.pdf': require('../../assets/pdf/practise/ach10.pdf'),
+  'assets/pdf/practise/hch1.pdf': require('../../assets/pdf/practise/hch1.pdf'),
+  'assets/pdf/practise/hch2.pdf': require('../../assets/pdf/practise/hch2.pdf'),
+  'assets/pdf/practise/hch3.pdf': require('../../assets/pdf/practise/hch3.pdf'),
+  'assets/pdf/practise/hch4.pdf': require('../../assets/pdf/practise/hch4.pdf'),
+  'assets/pdf/practise/hch5.pdf': require('../../assets/pdf/practise/hch5.pdf'),
+  'assets/pdf/practise/hch6.pdf': require('../../assets/pdf/practise/hch6.pdf'),
+  'assets/pdf/practise/hch7.pdf': require('../../assets/pdf/practise/hch7.pdf'),
+  'assets/pdf/practise/hch8.pdf': require('../../assets/pdf/practise/hch8.pdf'),
+  'assets/pdf/practise/hch9.pdf': require('../../assets/pdf/practise/hch9.pdf'),
+  'assets/pdf/practise/hch10.pdf': require('../../assets/pdf/practise/hch10.pdf'),
+  'assets/pdf/practise/hpch1.pdf': require('../../assets/pdf/practise/hpch1.pdf'),
+  'assets/pdf/practise/hpch2.pdf': require('../../assets/pdf/practise/hpch2.pdf'),
+  'assets/pdf/practise/hpch3.pdf': require('../../assets/pdf/practise/hpch3.pdf'),
+  'assets/pdf/practise/hpch4.pdf': require('../../assets/pdf/practise/hpch4.pdf'),
+  'assets/pdf/practise/hpch5.pdf': require('../../assets/pdf/practise/hpch5.pdf'),
+  'assets/pdf/practise/hpch6.pdf': require('../../assets/pdf/practise/hpch6.pdf'),
+  'assets/pdf/practise/hpch7.pdf': require('../../assets/pdf/practise/hpch7.pdf'),
+  'assets/pdf/practise/hpch8.pdf': require('../../assets/pdf/practise/hpch8.pdf'),
+  'assets/pdf/practise/hpch9.pdf': require('../../assets/pdf/practise/hpch9.pdf'),
 };

@@ -203,6 +203,16 @@ export class PdfPages implements ZoomTarget {
     return this.lastPlace;
   }
 
+  /** Puts `place` at the view's top-left corner, once the pages are laid out. */
+  moveTo(place: ReadingPlace): void {
+    if (this.sheet) this.goTo(place);
+  }
+
+  /** The page in view (1-based) and the count. */
+  position(): { page: number; count: number } {
+    return { page: this.pageInView + 1, count: this.slots.length };
+  }
+
   /** Puts `place` (held inside the document) at the view's top-left corner. */
   private goTo(place: ReadingPlace): void {
     const { page, x, y, zoom } = clampPlace(place, this.slots.length);

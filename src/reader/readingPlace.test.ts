@@ -1,17 +1,20 @@
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
+import { FakeAssets } from './fakePorts';
 import {
   clampPlace,
   fingerprintOf,
   parsePlace,
   PlaceKeeper,
   placeKey,
+  placeToOpen,
   readStoredPlace,
   REST_MS,
   STORE_WAIT_MS,
 } from './readingPlace';
 
 const ASSET = 'assets/pdf/ach6.pdf';
+const PRACTISE = 'assets/pdf/practise/ach6.pdf';
 const place = { page: 5, x: 0.1, y: 0.4, zoom: 2 };
 const record = (fields: object) => JSON.stringify({ fingerprint: 'f1', ...place, ...fields });
 
@@ -52,6 +55,44 @@ describe('a kept place', () => {
   });
 });
 
+describe('the place a guide opens at, in either rendition', () => {
+  const guideBytes = new Uint8Array(40).fill(1);
+  const practiseBytes = new Uint8Array(40).fill(2);
+  const assets = new FakeAssets(
+    new Map([
+      [ASSET, guideBytes],
+      [PRACTISE, practiseBytes],
+    ]),
+  );
+  const guide = fingerprintOf(guideBytes);
+  const practise = fingerprintOf(practiseBytes);
+  const kept = (fields: object) => JSON.stringify({ ...place, ...fields });
+
+  it.each<[string, string, string, object | undefined]>([
+    ['the guide, kept in it', ASSET, kept({ fingerprint: guide, rendition: ASSET }), place],
+    ['the guide, kept before there were two', ASSET, kept({ fingerprint: guide }), place],
+    ['the practice copy, kept in the guide', PRACTISE, kept({ fingerprint: guide }), place],
+    ['the guide, kept in the copy', ASSET, kept({ fingerprint: practise, rendition: PRACTISE }), place],
+    ['the guide, kept in bytes of old', ASSET, kept({ fingerprint: 'old', rendition: ASSET }), undefined],
+    ['the copy, kept in a guide of old', PRACTISE, kept({ fingerprint: 'old' }), undefined],
+    ['the copy, kept in the guide as a copy', PRACTISE, kept({ fingerprint: guide, rendition: PRACTISE }), undefined],
+    ['the guide, kept in another document', ASSET, kept({ fingerprint: guide, rendition: 'assets/pdf/hch1.pdf' }), undefined],
+    ['the guide, kept in no rendition known', ASSET, kept({ fingerprint: guide, rendition: 7 }), undefined],
+  ])('opening %s', async (_, opening, record, expected) => {
+    const fingerprint = opening === ASSET ? guide : practise;
+    await expect(
+      placeToOpen(record, [ASSET, PRACTISE], { asset: opening, fingerprint }, assets),
+    ).resolves.toEqual(expected);
+  }); // prettier-ignore
+
+  it('opens at the top when the other rendition cannot be read to check it', async () => {
+    const record = kept({ fingerprint: guide });
+    await expect(
+      placeToOpen(record, [ASSET, PRACTISE], { asset: PRACTISE, fingerprint: practise }, new FakeAssets()),
+    ).resolves.toBeUndefined();
+  }); // prettier-ignore
+});
+
 describe('reading the kept place', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -74,7 +115,7 @@ describe('keeping the place', () => {
   afterEach(() => jest.useRealTimers());
 
   const keeper = (store: FakeKeyValueStore, stored?: string) =>
-    new PlaceKeeper(store, ASSET, 'f1', stored);
+    new PlaceKeeper(store, ASSET, PRACTISE, 'f1', parsePlace(stored, 'f1'), stored);
   const written = (store: FakeKeyValueStore) =>
     store.writes.map(([, value]) => JSON.parse(value) as Record<string, unknown>);
   const settle = async (ms = REST_MS) => {
@@ -90,13 +131,16 @@ describe('keeping the place', () => {
     }
     expect(store.writes).toEqual([]);
     await settle();
-    expect(written(store)).toEqual([{ fingerprint: 'f1', ...place, page: 5 }]);
+    expect(written(store)).toEqual([{ fingerprint: 'f1', rendition: PRACTISE, ...place, page: 5 }]);
     expect(store.writes[0]![0]).toBe(placeKey(ASSET));
   });
 
   it('writes at once on leaving, and nothing when the place has not changed', async () => {
     const store = new FakeKeyValueStore();
-    const places = keeper(store, record({}));
+    const places = keeper(
+      store,
+      JSON.stringify({ fingerprint: 'f1', rendition: PRACTISE, ...place }),
+    );
     expect(places.initial).toEqual(place);
     places.keep(place);
     await settle(0);
@@ -104,7 +148,7 @@ describe('keeping the place', () => {
     places.rest({ ...place, page: 6 });
     places.keep();
     await settle(0);
-    expect(written(store)).toEqual([{ fingerprint: 'f1', ...place, page: 6 }]);
+    expect(written(store)).toEqual([{ fingerprint: 'f1', rendition: PRACTISE, ...place, page: 6 }]);
   });
 
   it('lets a failed write go, and writes the place again next time', async () => {
@@ -117,6 +161,6 @@ describe('keeping the place', () => {
     store.writeFailure = undefined;
     places.keep(place);
     await settle(0);
-    expect(written(store)).toEqual([{ fingerprint: 'f1', ...place }]);
+    expect(written(store)).toEqual([{ fingerprint: 'f1', rendition: PRACTISE, ...place }]);
   });
 });

@@ -2,6 +2,7 @@
 // the device and given back when the guide opens again, unless the guide itself has changed since.
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
+import type { AssetBytes } from './types';
 import { clampZoom } from './zoom';
 
 /**
@@ -31,16 +32,43 @@ export function fingerprintOf(bytes: Uint8Array): string {
   return `${bytes.length.toString(36)}.${(hash >>> 0).toString(36)}`;
 }
 
-/** `asset`'s stored record, or `undefined` when there is none, the store fails or is too slow. */
-export function readStoredPlace(store: KeyValueStore, asset: string): Promise<string | undefined> {
+/** The record under `key`, or `undefined` when there is none, the store fails or is too slow. */
+export function readRecord(store: KeyValueStore, key: string): Promise<string | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), STORE_WAIT_MS);
     const settle = (record: string | undefined) => {
       clearTimeout(timer);
       resolve(record);
     };
-    store.get(placeKey(asset)).then(settle, () => settle(undefined));
+    store.get(key).then(settle, () => settle(undefined));
   });
+}
+
+/** `asset`'s stored record, or `undefined` when there is none, the store fails or is too slow. */
+export const readStoredPlace = (store: KeyValueStore, asset: string): Promise<string | undefined> =>
+  readRecord(store, placeKey(asset));
+
+/**
+ * A place as a record holds it: the place, the fingerprint of the bytes it was kept in and, where
+ * the record names one, the rendition of the guide those bytes were (the guide itself, or its
+ * practice copy); `undefined` for a damaged record.
+ */
+export function parseKept(
+  record: string | undefined,
+): { place: ReadingPlace; fingerprint: unknown; rendition?: unknown } | undefined {
+  if (record === undefined) return undefined;
+  try {
+    const kept: unknown = JSON.parse(record);
+    if (typeof kept !== 'object' || kept === null) return undefined;
+    const { fingerprint, rendition, page, x, y, zoom } = kept as Record<string, unknown>;
+    const numbers = [page, x, y, zoom];
+    if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value))) {
+      return undefined;
+    }
+    return { place: { page, x, y, zoom } as ReadingPlace, fingerprint, rendition };
+  } catch {
+    return undefined;
+  }
 }
 
 /** The place in `record` if it was kept for the document with `fingerprint`. */
@@ -48,17 +76,34 @@ export function parsePlace(
   record: string | undefined,
   fingerprint: string,
 ): ReadingPlace | undefined {
-  if (record === undefined) return undefined;
+  const kept = parseKept(record);
+  return kept?.fingerprint === fingerprint ? kept.place : undefined;
+}
+
+/**
+ * Where to open a guide whose renditions are `renditions` (the guide first, then its practice
+ * copy), in `opening` with the bytes `fingerprint`: the place in `record`, kept in either
+ * rendition, while the bytes it was kept in are the package's still. A place kept in the other
+ * rendition is checked against that rendition's bytes, read from the package for it (the two
+ * change together, but only the bytes can say so); a record that names no rendition was kept in
+ * the guide, and one that names any other is no place of this guide's.
+ */
+export async function placeToOpen(
+  record: string | undefined,
+  renditions: readonly string[],
+  opening: { asset: string; fingerprint: string },
+  assets: AssetBytes,
+): Promise<ReadingPlace | undefined> {
+  const kept = parseKept(record);
+  if (!kept) return undefined;
+  const rendition = kept.rendition ?? renditions[0];
+  if (rendition === opening.asset) {
+    return kept.fingerprint === opening.fingerprint ? kept.place : undefined;
+  }
+  if (typeof rendition !== 'string' || !renditions.includes(rendition)) return undefined;
   try {
-    const kept: unknown = JSON.parse(record);
-    if (typeof kept !== 'object' || kept === null) return undefined;
-    const { fingerprint: keptFor, page, x, y, zoom } = kept as Record<string, unknown>;
-    if (keptFor !== fingerprint) return undefined;
-    const numbers = [page, x, y, zoom];
-    if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value))) {
-      return undefined;
-    }
-    return { page, x, y, zoom } as ReadingPlace;
+    const other = fingerprintOf(await assets.read(rendition));
+    return kept.fingerprint === other ? kept.place : undefined;
   } catch {
     return undefined;
   }
@@ -74,24 +119,30 @@ export function clampPlace(place: ReadingPlace, count: number): ReadingPlace {
 
 /**
  * One opening's place: where it starts (`initial`), and the places it reports as it goes, written
- * once the reading rests (`rest`) or at once (`keep`, as the reader is left or hidden). A write that
- * fails is let go: the place is lost, the reading goes on.
+ * once the reading rests (`rest`) or at once (`keep`, as the reader is left or hidden). The place
+ * is the guide's, whichever rendition shows it: each record says which it was kept in, and for
+ * which bytes. A write that fails is let go: the place is lost, the reading goes on.
  */
 export class PlaceKeeper {
-  readonly initial?: ReadingPlace;
   private pending?: ReadingPlace;
   private timer?: ReturnType<typeof setTimeout>;
   /** The record last written (or found), so that a place unchanged is not written again. */
   private written?: string;
 
+  /**
+   * Keeps the place in `guide` (its asset path, the key of its record) read in `rendition` (the
+   * guide's or its practice copy's asset path), whose bytes have `fingerprint`. `initial` is the
+   * place it opens at, found in the record `stored`.
+   */
   constructor(
     private readonly store: KeyValueStore,
-    private readonly asset: string,
+    private readonly guide: string,
+    private readonly rendition: string,
     private readonly fingerprint: string,
-    stored: string | undefined,
+    readonly initial?: ReadingPlace,
+    stored?: string,
   ) {
-    this.initial = parsePlace(stored, fingerprint);
-    if (this.initial) this.written = stored;
+    if (initial) this.written = stored;
   }
 
   /** The reading rests at `place`: it is written unless the reading moves on first. */
@@ -112,10 +163,11 @@ export class PlaceKeeper {
     const place = this.pending;
     this.pending = undefined;
     if (!place) return;
-    const record = JSON.stringify({ fingerprint: this.fingerprint, ...place });
+    const { fingerprint, rendition } = this;
+    const record = JSON.stringify({ fingerprint, rendition, ...place });
     if (record === this.written) return;
     this.written = record;
-    this.store.set(placeKey(this.asset), record).catch(() => {
+    this.store.set(placeKey(this.guide), record).catch(() => {
       this.written = undefined;
     });
   };

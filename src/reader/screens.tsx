@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RootScreenProps } from '@/app/routes';
 
+import { AnswersAction } from './answers';
 import { ReaderScreen } from './ReaderScreen';
 import { readerEntry, readerNames, type ReaderName } from './table';
 
@@ -20,3 +21,6 @@ export const readerScreens = Object.fromEntries(
 
 /** The app-bar title of a reader screen: its book's title. */
 export const readerTitle = (name: ReaderName): string => readerEntry(name).title;
+
+/** The action at the right of a reader's app bar: hide or show the model answers. */
+export const readerHeaderRight = () => <AnswersAction />;

@@ -11,6 +11,8 @@ type ReaderEntry = {
   title: string;
   /** The document's path in the app package. */
   asset: string;
+  /** The same document with the model answers left out, for practise: same pages, empty boxes. */
+  practise: string;
   /** What the card that opens it is called, for screen readers (the card itself shows no text). */
   label: string;
 };
@@ -27,6 +29,7 @@ function chapters<P extends string>(
     entries[name] = {
       title,
       asset: `assets/pdf/${name.toLowerCase()}.pdf`,
+      practise: `assets/pdf/practise/${name.toLowerCase()}.pdf`,
       label: `${label} ${n}`,
     };
   }

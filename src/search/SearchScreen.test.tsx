@@ -13,6 +13,7 @@ import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
 import type { ConnectivityStatus } from '@/connectivity/types';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
+import { AnswersProvider } from '@/reader/answers';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
@@ -54,21 +55,23 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
   );
   render(
     <DocumentPortsProvider value={ports}>
-      <ConnectivityProvision create={() => monitor}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={first}>
-            <Stack.Screen
-              name="HomePage"
-              component={catalogueScreens.HomePage}
-              options={{ headerRight: () => <SearchAction /> }}
-            />
-            <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
-            {readerNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ConnectivityProvision>
+      <AnswersProvider>
+        <ConnectivityProvision create={() => monitor}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={first}>
+              <Stack.Screen
+                name="HomePage"
+                component={catalogueScreens.HomePage}
+                options={{ headerRight: () => <SearchAction /> }}
+              />
+              <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
+              {readerNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ConnectivityProvision>
+      </AnswersProvider>
     </DocumentPortsProvider>,
   );
   // The search, loaded already, comes in on the next turn.
