@@ -27,7 +27,10 @@ export function contentSecurityPolicy(resolverEndpoint) {
     "style-src 'self' 'unsafe-inline'",
     // The no-connection picture comes inlined, as a data: URL.
     "img-src 'self' data:",
-    `connect-src 'self' ${new URL(resolverEndpoint).origin}`,
+    // data: as well: Chromium counts some loads of that picture as connections (seen with it shown
+    // while the link flapped and a look-up hung) and blocks them as such; a data: URL reaches no
+    // server, so allowing it opens no way out.
+    `connect-src 'self' data: ${new URL(resolverEndpoint).origin}`,
     // The offline service worker and pdf.js's worker, both files of the export.
     "worker-src 'self'",
     "object-src 'none'",

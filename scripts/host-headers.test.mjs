@@ -23,7 +23,7 @@ describe('the host headers', () => {
       BRINDLEWOOD_WEB_RESOLVER: 'https://dns.example:8443/resolve?ct=json',
     });
     const policy = directives(headers);
-    assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://dns.example:8443']);
+    assert.deepEqual(policy.get('connect-src'), ["'self'", 'data:', 'https://dns.example:8443']);
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
     for (const name of ['object-src', 'base-uri', 'frame-ancestors']) {
       assert.deepEqual(policy.get(name), ["'none'"], name);
@@ -38,6 +38,7 @@ describe('the host headers', () => {
   it('name the default resolver when the build names none', () => {
     assert.deepEqual(directives(writeHostHeaders(dir, {})).get('connect-src'), [
       "'self'",
+      'data:',
       'https://cloudflare-dns.com',
     ]);
   });
