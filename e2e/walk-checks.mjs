@@ -373,13 +373,23 @@ export function checker({ state, figures, driver }) {
     state.expectedTop = expected.at(-1);
     const opened = settled.splashSeen ? settled.landedAt : step.from;
     let catalogueOpened = false;
+    // Which copy a reader writes: the guide's, or its practice copy with the answers hidden.
+    const answers = screen.reader?.answers ?? state.answers ?? 'shown';
+    const copyFails = (name, shown) =>
+      state.fault?.kind === 'quota' &&
+      `assetspdf${shown === 'hidden' ? 'practise' : ''}${name.toLowerCase()}pdf`.startsWith(
+        state.fault.file,
+      );
+    const topRecord = state.seen.get(screen.pages.at(-1).tag);
+    if (topRecord?.faulted && state.answers && answers !== state.answers) {
+      // Switched: the other copy is written now, and shows unless it fails too.
+      topRecord.faulted = copyFails(topRecord.name, answers);
+    }
+    state.answers = answers;
     screen.pages.forEach((page, index) => {
       const name = expected[index];
       if (!state.seen.has(page.tag)) {
-        const faulted =
-          state.fault?.kind === 'quota' &&
-          screens[name].reader &&
-          `assetspdf${name.toLowerCase()}pdf`.startsWith(state.fault.file);
+        const faulted = screens[name].reader && copyFails(name, answers);
         state.seen.set(page.tag, { name, openedAt: opened, faulted });
         if (faulted) figures.faultedReaders += 1;
         if (!screens[name].reader) catalogueOpened = true;

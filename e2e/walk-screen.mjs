@@ -231,6 +231,11 @@ export function readScreen() {
       blankInView,
       spinner: top.root.querySelector('[data-testid="page-spinner"]') !== null,
       zoomed,
+      // The app bar's action names what it would do: "Show answers" while they are hidden.
+      answers:
+        { 'Show answers': 'hidden', 'Hide answers': 'shown' }[
+          top.root.querySelector('[data-testid="answers-action"]')?.getAttribute('aria-label')
+        ] ?? null,
     };
   }
 

@@ -472,6 +472,17 @@ export const steps = [
     },
   },
   {
+    name: 'answers',
+    // The reader's app-bar action: the answers hidden or shown again, in every reader.
+    weight: (walk) => (onReader(walk) ? 1 : 0),
+    async run(walk) {
+      const action = await middleOf(walk.tab, 'answers-action');
+      if (!action) return 'no answers action';
+      await walk.tab.click(action.x, action.y);
+      return walk.screen.reader?.answers === 'hidden' ? 'shown' : 'hidden';
+    },
+  },
+  {
     name: 'double-click-zoom',
     weight: (walk) => (onReader(walk) ? 0.7 : 0),
     async run(walk) {
