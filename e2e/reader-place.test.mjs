@@ -48,10 +48,27 @@ const where = (page) => readingAt(page);
 
 /** Zooms in twice with the keys, then scrolls to the middle of page 5 and lets the reading rest. */
 async function readToPageFive(page) {
+  const fit = (await where(page)).width;
+  // The keys go to the view once it has the focus, which it takes as its page comes to rest.
+  await eventually(
+    () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'document'),
+    { what: 'the document view to take the focus' },
+  );
   await page.keyboard.press('+');
   await page.waitForTimeout(250);
   await page.keyboard.press('+');
-  await page.waitForTimeout(250);
+  // The zoom is animated: a scroll made while it runs would be taken back by its next frame.
+  let before = 0;
+  await eventually(
+    async () => {
+      const { width } = await where(page);
+      const still = width === before && width > fit * 1.3;
+      before = width;
+      await page.waitForTimeout(100);
+      return still;
+    },
+    { what: 'the zoom to come to rest' },
+  );
   await page.evaluate(() => {
     const view = document.querySelector('[role="document"]');
     const five = view.querySelector('[data-page="5"]');
@@ -60,7 +77,9 @@ async function readToPageFive(page) {
   });
   // A rest long enough for the place to be written.
   await page.waitForTimeout(1200);
-  return where(page);
+  const left = await where(page);
+  assert.equal(left.page, 5, 'read down to page 5');
+  return left;
 }
 
 function assertSamePlace(now, left, what) {
