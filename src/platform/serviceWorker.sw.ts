@@ -38,9 +38,10 @@ addPlugins([
 
 // pdf.js's legacy build (2 MB) is kept only where the app runs it. The worker runs on the same
 // engine as the app's pages, so the same check of the built-ins tells.
-const legacyFolder = pdfjsFiles.legacy.library.slice(0, pdfjsFiles.legacy.library.lastIndexOf('/'));
 const manifest = self.__WB_MANIFEST;
-precacheAndRoute(legacyBuildNeeded() ? manifest : withoutFolder(manifest, legacyFolder));
+precacheAndRoute(
+  legacyBuildNeeded() ? manifest : withoutFolder(manifest, pdfjsFiles.legacy.folder),
+);
 cleanupOutdatedCaches();
 // An address of any screen opens the app's one page, also with the network gone.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));

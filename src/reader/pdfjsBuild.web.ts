@@ -21,12 +21,16 @@ export function legacyBuildNeeded(): boolean {
   );
 }
 
+/** The export's folder of pdf.js's legacy build. */
+const LEGACY = '/pdfjs-legacy';
+
 /** Where the export serves pdf.js's files (scripts/copy-pdf-worker.mjs puts them into public/). */
 export const pdfjsFiles = {
   worker: '/pdf.worker.min.mjs',
   legacy: {
-    library: '/pdfjs-legacy/pdf.min.mjs',
-    viewer: '/pdfjs-legacy/pdf_viewer.mjs',
-    worker: '/pdfjs-legacy/pdf.worker.min.mjs',
+    folder: LEGACY,
+    library: `${LEGACY}/pdf.min.mjs`,
+    viewer: `${LEGACY}/pdf_viewer.mjs`,
+    worker: `${LEGACY}/pdf.worker.min.mjs`,
   },
 };
