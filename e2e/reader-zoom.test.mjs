@@ -173,13 +173,21 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
   });
 
   it('toggles between the width and reading zoom with a double tap', async () => {
-    const { page } = await openLong({ device: TOUCH_PHONE });
+    const { page, context } = await openLong({ device: TOUCH_PHONE });
     const view = await page.locator('[role="document"]').boundingBox();
-    const doubleTap = async () => {
-      await page.touchscreen.tap(view.x + 120, view.y + 400);
-      await page.waitForTimeout(80);
-      await page.touchscreen.tap(view.x + 120, view.y + 400);
-    };
+    const cdp = await context.newCDPSession(page);
+    // Both taps sent in one go, as the swipes below are: a busy machine could space two taps
+    // sent one by one further apart than a double tap's.
+    const finger = [{ x: view.x + 120, y: view.y + 400, id: 1 }];
+    const doubleTap = () =>
+      Promise.all(
+        [0, 1]
+          .flatMap(() => [
+            { type: 'touchStart', touchPoints: finger },
+            { type: 'touchEnd', touchPoints: [] },
+          ])
+          .map((touch) => cdp.send('Input.dispatchTouchEvent', touch)),
+      );
     await doubleTap();
     const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE_FIT });
     // Centred on the tap: the tapped point (a third across) moved to the middle of the view.

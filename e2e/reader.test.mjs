@@ -181,6 +181,13 @@ describe('the reader screens', { concurrency: true }, () => {
       // Left at once, with pages still being drawn, or once all is done.
       await page.waitForTimeout(opening % 2 ? 50 : 2000);
       await goBack(page);
+      // The back link that comes in under the pointer keeps the pointer's last enter event in its
+      // hover listeners, and that event the element the pointer came from: the reader's own back
+      // link, and with it the reader's frame. A pointer moved off the link and back lets it go,
+      // as a student's does; what is counted is then only what the app keeps.
+      const back = await page.getByRole('link', { name: /, back$/ }).boundingBox();
+      await page.mouse.move(back.x + back.width / 2, back.y + back.height + 40);
+      await page.mouse.move(back.x + back.width / 2, back.y + back.height / 2);
       await page.waitForTimeout(300);
       seen.push(await counters());
     }
