@@ -235,6 +235,21 @@ describe('taps while the stack moves', { concurrency: true }, () => {
       }
     }));
 
+  it('takes a card pressed just after the back control in the order of the presses', () =>
+    start(async (page, home) => {
+      await open(page, 'Alienhand');
+      await open(page, 'Ach1');
+      // Both presses before the next frame, as a busy machine may hand a quick student's over:
+      // Back first, then Chapter 1 again on the page coming back, which opens it once more.
+      await page.evaluate(() => {
+        const last = (selector) => [...document.querySelectorAll(selector)].at(-1);
+        last('[aria-label$=", back"]').click();
+        last('[data-testid="card-Ach1"]').click();
+      });
+      await atRest(page, 'reader', '/Alienhand/Ach1');
+      await assertAgreement(page, home, 'a card pressed in the frame after Back');
+    }));
+
   it('keeps the agreement over a reload after such a tap', () =>
     start(async (page, home) => {
       await racing(page, 'back control', 'mouse', 0);

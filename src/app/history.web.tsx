@@ -173,7 +173,10 @@ export function openInTurn(
   params?: object,
 ) {
   const target = from ? stackFrom(from, destination) : stackOf(destination);
-  inTurn(() => reach(navigation, target, params));
+  // The app bar's back control acts at the frame after its press (the stack's back button waits
+  // for it). A card pressed after it waits for that frame too, so that the two moves take their
+  // turns in the order of the presses: back, then the card, never the card first and then back.
+  requestAnimationFrame(() => inTurn(() => reach(navigation, target, params)));
 }
 
 /** Goes back from screen `name` to the one beneath, in turn with the other moves. */
