@@ -6,15 +6,22 @@ const elementOf = (target: View) => target as unknown as HTMLElement;
 /**
  * Gives `target` the keyboard focus, without scrolling it into view (its screen is shown as it was
  * left). A screen coming back is still hidden for a frame or two as the stack moves it: the focus
- * is tried again at each frame until it takes, for half a second at most.
+ * is tried again at each frame until it takes. For the rest of half a second it is kept there
+ * should the page drop it (the stack may hide the screen for a moment as it brings it back, and a
+ * card that kept the focus under a reader left at once loses it so), but never taken from anything
+ * else that got it meanwhile.
  */
 export function moveFocusTo(target: View): void {
   const element = elementOf(target);
   let frames = 30;
+  let taken = false;
   const attempt = () => {
     if (!element.isConnected) return;
-    element.focus({ preventScroll: true });
-    if (document.activeElement !== element && --frames > 0) requestAnimationFrame(attempt);
+    const active = document.activeElement;
+    const dropped = active === null || active === document.body;
+    if (taken ? dropped : active !== element) element.focus({ preventScroll: true });
+    taken ||= document.activeElement === element;
+    if (--frames > 0) requestAnimationFrame(attempt);
   };
   attempt();
 }
