@@ -76,7 +76,8 @@ describe('the search across the guides', () => {
     await page.screenshot({ path: join(outputDir, 'search-results.png') });
 
     await page.getByTestId('result-hch1-10').click();
-    assert.equal(new URL(page.url()).pathname, '/Search/Hch1');
+    // The push takes its turn a frame after the press: wait for the address, not on time.
+    await page.waitForURL((url) => url.pathname === '/Search/Hch1');
     // The guide opens at the question's page (not its first), the word found marked there.
     const at = pageOf('hch1-10');
     assert.ok(at > 1);
