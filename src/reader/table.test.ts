@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { documentModules } from './documents';
+import { documentModules } from '@/generated/catalogue';
+
 import { readerEntry, readerNames } from './table';
 
 describe('the reader table', () => {
@@ -27,8 +28,8 @@ describe('the reader table', () => {
 
   it('packages each document under its own path, and every one is there', () => {
     // Under jest every asset module is the same stub, so the map's require() calls are read as text.
-    const source = readFileSync(join(__dirname, 'documents.ts'), 'utf8');
-    const pairs = [...source.matchAll(/'([^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
+    const source = readFileSync(join(__dirname, '../generated/catalogue.ts'), 'utf8');
+    const pairs = [...source.matchAll(/'(assets\/pdf\/[^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
     expect(pairs).toHaveLength(58);
     for (const [, key, path] of pairs) {
       expect(path).toBe(key);

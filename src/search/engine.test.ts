@@ -1,5 +1,5 @@
 import { guideSearch } from './guideSearch';
-import questions from './questions.json';
+import questions from '@/generated/questions.json';
 import { shownHit } from './pieces';
 import type { Hit, Marked } from './types';
 
