@@ -17,12 +17,12 @@ describe('the reader table', () => {
     },
   );
 
-  it('gives 29 screens 29 different documents and practice copies, and packages no other', () => {
+  it('gives every screen documents of its own, and packages no other', () => {
     const assets = readerNames.flatMap((name) => {
       const { asset, practise } = readerEntry(name);
       return [asset, practise];
     });
-    expect(new Set(assets).size).toBe(58);
+    expect(new Set(assets).size).toBe(2 * readerNames.length);
     expect(Object.keys(documentModules).sort()).toEqual([...assets].sort());
   });
 
@@ -30,7 +30,7 @@ describe('the reader table', () => {
     // Under jest every asset module is the same stub, so the map's require() calls are read as text.
     const source = readFileSync(join(__dirname, '../generated/catalogue.ts'), 'utf8');
     const pairs = [...source.matchAll(/'(assets\/pdf\/[^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
-    expect(pairs).toHaveLength(58);
+    expect(pairs).toHaveLength(Object.keys(documentModules).length);
     for (const [, key, path] of pairs) {
       expect(path).toBe(key);
       expect(existsSync(join(__dirname, '..', '..', path!))).toBe(true);
