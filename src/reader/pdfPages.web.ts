@@ -5,10 +5,9 @@ import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web
 import type { DocumentOpening } from './opening.web';
 import { freeCanvas } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawing.web';
-import { clampPlace, type ReadingPlace } from './readingPlace';
 import { PageSheet } from './pageSheet.web';
-import { pointOutWords } from '@/search/pointOut.web';
-
+import { pointOutWords } from './pointOut.web';
+import { clampPlace, type ReadingPlace } from './readingPlace';
 import { buildTextLayer, type TextLayer } from './textLayer.web';
 import {
   anchorAt,
