@@ -7,12 +7,12 @@ import type { ReaderParams } from '@/navigation/routes';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import type { DocumentOpening, PageEvents, PdfPages } from './pdfPages.web';
-import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
+import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
+import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
+import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
-import { ZoomControl } from './ZoomControl.web';
 
 export { openEarly };
 
