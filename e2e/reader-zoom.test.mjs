@@ -337,7 +337,7 @@ describe('the first reader of a run', () => {
       // No idle-time prefetch, and pdf.js's chunk held back: the copy is written before pdf.js is in.
       initScripts: [() => (window.requestIdleCallback = () => 0)],
     });
-    await context.route(/\/_expo\/static\/js\/web\/pdf-/, async (route) => {
+    await context.route(/\/_expo\/static\/js\/web\/pdfjs-/, async (route) => {
       await held;
       await route.continue();
     });
