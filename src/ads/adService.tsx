@@ -180,7 +180,7 @@ function GoogleBannerView({ banner }: { banner: Banner }) {
 }
 
 /** Google Mobile Ads on Android and iOS. */
-export const platformAdService: AdService = {
+export const platformAdService = {
   start() {
     // Not waited for: loads may be requested before the start has finished.
     void MobileAds().initialize();
@@ -190,4 +190,4 @@ export const platformAdService: AdService = {
     new GoogleInterstitial(unitId, handlers);
   },
   BannerView: GoogleBannerView,
-};
+} satisfies AdService;

@@ -32,7 +32,7 @@ class WebBanner implements Banner {
 }
 
 /** The web's stand-in for the ad network. */
-export const platformAdService: AdService = {
+export const platformAdService = {
   start() {},
   makeBanner: (request) => new WebBanner(request),
   loadInterstitial(_unitId, handlers) {
@@ -40,4 +40,4 @@ export const platformAdService: AdService = {
   },
   // No banner ever loads, so there is nothing to show.
   BannerView: () => null,
-};
+} satisfies AdService;

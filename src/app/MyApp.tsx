@@ -9,7 +9,7 @@ import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
-import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
 import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -51,7 +51,7 @@ const appBar = {
   // On web the stack lets a page grow past the window and scroll the document; the screens scroll
   // their own grids and documents instead, so each page is held to the card's height.
   cardStyle: { flex: 1, backgroundColor: colors.background },
-  ...backControl,
+  ...stackHistory.backControl,
 } as const;
 
 type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
@@ -62,7 +62,7 @@ type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
 function SplashPage({ navigation, onLand }: SplashProps) {
   useEffect(prepareHome, []);
   const land = () => {
-    const stack = prepareLanding();
+    const stack = stackHistory.prepareLanding();
     onLand(stack);
     if (stack.length === 1) {
       navigation.replace('HomePage');
@@ -101,7 +101,7 @@ export function MyApp() {
             <NavigationContainer
               theme={navigationTheme}
               documentTitle={documentTitle}
-              linking={linkingOptions(landed)}
+              linking={stackHistory.linkingOptions(landed)}
             >
               <StatusBar style="light" />
               <Stack.Navigator

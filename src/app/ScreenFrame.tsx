@@ -3,7 +3,7 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import type { ReactNode } from 'react';
 
 import { isScreenName, parentOf } from '@/navigation/addresses';
-import { backFrom } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import { ScreenFocus } from '@/navigation/screenFocus';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -26,7 +26,9 @@ type Props = {
 export function ScreenFrame({ route, navigation, options, children }: Props) {
   const { name } = route;
   const onBack =
-    isScreenName(name) && parentOf(name) ? () => backFrom(navigation, name) : undefined;
+    isScreenName(name) && parentOf(name)
+      ? () => stackHistory.backFrom(navigation, name)
+      : undefined;
   return (
     <ScreenFocus navigation={navigation} title={options.title}>
       <ErrorBoundary

@@ -12,9 +12,11 @@ jest.mock('@/platform/constants', () => ({
 // How far the web page's own splash had got when the app's splash started.
 const mockPage = { elapsed: 0, removed: 0 };
 jest.mock('./pageSplash', () => ({
-  pageSplashElapsed: () => mockPage.elapsed,
-  removePageSplash: () => {
-    mockPage.removed += 1;
+  pageSplash: {
+    elapsed: () => mockPage.elapsed,
+    remove: () => {
+      mockPage.removed += 1;
+    },
   },
 }));
 

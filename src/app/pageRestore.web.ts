@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
+import type { PageRestoreWatcher } from './types';
+
 /** How long React has to draw once the page is back before it is taken for stopped. */
 const ANSWER_MS = 1000;
 
@@ -12,7 +14,7 @@ const ANSWER_MS = 1000;
  * would be drawn without it); if React has not drawn it within a second, the scheduler has stopped,
  * and the page is loaded again, which lands on the screen its address names, with its history.
  */
-export function PageRestoreWatch() {
+export const PageRestoreWatch = (() => {
   const [returns, setReturns] = useState(0);
   const reload = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -33,4 +35,4 @@ export function PageRestoreWatch() {
   // Drawn: React is running.
   useEffect(() => clearTimeout(reload.current), [returns]);
   return null;
-}
+}) satisfies PageRestoreWatcher;

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetBytes } from '@/reader/types';
+import type { AssetBytes, PackagedAssets } from './assetBytes.types';
 
 /**
  * How many assets' bytes stay in memory once read: the documents opened last, at most 300 KB each.
@@ -47,10 +47,10 @@ async function fetchBytes(asset: string, uri: string): Promise<Read> {
  * same reason the bytes of the last few assets read can be handed out again without a read. Every
  * caller gets an array of its own (pdf.js, for one, takes over the arrays it is given).
  */
-export function packagedAssets(
+export const packagedAssets = ((
   modules: Readonly<Record<string, number>>,
   held: number = HELD,
-): AssetBytes {
+): AssetBytes => {
   // Oldest first: a Map keeps the order in which its keys were set.
   const recent = new Map<string, Promise<Read>>();
   /** The asset's bytes, held or read now, and held as the newest either way. */
@@ -81,4 +81,4 @@ export function packagedAssets(
       reading(asset).catch(() => undefined);
     },
   };
-}
+}) satisfies PackagedAssets;

@@ -5,7 +5,8 @@ import type { ReaderParams } from '@/navigation/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
 
 import { prepareDocumentCopy } from './documentCopy';
-import { openEarly, PdfView } from './PdfView';
+import { openEarly } from './openEarly';
+import { PdfView } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { takeAhead } from './readAhead';
 import { fingerprintOf, PlaceKeeper, placeToOpen, readStoredPlace } from './readingPlace';

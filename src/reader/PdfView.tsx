@@ -10,34 +10,13 @@ import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'r
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { debugPrint } from '@/log';
-import type { ReaderParams } from '@/navigation/routes';
 import { fileUri } from '@/platform/documentFiles';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { EarlyDocument } from './types';
+import type { ReadingPlace } from './readingPlace';
+import type { PdfViewComponent } from './types';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoom';
-
-type Props = {
-  /** The absolute path of the document's copy. */
-  path: string;
-  /** Unused here: the native view opens the copy itself. */
-  early?: EarlyDocument;
-  /** Where the student left the document, and where the place is kept as they read. */
-  place?: PlaceKeeper;
-  /** Where to open instead: the page of a question the search found (its words are not marked here). */
-  at?: ReaderParams;
-  /** Opens the guide again, when the native view could not open it. */
-  onRetry(): void;
-  /** Unused here: the native view takes no keyboard focus of its own. */
-  focus?: boolean;
-};
-
-/** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
-export function openEarly(_bytes: Uint8Array, _width: () => number): EarlyDocument | undefined {
-  return undefined;
-}
 
 /** react-native-pdf's fit policy that fits the page's width to the view's. */
 const FIT_WIDTH = 0;
@@ -65,7 +44,7 @@ const NativePdf = Pdf as ComponentType<
  * written when the native view is first laid out, once. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export function PdfView({ path, place, at, onRetry }: Props) {
+export const PdfView = (({ path, place, at, onRetry }) => {
   const created = useRef(false);
   const view = useRef<PdfRef>(null);
   const [start, setStart] = useState(() => {
@@ -145,7 +124,7 @@ export function PdfView({ path, place, at, onRetry }: Props) {
       {failed && <DocumentError onRetry={onRetry} />}
     </View>
   );
-}
+}) satisfies PdfViewComponent;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', backgroundColor: '#e4e4e7' },

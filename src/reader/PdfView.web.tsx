@@ -3,36 +3,16 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObjec
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
-import type { ReaderParams } from '@/navigation/routes';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './ports';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
+import type { PdfViewComponent } from './types';
 import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
-import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
+import { laterOpening, loadPdfPages } from './web/viewerLoader.web';
 import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
-
-export { openEarly };
-
-type Props = {
-  /** The absolute path of the document's copy in the origin-private file system. */
-  path: string;
-  /**
-   * The document opened from the very bytes the copy was just written from, begun while they
-   * were written. Without it the view reads the copy back.
-   */
-  early?: DocumentOpening;
-  /** Where the student left the document, and where the place is kept as they read. */
-  place?: PlaceKeeper;
-  /** Where to open instead: the page of a question the search found, its words pointed out there. */
-  at?: ReaderParams;
-  /** Opens the guide again, when it could not be opened. */
-  onRetry(): void;
-  /** The view is to have the keyboard's focus (its reader has come in). */
-  focus?: boolean;
-};
 
 /** One copy's pages, in a scrolling view of their own. */
 type Layer = {
@@ -57,7 +37,9 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
+export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true }) => {
+  // The document begun early is the one this platform's openEarly made: pdf.js's opening.
+  const early = begun as DocumentOpening | undefined;
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
@@ -169,7 +151,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
       )}
     </View>
   );
-}
+}) satisfies PdfViewComponent;
 
 /** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */
 function samePlace(a: ReadingPlace, b: ReadingPlace): boolean {

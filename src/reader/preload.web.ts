@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ReaderPreload } from './preload';
+import type { PreloadReader, ReaderPreload } from './types';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
 import { loadPdfPages } from './web/viewerLoader.web';
 import { pdfWorkerThread } from './web/workerThread.web';
@@ -30,7 +30,7 @@ const stages: Record<ReaderPreload, () => void> = {
  * Brings the document view's code and pdf.js (its chunk and its worker) in once the screen that
  * calls this is idle: `fetch` only fetches them, `load` also runs them.
  */
-export function usePreloadReader(stage: ReaderPreload): void {
+export const usePreloadReader = ((stage: ReaderPreload): void => {
   useEffect(() => {
     const run = stages[stage];
     // Safari has no requestIdleCallback: a short timeout stands in.
@@ -41,4 +41,4 @@ export function usePreloadReader(stage: ReaderPreload): void {
     const idle = requestIdleCallback(run, { timeout: 3000 });
     return () => cancelIdleCallback(idle);
   }, [stage]);
-}
+}) satisfies PreloadReader;

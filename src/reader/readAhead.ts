@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 import { Dimensions } from 'react-native';
 
-import { openEarly } from './PdfView';
+import type { AssetBytes } from '@/platform/assetBytes.types';
+
+import { openEarly } from './openEarly';
 import { useDocumentPorts } from './ports';
 import { readers } from './table';
-import type { AssetBytes, EarlyDocument } from './types';
+import type { EarlyDocument } from './types';
 
 /** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
 export const AHEAD_MS = 1000;

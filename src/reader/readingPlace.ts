@@ -1,8 +1,8 @@
 // Where the student left each guide: the page, the place on it and the zoom, kept per document on
 // the device and given back when the guide opens again, unless the guide itself has changed since.
+import type { AssetBytes } from '@/platform/assetBytes.types';
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-import type { AssetBytes } from './types';
 import { clampZoom } from './zoom';
 
 /**

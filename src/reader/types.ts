@@ -1,34 +1,14 @@
+import type { ReactNode } from 'react';
+
+import type { ReaderParams } from '@/navigation/routes';
+import type { AssetBytes } from '@/platform/assetBytes.types';
+import type { DocumentFiles } from '@/platform/documentFiles.types';
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-// The platform services the document copy depends on. Each platform has its adapters in
-// src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of these.
+import type { PlaceKeeper } from './readingPlace';
 
-/** Reads a packaged asset. */
-export type AssetBytes = {
-  /** The whole asset at `asset` (a path in the app package, such as "assets/pdf/hch3.pdf"). */
-  read(asset: string): Promise<Uint8Array>;
-  /**
-   * Starts reading an asset that is about to be read (its card is being pressed), where the
-   * platform keeps what it has read for the next `read`; elsewhere absent.
-   */
-  readAhead?(asset: string): void;
-};
-
-/** The app's documents directory and the few file operations the copy needs in it. */
-export type DocumentFiles = {
-  /** The absolute path of the documents directory, or `undefined` where the platform has none. */
-  documentsDirectory(): Promise<string | undefined>;
-  /** Writes `bytes` as the whole content of the file at `path`, creating it if needed. Not atomic. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves the file at `from` to `to`, replacing whatever is there. */
-  move(from: string, to: string): Promise<void>;
-  /** Deletes the file at `path`; a file that is not there is no error. */
-  remove(path: string): Promise<void>;
-  /** The whole content of the file at `path`. */
-  read(path: string): Promise<Uint8Array>;
-  /** The names of the files directly in the directory at `path`. */
-  list(path: string): Promise<string[]>;
-};
+// The platform services the document copy depends on. Each has its contract and its adapters in
+// src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of them.
 
 /** Everything the document view reaches outside the app. */
 export type DocumentPorts = {
@@ -43,3 +23,43 @@ export type DocumentPorts = {
  * written; released when the view goes.
  */
 export type EarlyDocument = { release(): void };
+
+// The reader's platform pairs (\`x.tsx\` for the phones, \`x.web.tsx\` for the browser): each
+// variant's one export satisfies its contract here.
+
+/** What the document view gives the platform's PDF view. */
+export type PdfViewProps = {
+  /** The absolute path of the document's copy. */
+  path: string;
+  /**
+   * The document begun from the very bytes the copy was just written from, made by the same
+   * platform's `openEarly`, if it makes one. Without it the view opens the copy.
+   */
+  early?: EarlyDocument;
+  /** Where the student left the document, and where the place is kept as they read. */
+  place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found, and its words. */
+  at?: ReaderParams;
+  /** Opens the guide again, when it could not be opened. */
+  onRetry(): void;
+  /** The view is to have the keyboard's focus (its reader has come in), where it takes one. */
+  focus?: boolean;
+};
+
+/** The platform's PDF view of a document's copy, filling the box it is given. */
+export type PdfViewComponent = (props: PdfViewProps) => ReactNode;
+
+/**
+ * Begins opening a document from `bytes` while its copy is written, the first page drawn ahead at
+ * `width()`, where the platform's view opens documents from bytes; `undefined` elsewhere.
+ */
+export type OpenEarly = (bytes: Uint8Array, width: () => number) => EarlyDocument | undefined;
+
+/**
+ * How far a screen brings the reader's code in ahead of the first reader: `fetch` (the network
+ * only) or `load` (fetched and run).
+ */
+export type ReaderPreload = 'fetch' | 'load';
+
+/** Brings the reader's code in, to `stage`, once the screen that calls it is idle. */
+export type PreloadReader = (stage: ReaderPreload) => void;

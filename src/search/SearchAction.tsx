@@ -2,7 +2,7 @@ import { HeaderButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { openInTurn } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme';
 
@@ -15,7 +15,7 @@ export function SearchAction() {
     <HeaderButton
       testID="search-action"
       accessibilityLabel="Search"
-      onPress={() => openInTurn(navigation, 'Search')}
+      onPress={() => stackHistory.openInTurn(navigation, 'Search')}
     >
       <MagnifierIcon color={colors.onPrimary} />
     </HeaderButton>

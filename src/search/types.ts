@@ -43,3 +43,9 @@ export type QuestionSearch = {
   /** The questions that best match `query`, best first, at most `limit` of them. */
   search(query: string, limit?: number): Hit[];
 };
+
+/**
+ * Fetches the search's code and data ahead of their first use, where they are not in the bundle
+ * (on the web: a chunk of their own); the platform pair prefetchSearch.ts / .web.ts.
+ */
+export type PrefetchSearch = () => void;
