@@ -11,6 +11,7 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { debugPrint } from '@/log';
 import { fileUri } from '@/platform/documentFiles';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
@@ -127,5 +128,5 @@ export const PdfView = (({ path, place, at, onRetry }) => {
 }) satisfies PdfViewComponent;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', backgroundColor: '#e4e4e7' },
+  fill: { flex: 1, width: '100%', backgroundColor: colors.readerBackdrop },
 });

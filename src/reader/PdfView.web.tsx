@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObjec
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
@@ -247,7 +248,7 @@ const scrollerStyle = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
-  backgroundColor: '#e4e4e7',
+  backgroundColor: colors.readerBackdrop,
   // Panning stays the browser's (with its momentum); pinching the pages is the view's own. The
   // rest of the app keeps the browser's own pinch zoom.
   touchAction: 'pan-x pan-y',

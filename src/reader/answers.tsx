@@ -85,7 +85,7 @@ export function AnswersAction() {
       accessibilityLabel={label}
       testID="answers-action"
       onPress={() => setHidden(!hidden)}
-      pressColor="rgba(255, 255, 255, 0.3)"
+      pressColor={colors.onPrimaryPress}
       style={styles.button}
     >
       <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   },
   piece: {
     marginTop: 4,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.textSecondary,
     fontSize: 14,
     lineHeight: 20,
   },
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.divider,
   },
 });

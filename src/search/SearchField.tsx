@@ -23,7 +23,7 @@ export function SearchField({ query }: { query: SearchQuery }) {
   };
   return (
     <View style={styles.field}>
-      <MagnifierIcon color={faint} />
+      <MagnifierIcon color={colors.onPrimaryFaint} />
       <TextInput
         testID="search-field"
         value={text}
@@ -31,7 +31,7 @@ export function SearchField({ query }: { query: SearchQuery }) {
         autoFocus
         placeholder={SEARCH_PLACEHOLDER}
         accessibilityLabel={SEARCH_PLACEHOLDER}
-        placeholderTextColor={faint}
+        placeholderTextColor={colors.onPrimaryFaint}
         selectionColor={colors.onPrimary}
         cursorColor={colors.onPrimary}
         autoCapitalize="none"
@@ -64,9 +64,6 @@ export function SearchField({ query }: { query: SearchQuery }) {
  */
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-/** The app bar's white, faded: the placeholder and the glass. */
-const faint = 'rgba(255, 255, 255, 0.72)';
-
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
@@ -76,7 +73,7 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: colors.onPrimaryField,
   },
   input: {
     flex: 1,

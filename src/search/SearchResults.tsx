@@ -6,6 +6,8 @@ import { useQueryText, type SearchQuery } from './SearchQuery';
 import type { Hit } from './types';
 import { useSearchHits } from './useSearchHits';
 
+import { colors } from '@/theme';
+
 type Props = {
   query: SearchQuery;
   onOpen: (hit: Hit) => void;
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
-  messageText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  messageText: { color: colors.textSecondary, fontSize: 16, lineHeight: 22, textAlign: 'center' },
 });
