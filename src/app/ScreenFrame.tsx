@@ -1,6 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isScreenName, parentOf } from '@/navigation/addresses';
 import { stackHistory } from '@/navigation/history';
@@ -20,6 +21,8 @@ type Props = {
  * What the stack puts around every screen's body:
  * - a boundary, so that a screen that fails to draw shows a short message with Back and Try again
  *   under its app bar, and the rest of the app goes on;
+ * - a spinner in its body while its code is still on its way (on the web the reader's and the
+ *   search's come in chunks of their own, fetched ahead; the spinner is for a slow network);
  * - the screen's title, said to screen readers each time the screen comes to the front;
  * - the keyboard focus given back to the card that opened the screen above, on Back.
  */
@@ -35,8 +38,21 @@ export function ScreenFrame({ route, navigation, options, children }: Props) {
         where={name}
         fallback={(retry) => <ErrorView onBack={onBack} onRetry={retry} />}
       >
-        {children}
+        <Suspense fallback={<CodeComing />}>{children}</Suspense>
       </ErrorBoundary>
     </ScreenFocus>
   );
 }
+
+/** A screen's body while its code is on its way. */
+function CodeComing() {
+  return (
+    <View testID="screen-loading" style={styles.coming}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -7,7 +7,7 @@ import { isPhone, isWeb, platformName } from '@/platform/constants';
 import { prepareDocumentCopy } from './documentCopy';
 import { openEarly } from './openEarly';
 import { PdfView } from './PdfView';
-import { useDocumentPorts } from './ports';
+import { useDocumentPorts } from './documentPorts';
 import { takeAhead } from './readAhead';
 import { fingerprintOf, PlaceKeeper, placeToOpen, readStoredPlace } from './readingPlace';
 import type { EarlyDocument } from './types';

@@ -7,11 +7,16 @@ import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import { useDocumentPorts } from './ports';
+import { useDocumentPorts } from './documentPorts';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 import type { PdfViewComponent } from './types';
-import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
-import { laterOpening, loadPdfPages } from './web/viewerLoader.web';
+import {
+  beginOpening,
+  laterOpening,
+  PdfPages,
+  type DocumentOpening,
+  type PageEvents,
+} from './web/viewer.web';
 import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
 
@@ -193,38 +198,23 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
-      laterOpening(
-        files.read(path).then(async (bytes) => (await loadPdfPages()).beginOpening(bytes)),
-      );
-    let pages: PdfPages | undefined;
-    let closed = false;
-    // The view's code is a chunk of its own, usually fetched while the home screen was idle.
-    loadPdfPages()
-      .then((loaded) => {
-        if (closed) return;
-        pages = new loaded.PdfPages(element, made.events);
-        pagesById.set(id, pages);
-        return pages.open(opening, from, words);
-      })
-      // The view's code could not be fetched (the network gone before it was): say so, as for a
-      // guide that cannot be opened; Try again fetches it again.
-      .catch(() => {
-        if (!closed) made.events.onFailed();
-      });
-    const keep = () => place?.keep(pages?.place());
+      laterOpening(files.read(path).then((bytes) => beginOpening(bytes)));
+    const pages = new PdfPages(element, made.events);
+    pagesById.set(id, pages);
+    void pages.open(opening, from, words);
+    const keep = () => place?.keep(pages.place());
     const hidden = () => {
       if (window.document.visibilityState === 'hidden') keep();
     };
     window.addEventListener('pagehide', keep);
     window.document.addEventListener('visibilitychange', hidden);
     return () => {
-      closed = true;
       window.removeEventListener('pagehide', keep);
       window.document.removeEventListener('visibilitychange', hidden);
       keep();
       scrollerOf.delete(id);
       pagesById.delete(id);
-      pages?.destroy();
+      pages.destroy();
       if (!early) opening.release();
     };
   }, [files, made, pagesOf, scrollers]);

@@ -15,8 +15,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { useDocumentPorts } from './ports';
-import { readRecord } from './readingPlace';
+import { useStore } from './ports';
+import { readRecord } from './records';
 
 /** The record of the choice. */
 export const ANSWERS_KEY = 'reader/answers';
@@ -36,7 +36,7 @@ const Context = createContext<Answers | undefined>(undefined);
  * for this run.
  */
 export function AnswersProvider({ children }: { children: ReactNode }) {
-  const { store } = useDocumentPorts();
+  const store = useStore();
   const [hidden, setHiddenNow] = useState<boolean>();
   // A choice made before the kept one is read wins over it.
   const chosen = useRef(false);

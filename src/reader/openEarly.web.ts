@@ -1,5 +1,5 @@
 import type { OpenEarly } from './types';
-import { openEarly as beginOnBytes } from './web/viewerLoader.web';
+import { beginOpening } from './web/documentOpening.web';
 
 /** pdf.js opens the document from the bytes as they are written, and draws its first page. */
-export const openEarly = beginOnBytes satisfies OpenEarly;
+export const openEarly = ((bytes, width) => beginOpening(bytes, width)) satisfies OpenEarly;

@@ -6,8 +6,9 @@ import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 import { documentBytes, FakeAssets, FakeFiles, tick } from './fakePorts';
 import { openEarly } from './openEarly';
 import { DocumentPortsProvider } from './ports';
-import { AHEAD_MS, takeAhead, useReadAhead } from './readAhead';
+import { AHEAD_MS, takeAhead } from './readAhead';
 import type { EarlyDocument } from './types';
+import { useReadAhead } from './useReadAhead';
 
 jest.mock('./openEarly', () => ({ openEarly: jest.fn() }));
 

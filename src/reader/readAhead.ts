@@ -1,12 +1,11 @@
-import { useCallback } from 'react';
 import { Dimensions } from 'react-native';
 
 import type { AssetBytes } from '@/platform/assetBytes.types';
 
 import { openEarly } from './openEarly';
-import { useDocumentPorts } from './ports';
+import { platformPorts } from './documentPorts';
 import { readers } from './table';
-import type { EarlyDocument } from './types';
+import type { DocumentPorts, EarlyDocument } from './types';
 
 /** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
 export const AHEAD_MS = 1000;
@@ -54,19 +53,15 @@ export function takeAhead(asset: string): EarlyDocument | undefined {
 }
 
 /**
- * Starts on the document of the screen a card opens, when it is a reader, as the card is pressed:
- * by the time the press ends and the reader comes in, its bytes are read and its first page drawn,
- * where the platform keeps what it reads (the browser does). Other screens start nothing.
+ * Starts on the document of `screen` (the screen a card opens), when it is a reader, as the card
+ * is pressed, with the `given` ports or the platform's: by the time the press ends and the reader
+ * comes in, its bytes are read and its first page drawn, where the platform keeps what it reads
+ * (the browser does). Other screens start nothing.
  */
-export function useReadAhead(): (screen: string) => void {
-  const { assets } = useDocumentPorts();
-  return useCallback(
-    (screen) => {
-      const entry = (readers as Record<string, { asset: string } | undefined>)[screen];
-      if (!entry || !assets.readAhead) return;
-      assets.readAhead(entry.asset);
-      openAhead(entry.asset, assets);
-    },
-    [assets],
-  );
+export function readAheadFor(screen: string, given: DocumentPorts | undefined): void {
+  const { assets } = given ?? platformPorts;
+  const entry = (readers as Record<string, { asset: string } | undefined>)[screen];
+  if (!entry || !assets.readAhead) return;
+  assets.readAhead(entry.asset);
+  openAhead(entry.asset, assets);
 }

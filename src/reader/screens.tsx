@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { fromChunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
 
 import { AnswersAction } from './answers';
-import { ReaderScreen } from './ReaderScreen';
+import { readerChunk } from './readerChunk';
 import { readerEntry, readerNames, type ReaderName } from './table';
+
+// One component for every reader, from the reader's code: once that is in, each reader draws at
+// once.
+const ReaderScreen = fromChunk(readerChunk, (code) => code.ReaderScreen);
 
 type ReaderScreenType = ComponentType<RootScreenProps<ReaderName>>;
 

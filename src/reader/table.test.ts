@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { documentModules } from '@/generated/catalogue';
+import { documentModules } from '@/generated/documents';
 
 import { readerEntry, readerNames } from './table';
 
@@ -28,7 +28,7 @@ describe('the reader table', () => {
 
   it('packages each document under its own path, and every one is there', () => {
     // Under jest every asset module is the same stub, so the map's require() calls are read as text.
-    const source = readFileSync(join(__dirname, '../generated/catalogue.ts'), 'utf8');
+    const source = readFileSync(join(__dirname, '../generated/documents.ts'), 'utf8');
     const pairs = [...source.matchAll(/'(assets\/pdf\/[^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
     expect(pairs).toHaveLength(Object.keys(documentModules).length);
     for (const [, key, path] of pairs) {

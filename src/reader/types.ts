@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { Chunk } from '@/chunks';
+
 import type { ReaderParams } from '@/navigation/routes';
 import type { AssetBytes } from '@/platform/assetBytes.types';
 import type { DocumentFiles } from '@/platform/documentFiles.types';
@@ -63,3 +65,6 @@ export type ReaderPreload = 'fetch' | 'load';
 
 /** Brings the reader's code in, to `stage`, once the screen that calls it is idle. */
 export type PreloadReader = (stage: ReaderPreload) => void;
+
+/** The reader's own code (reader.ts): in the phones' bundle, a chunk of its own on the web. */
+export type ReaderChunk = Chunk<typeof import('./reader')>;

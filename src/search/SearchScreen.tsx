@@ -1,13 +1,21 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useLayoutEffect, useState } from 'react';
+import { Suspense, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
+import { fromChunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
-import { useReadAhead } from '@/reader/readAhead';
+import { useReadAhead } from '@/reader/useReadAhead';
 
+import { searchChunk } from './searchChunk';
 import { SearchField } from './SearchField';
 import { SearchQuery } from './SearchQuery';
-import { SearchResults } from './SearchResults';
+
+// The rules for words are shared by three chunks (the search's results, its index's and the
+// reader's, which marks the words found). Imported here, they are in the first script (under half a
+// KiB): the bundler would otherwise make a common chunk of them, which the page loads as a script
+// of its own as it starts.
+import '@/terms';
 
 /** The search screen's app bar: its field takes the room beside the back control. */
 export const searchScreenOptions: StackNavigationOptions = {
@@ -18,6 +26,11 @@ export const searchScreenOptions: StackNavigationOptions = {
   // The bar's right end has no action here: it takes no share of the room.
   headerRightContainerStyle: { flexGrow: 0 },
 };
+
+// The results' code: on the web a chunk of its own, fetched while the home page idles. The screen's
+// frame, its gate and its field are here, so that it opens (and says when the device is offline)
+// with the network gone.
+const SearchResults = fromChunk(searchChunk, (code) => code.SearchResults);
 
 /**
  * The search across every question and answer of the guides: a catalogue screen like the others
@@ -34,12 +47,27 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   return (
     <CatalogueFrame name="Search" navigation={navigation} preload="load">
       {(open) => (
-        <SearchResults
-          query={query}
-          onOpen={({ record, terms }) => open(record.doc, { page: record.page, words: terms })}
-          onPressIn={({ record }) => readAhead(record.doc)}
-        />
+        <Suspense fallback={<ResultsComing />}>
+          <SearchResults
+            query={query}
+            onOpen={({ record, terms }) => open(record.doc, { page: record.page, words: terms })}
+            onPressIn={({ record }) => readAhead(record.doc)}
+          />
+        </Suspense>
       )}
     </CatalogueFrame>
   );
 }
+
+/** The results' place while their code is on its way: the spinner the results show while loading. */
+function ResultsComing() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID="search-spinner" size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

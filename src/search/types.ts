@@ -1,3 +1,4 @@
+import type { Chunk } from '@/chunks';
 import type { ReaderName } from '@/reader/table';
 
 /** One question of a guide, as the asset generator writes it into questions.json. */
@@ -49,3 +50,9 @@ export type QuestionSearch = {
  * (on the web: a chunk of their own); the platform pair prefetchSearch.ts / .web.ts.
  */
 export type PrefetchSearch = () => void;
+
+/** The search results' code (search.ts): in the phones' bundle, a chunk of its own on the web. */
+export type SearchChunk = Chunk<typeof import('./search')> & {
+  /** Fetches the code without running it, where it is not in hand. */
+  prefetch(): void;
+};

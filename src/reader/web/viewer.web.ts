@@ -24,7 +24,7 @@ import {
 
 import { colors } from '@/theme';
 
-export { beginOpening, type DocumentOpening } from './documentOpening.web';
+export { beginOpening, laterOpening, type DocumentOpening } from './documentOpening.web';
 export { preload } from './pdfjsLoader.web';
 
 /** What the view around the pages hears from them. */

@@ -1,0 +1,19 @@
+import { documentModules } from '@/generated/documents';
+import { packagedAssets } from '@/platform/assetBytes';
+import { documentFiles } from '@/platform/documentFiles';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { useGivenPorts } from './ports';
+import type { DocumentPorts } from './types';
+
+/** The platform's own ports: the packaged guides, the documents directory, the device's store. */
+export const platformPorts: DocumentPorts = {
+  assets: packagedAssets(documentModules),
+  files: documentFiles,
+  store: keyValueStore,
+};
+
+/** The ports the document views beneath use: the platform's, unless a provider says otherwise. */
+export function useDocumentPorts(): DocumentPorts {
+  return useGivenPorts() ?? platformPorts;
+}
