@@ -24,6 +24,7 @@ module.exports = defineConfig([
     ignores: [
       'scratch/*',
       'dist/*',
+      'dist-plain/*',
       'node_modules/*',
       'android/*',
       'ios/*',

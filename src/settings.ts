@@ -17,3 +17,12 @@ export function adUnitIds(): { banner: string; interstitial: string } {
   const { adUnits } = appSettings();
   return Platform.OS === 'ios' ? adUnits.ios : adUnits.android;
 }
+
+/**
+ * Whether this build carries the study tools: the search, the answers switch, the reading place,
+ * and the tools still to come hang off this one setting (`BRINDLEWOOD_STUDY_TOOLS`). Off, the app
+ * has no action in any app bar and stores nothing.
+ */
+export function studyToolsOn(): boolean {
+  return appSettings().studyTools;
+}

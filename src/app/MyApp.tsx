@@ -10,6 +10,7 @@ import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { stackHistory } from '@/navigation/history';
+import { toolScreens } from '@/navigation/routes';
 import type { RootStackParamList } from '@/navigation/routes';
 import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -18,6 +19,7 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { studyToolsOn } from '@/settings';
 import { colors, navigationTheme } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -78,8 +80,13 @@ function SplashPage({ navigation, onLand }: SplashProps) {
   return <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={land} />;
 }
 
-/** The application root: the shared connectivity monitor above the navigation stack. */
+/**
+ * The application root: the shared connectivity monitor above the navigation stack. With the
+ * study tools off it is the catalogue and its readers alone: no search, no action in any app bar,
+ * no practise-mode choice.
+ */
 export function MyApp() {
+  const studyTools = studyToolsOn();
   // On web the browser history follows the stack from the landing on.
   const [landed, setLanded] = useState(false);
   // A deep page the app lands on comes in as the home page does, until it is in place.
@@ -109,7 +116,9 @@ export function MyApp() {
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents.
-                layout={({ children }) => <AnswersProvider>{children}</AnswersProvider>}
+                layout={({ children }) =>
+                  studyTools ? <AnswersProvider>{children}</AnswersProvider> : <>{children}</>
+                }
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -126,16 +135,19 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
-                      ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      ...(name === 'HomePage' &&
+                        toolScreens.Search && { headerRight: () => <SearchAction /> }),
                       ...entrance(name),
                     }}
                   />
                 ))}
-                <Stack.Screen
-                  name="Search"
-                  component={SearchScreen}
-                  options={{ ...searchScreenOptions, ...entrance('Search') }}
-                />
+                {toolScreens.Search && (
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchScreen}
+                    options={{ ...searchScreenOptions, ...entrance('Search') }}
+                  />
+                )}
                 {readerNames.map((name) => (
                   <Stack.Screen
                     key={name}
@@ -143,7 +155,7 @@ export function MyApp() {
                     component={readerScreens[name]}
                     options={{
                       title: readerTitle(name),
-                      headerRight: readerHeaderRight,
+                      ...(studyTools && { headerRight: readerHeaderRight }),
                       ...entrance(name),
                     }}
                   />

@@ -32,6 +32,11 @@ type Props = {
   arrived?: boolean;
   /** Where to open instead of the student's place: a question the search found. */
   at?: ReaderParams;
+  /**
+   * Whether the student's place is kept on the device and the guide opens there (the default);
+   * otherwise it opens at its top at once, with nothing read from the store or written to it.
+   */
+  keepPlace?: boolean;
 };
 
 type Copy = {
@@ -70,6 +75,7 @@ function useDocumentCopy(
   asset: string | undefined,
   renditions: readonly string[],
   width: { current: number },
+  keepPlace: boolean,
 ): Copy {
   const ports = useDocumentPorts();
   const [copy, setCopy] = useState<Copy>({});
@@ -99,7 +105,7 @@ function useDocumentCopy(
     if (asset === shown.current.asset) return;
     const guide = renditions[0]!;
     const opening = shown.current.path === undefined;
-    const stored = opening ? readStoredPlace(ports.store, guide) : undefined;
+    const stored = opening && keepPlace ? readStoredPlace(ports.store, guide) : undefined;
     let fingerprint = '';
     let early: EarlyDocument | undefined;
     const assets = {
@@ -127,15 +133,18 @@ function useDocumentCopy(
       if (mounted.current && wanted.current === asset) setCopy({});
     });
     void prepared.then(async (path) => {
-      const record = await stored;
-      const initial = opening
-        ? await placeToOpen(record, renditions, { asset, fingerprint }, ports.assets)
-        : undefined;
-      const place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
+      let place: PlaceKeeper | undefined;
+      if (keepPlace) {
+        const record = await stored;
+        const initial = opening
+          ? await placeToOpen(record, renditions, { asset, fingerprint }, ports.assets)
+          : undefined;
+        place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
+      }
       if (mounted.current && wanted.current === asset) setCopy({ asset, path, early, place });
       else letGo();
     });
-  }, [asset, ports, renditions, width]);
+  }, [asset, ports, renditions, width, keepPlace]);
   useEffect(() => {
     const begun = openings.current;
     return () => {
@@ -167,6 +176,7 @@ function DocumentAttempt({
   height,
   arrived = true,
   at,
+  keepPlace = true,
   onRetry,
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
@@ -176,7 +186,7 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
+  const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth, keepPlace);
   let content;
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;

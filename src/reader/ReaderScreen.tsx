@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/navigation/routes';
+import type { ReaderParams, RootScreenProps } from '@/navigation/routes';
+import { studyToolsOn } from '@/settings';
 
 import { useAnswers } from './answers';
 import { DocumentView } from './DocumentView';
@@ -35,24 +36,48 @@ function useArrived(navigation: Props['navigation']): boolean {
 /**
  * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
  * action at its right) and the document below, its answers shown or hidden as the app's choice
- * is; opened from the search, at the question found and with its words pointed out.
+ * is, at the place the student left it; opened from the search, at the question found and with
+ * its words pointed out. With the study tools off, the guide alone, opened at its top.
  */
 export function ReaderScreen({ name, navigation, route }: Props) {
-  const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
-  const { hidden } = useAnswers();
+  const Document = studyToolsOn() ? StudyDocument : PlainDocument;
   return (
     <View style={styles.body}>
-      <DocumentView
-        asset={asset}
-        practise={practise}
-        answersHidden={hidden}
-        width={REQUESTED_SIZE}
-        height={REQUESTED_SIZE}
-        arrived={arrived}
-        at={route.params}
-      />
+      <Document name={name} arrived={arrived} at={route.params} />
     </View>
+  );
+}
+
+type DocumentProps = { name: ReaderName; arrived: boolean; at: ReaderParams | undefined };
+
+/** The guide or its practice copy, as the app's choice is, where the student left it. */
+function StudyDocument({ name, arrived, at }: DocumentProps) {
+  const { asset, practise } = readerEntry(name);
+  const { hidden } = useAnswers();
+  return (
+    <DocumentView
+      asset={asset}
+      practise={practise}
+      answersHidden={hidden}
+      width={REQUESTED_SIZE}
+      height={REQUESTED_SIZE}
+      arrived={arrived}
+      at={at}
+    />
+  );
+}
+
+/** The guide alone, at its top, with nothing kept of the reading. */
+function PlainDocument({ name, arrived }: DocumentProps) {
+  return (
+    <DocumentView
+      asset={readerEntry(name).asset}
+      keepPlace={false}
+      width={REQUESTED_SIZE}
+      height={REQUESTED_SIZE}
+      arrived={arrived}
+    />
   );
 }
 
