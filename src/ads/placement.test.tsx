@@ -74,16 +74,20 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's screens in a stack of their own, opening at `first`. */
 function renderStack(first: keyof RootStackParamList) {
+  moving = 0;
   // The readers copy their documents through fakes: there is no device file system here.
-  const { ports } = fakePorts(
+  const { ports, store } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
   );
+  // The readers' practise-mode choice is not these tests' concern: the store keeps its answer to
+  // itself, so the choice is never read back into the app after a test has looked at its calls.
+  store.hang = true;
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
         <ConnectivityProvision create={makeMonitor}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first}>
+            <Stack.Navigator initialRouteName={first} screenListeners={transitions}>
               {catalogueNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
               ))}
@@ -106,8 +110,20 @@ const frame = (name: CatalogueName) => (
   </ConnectivityProvision>
 );
 
-/** Lets the stack finish its transitions. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+// The page transitions under way: each one's end comes on a timer of the animation's own.
+let moving = 0;
+const transitions = {
+  transitionStart: () => void (moving += 1),
+  transitionEnd: () => void (moving -= 1),
+};
+
+/** Lets the stack finish its transitions: inside act, until every one that began has ended. */
+const settle = () =>
+  act(async () => {
+    const end = Date.now() + 5000;
+    do await new Promise((done) => setTimeout(done, 50));
+    while (moving > 0 && Date.now() < end);
+  });
 
 const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) => view.props.testID);
 
@@ -209,12 +225,13 @@ describe('a card tap', () => {
     expect(screen.getByTestId('card-Hprose')).toBeTruthy();
   });
 
-  it('on a screen with nothing loaded yet, starts a load and still opens the next screen', () => {
+  it('on a screen with nothing loaded yet, starts a load and still opens the next screen', async () => {
     renderStack('Honeycomb');
     fireEvent.press(screen.getByTestId('card-Hpoem'));
     expect(navigation.getCurrentRoute()?.name).toBe('Hpoem');
     // Honeycomb's start-up load, the tap's load, then Hpoem's own start-up load.
     expect(ads.loads).toHaveLength(3);
+    await settle();
   });
 });
 
@@ -233,6 +250,7 @@ describe('helpers per opening', () => {
     fireEvent.press(screen.getByTestId('card-Hprose'));
     // The new opening holds nothing yet: the first opening's interstitial is not its own.
     expect(firstOpening.shows).toBe(0);
+    await settle();
   });
 
   it('keeps a screen’s helper, with what it holds, while a deeper screen covers it', async () => {
@@ -244,13 +262,17 @@ describe('helpers per opening', () => {
     await settle();
     fireEvent.press(screen.getByTestId('card-Hpoem'));
     expect(held.shows).toBe(1);
+    await settle();
   });
 });
 
 describe('screens without ads', () => {
-  it('the splash requests no ads', () => {
+  it('the splash requests no ads', async () => {
     render(<MyApp />);
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(ads.calls).toEqual([]);
+    // The root reads the practise-mode choice from the device's store as it starts.
+    await act(async () => {});
     expect(ads.calls).toEqual([]);
   });
 

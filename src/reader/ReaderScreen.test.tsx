@@ -13,6 +13,10 @@ import { readerEntry, type ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// On a loaded machine, now and then, React warns of an update outside act(...) here: a timer of the
+// stack's own (the first frame of a page's entrance) or the store's wait (STORE_WAIT_MS) fires
+// between two of a test's waits. Nothing on screen marks either, so there is no condition to wait
+// for; fake timers would hold back the fakes' own turns, which these tests run on.
 function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
   const { asset, practise } = readerEntry(name);
   const fakes = fakePorts({ [asset]: documentBytes(5), [practise]: documentBytes(6) });
@@ -46,8 +50,9 @@ describe('a reader screen', () => {
     expect([...files.files.keys()]).toEqual([`/data/app/documents/${copy}`]);
   });
 
-  it('asks for the largest finite size for its document, bounded by the body', () => {
+  it('asks for the largest finite size for its document, bounded by the body', async () => {
     open('Hch1');
+    await screen.findByTestId('document-view');
     // Layout itself is measured in the browser tests; here, what the box asks of it.
     expect(StyleSheet.flatten(screen.getByTestId('document-box').props.style)).toMatchObject({
       width: '100%',

@@ -49,16 +49,20 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
  * status service answers `status` (none: it never answers).
  */
 async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
+  moving = 0;
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
-  const { ports } = fakePorts(
+  const { ports, store } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
   );
+  // The readers' practise-mode choice is not these tests' concern: the store keeps its answer to
+  // itself, so the choice never comes back into the app between a test's steps.
+  store.hang = true;
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
         <ConnectivityProvision create={() => monitor}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first}>
+            <Stack.Navigator initialRouteName={first} screenListeners={transitions}>
               <Stack.Screen
                 name="HomePage"
                 component={catalogueScreens.HomePage}
@@ -78,8 +82,20 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
   await act(() => Promise.resolve());
 }
 
-/** Lets the stack finish its transitions. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+// The page transitions under way: each one's end comes on a timer of the animation's own.
+let moving = 0;
+const transitions = {
+  transitionStart: () => void (moving += 1),
+  transitionEnd: () => void (moving -= 1),
+};
+
+/** Lets the stack finish its transitions: inside act, until every one that began has ended. */
+const settle = () =>
+  act(async () => {
+    const end = Date.now() + 5000;
+    do await new Promise((done) => setTimeout(done, 50));
+    while (moving > 0 && Date.now() < end);
+  });
 
 /** Types `text` into the field and waits for the typing's rest and the search. */
 async function type(text: string) {
