@@ -14,6 +14,7 @@ import { ConnectivityProvider, type OnlineState } from '@/connectivity/Connectiv
 import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
@@ -70,11 +71,12 @@ function connectivityChanges(to: OnlineState) {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+const transitions = stackTransitions();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's screens in a stack of their own, opening at `first`. */
 function renderStack(first: keyof RootStackParamList) {
-  moving = 0;
+  transitions.reset();
   // The readers copy their documents through fakes: there is no device file system here.
   const { ports, store } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
@@ -87,7 +89,7 @@ function renderStack(first: keyof RootStackParamList) {
       <AnswersProvider>
         <ConnectivityProvision create={makeMonitor}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first} screenListeners={transitions}>
+            <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
               {catalogueNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
               ))}
@@ -110,20 +112,8 @@ const frame = (name: CatalogueName) => (
   </ConnectivityProvision>
 );
 
-// The page transitions under way: each one's end comes on a timer of the animation's own.
-let moving = 0;
-const transitions = {
-  transitionStart: () => void (moving += 1),
-  transitionEnd: () => void (moving -= 1),
-};
-
-/** Lets the stack finish its transitions: inside act, until every one that began has ended. */
-const settle = () =>
-  act(async () => {
-    const end = Date.now() + 5000;
-    do await new Promise((done) => setTimeout(done, 50));
-    while (moving > 0 && Date.now() < end);
-  });
+/** Lets the stack finish its transitions. */
+const { settle } = transitions;
 
 const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) => view.props.testID);
 

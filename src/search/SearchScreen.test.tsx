@@ -11,6 +11,7 @@ import { catalogueScreens } from '@/catalogue/screens';
 import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
 import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
@@ -42,6 +43,7 @@ afterEach(() => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
+const transitions = stackTransitions();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
@@ -49,7 +51,7 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
  * status service answers `status` (none: it never answers).
  */
 async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
-  moving = 0;
+  transitions.reset();
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
   const { ports, store } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
@@ -62,7 +64,7 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
       <AnswersProvider>
         <ConnectivityProvision create={() => monitor}>
           <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first} screenListeners={transitions}>
+            <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
               <Stack.Screen
                 name="HomePage"
                 component={catalogueScreens.HomePage}
@@ -82,20 +84,8 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
   await act(() => Promise.resolve());
 }
 
-// The page transitions under way: each one's end comes on a timer of the animation's own.
-let moving = 0;
-const transitions = {
-  transitionStart: () => void (moving += 1),
-  transitionEnd: () => void (moving -= 1),
-};
-
-/** Lets the stack finish its transitions: inside act, until every one that began has ended. */
-const settle = () =>
-  act(async () => {
-    const end = Date.now() + 5000;
-    do await new Promise((done) => setTimeout(done, 50));
-    while (moving > 0 && Date.now() < end);
-  });
+/** Lets the stack finish its transitions. */
+const { settle } = transitions;
 
 /** Types `text` into the field and waits for the typing's rest and the search. */
 async function type(text: string) {
