@@ -35,6 +35,7 @@ import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
 import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
 import { compactPdf } from './assets/pdf-compact.mjs';
+import { checkOutline, outlineOf } from './assets/pdf-outline.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
@@ -74,21 +75,25 @@ function once(make) {
 }
 
 /**
- * A chapter's guide and its practice copy (the answers left out), each read back and checked, and
- * the two compared: the same pages, boxes and places, only the answers gone.
+ * A chapter's guide and its practice copy (the answers left out), each with its outline, read
+ * back and checked, and the two compared: the same pages, boxes and places, only the answers gone.
  */
 async function renderGuides(sheet, options) {
   const layout = await renderWorksheetPdf(sheet, options);
+  const outline = outlineOf(sheet, layout.blocks);
   // Both packed tighter (pdf-compact.mjs) before they are checked: what is checked is what ships.
-  const guide = await compactPdf(layout.buffer);
+  const guide = await compactPdf(layout.buffer, { outline });
   const practise = await compactPdf(
     (await renderWorksheetPdf(sheet, { ...options, answers: false })).buffer,
+    { outline },
   );
   const answers = sheet.sections.flatMap((section) => section.items.map((item) => item.answer));
   const problems = [
     ...(await checkWorksheetPdf(sheet.id, guide)),
     ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise)),
     ...(await compareRenditions(sheet.id, guide, practise, answers)),
+    ...(await checkOutline(sheet.id, guide, outline)),
+    ...(await checkOutline(`practise/${sheet.id}`, practise, outline)),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
   return { sheet, guide, practise, layout };
