@@ -7,6 +7,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The guides' text-view documents are packaged files of an extension of our own
+    // (metro.config.js), named by the generated map as the documents are.
+    files: ['src/generated/**/*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.text$'] }] },
+  },
+  {
     ignores: [
       'scratch/*',
       'dist/*',

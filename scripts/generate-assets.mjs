@@ -8,11 +8,14 @@
 //   assets/images/<card>.jpg         one square card per book, section and chapter
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
+//   assets/text/<chapter>.text       the sheet's content for the reader's text view (JSON), with
+//                                    where each part and each answer box sits on the pages
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
 //   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
 //   src/search/questions.json        every question and answer of the guides, with its page
 //   src/search/searchIndex.json      the search index over those questions and answers
+//   src/generated/guideTexts.ts      the require() map of the text view's documents
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -33,9 +36,16 @@ import sharp from 'sharp';
 import { ContentError, loadContent } from './assets/content.mjs';
 import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
-import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
+import { checkWorksheetPdf, compareRenditions, readPages } from './assets/worksheet-check.mjs';
 import { compactPdf } from './assets/pdf-compact.mjs';
 import { checkOutline, outlineOf } from './assets/pdf-outline.mjs';
+import {
+  guideText,
+  guideTextAsset,
+  guideTextJson,
+  guideTextsModule,
+} from './assets/guide-text.mjs';
+import { checkAnswerBoxes, checkGuideText } from './assets/layout-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
@@ -50,6 +60,7 @@ const CONTENT_DIR = path.join(ROOT, 'content');
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
 const PRACTISE = `${PDFS}/practise`;
+const TEXTS = 'assets/text';
 
 const CARD_SIZE = 512;
 // The page-one picture at 3 px per pt: sharp on a 3× phone at fit width and at the reader's
@@ -147,25 +158,43 @@ function planOutputs(content, fonts) {
         });
         add(`${PDFS}/${chapter.id}.pdf`, async () => (await guides()).guide);
         add(`${PRACTISE}/${chapter.id}.pdf`, async () => (await guides()).practise);
-        chapters.push({ chapter, book, section, guides });
+        // The guide's questions for the search and the study loop, and its text view's document,
+        // each read back against the guide and its practice copy.
+        const texts = once(async () => {
+          const { sheet, layout, guide, practise } = await guides();
+          const records = questionRecords({ chapter, book, section, sheet, layout });
+          const text = guideText({ chapter, sheet, layout, records });
+          const [guidePages, practisePages] = await Promise.all([
+            readPages(guide),
+            readPages(practise),
+          ]);
+          const questions = text.blocks.filter((block) => block.kind === 'question');
+          const problems = [
+            ...(await checkQuestionPages(chapter.id, guide, records)),
+            ...checkAnswerBoxes(chapter.id, guidePages, practisePages, questions),
+            ...checkGuideText(chapter.id, guidePages, text),
+          ];
+          if (problems.length) throw new Error(problems.join('\n'));
+          return { records, text };
+        });
+        add(guideTextAsset(chapter.id), async () =>
+          Buffer.from(guideTextJson((await texts()).text)),
+        );
+        chapters.push({ chapter, texts });
       }
     }
   }
 
-  // Each record names the page of its question, read back from the guide to be sure.
   const records = once(async () => {
     const all = [];
-    for (const { chapter, book, section, guides } of chapters) {
-      const { sheet, layout, guide } = await guides();
-      const own = questionRecords({ chapter, book, section, sheet, layout });
-      const problems = await checkQuestionPages(chapter.id, guide, own);
-      if (problems.length) throw new Error(problems.join('\n'));
-      all.push(...own);
-    }
+    for (const { texts } of chapters) all.push(...(await texts()).records);
     return all;
   });
   add('src/search/questions.json', async () => Buffer.from(questionsJson(await records())));
   add('src/search/searchIndex.json', async () => Buffer.from(searchIndexJson(await records())));
+  add('src/generated/guideTexts.ts', () =>
+    Buffer.from(guideTextsModule(chapters.map(({ chapter }) => chapter.id))),
+  );
   return jobs;
 }
 
@@ -212,13 +241,17 @@ async function check() {
         problems.push(`differs   ${file}`);
       }
     }
-    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file; one without is
-    // left over.
+    // Every PDF in assets/pdf (and its practice folder) and every text in assets/text comes from a
+    // chapter file; one without is left over.
     const made = new Set(results.map((r) => r.file));
-    for (const folder of [PDFS, PRACTISE]) {
+    for (const [folder, extension] of [
+      [PDFS, '.pdf'],
+      [PRACTISE, '.pdf'],
+      [TEXTS, '.text'],
+    ]) {
       const dir = path.join(ROOT, folder);
       for (const name of fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []) {
-        if (name.endsWith('.pdf') && !made.has(`${folder}/${name}`))
+        if (name.endsWith(extension) && !made.has(`${folder}/${name}`))
           problems.push(`left over ${folder}/${name}`);
       }
     }

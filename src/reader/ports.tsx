@@ -2,13 +2,15 @@ import { createContext, useContext } from 'react';
 
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
+import { guideTextModules } from '@/generated/guideTexts';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { documentModules } from './documents';
 import type { DocumentPorts } from './types';
 
 const platformPorts: DocumentPorts = {
-  assets: packagedAssets(documentModules),
+  // The documents, and each guide's content for the text view (assets/text/<id>.text).
+  assets: packagedAssets({ ...documentModules, ...guideTextModules }),
   files: documentFiles,
   store: keyValueStore,
 };
