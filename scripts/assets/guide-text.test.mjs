@@ -66,24 +66,9 @@ describe("a guide's text for the text view", { skip: needsFonts }, () => {
     });
     assert.equal(text.blocks.find((b) => b.kind === 'verse').lines.length, 4);
     // Each question as its search record has it, on the same page.
-    assert.deepEqual(
-      questionsOf(text).map(({ key, number, marks, question, answer, page }) => ({
-        key,
-        number,
-        marks,
-        question,
-        answer,
-        page,
-      })),
-      records.map(({ key, number, marks, question, answer, page }) => ({
-        key,
-        number,
-        marks,
-        question,
-        answer,
-        page,
-      })),
-    );
+    const common = ({ key, number, marks, question, answer, page }) =>
+      JSON.stringify({ key, number, marks, question, answer, page });
+    assert.deepEqual(questionsOf(text).map(common), records.map(common));
     assert.deepEqual(JSON.parse(guideTextJson(text)), text);
   });
 

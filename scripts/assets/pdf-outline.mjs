@@ -8,8 +8,8 @@
 // packed (pdf-compact.mjs): a destination to the very place (/XYZ left top) and the counts of
 // open entries that viewers rely on to show them opened.
 import { PDFHexString, PDFName, PDFNumber } from 'pdf-lib';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
+import { withPdf } from './worksheet-check.mjs';
 import { PAGE } from './worksheet-pdf.mjs';
 
 /** A bookmark's longest title, in characters: a question's opening words, as a viewer lists them. */
@@ -95,13 +95,8 @@ export function addOutline(document, entries) {
  * The outline of the PDF in `bytes` as pdf.js reads it: `{ title, page, top, open, children }`
  * for each entry, where its destination leads (page from 1, top in pt from the page's top edge).
  */
-export async function readOutline(bytes) {
-  const document = await getDocument({
-    data: new Uint8Array(bytes),
-    isEvalSupported: false,
-    verbosity: 0,
-  }).promise;
-  try {
+export function readOutline(bytes) {
+  return withPdf(bytes, async (document) => {
     const read = (items) =>
       Promise.all(
         (items ?? []).map(async ({ title, dest, count, items: children }) => {
@@ -115,10 +110,8 @@ export async function readOutline(bytes) {
           };
         }),
       );
-    return await read(await document.getOutline());
-  } finally {
-    await document.destroy();
-  }
+    return read(await document.getOutline());
+  });
 }
 
 /**

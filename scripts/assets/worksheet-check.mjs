@@ -14,7 +14,7 @@ const HEADING = /^SECTION [A-Z]$/;
 const QUESTION_NUMBER = /^\d+\.$/;
 
 /** Runs `read` on the PDF in `bytes`, opened with pdf.js, and closes it after. */
-async function withPdf(bytes, read) {
+export async function withPdf(bytes, read) {
   const document = await getDocument({
     data: new Uint8Array(bytes),
     isEvalSupported: false,
