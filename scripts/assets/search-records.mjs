@@ -4,7 +4,7 @@
 // question for as long as its wording stands.
 import { createHash } from 'node:crypto';
 
-import { readerName } from './chapter-titles.mjs';
+import { chapterHeading, screenName } from './catalogue.mjs';
 import { readPages } from './worksheet-check.mjs';
 
 /**
@@ -28,9 +28,9 @@ export function questionRecords({ chapter, book, section, sheet, layout }) {
     items.map((item) => ({
       id: `${chapter.id}-${item.number}`,
       key: questionKey(chapter.id, item.question),
-      doc: readerName(chapter.id),
+      doc: screenName(chapter.id),
       book: book.title,
-      heading: `${section.label} ${chapter.number}`,
+      heading: chapterHeading(section, chapter),
       title: sheet.title,
       number: item.number,
       marks: item.marks,

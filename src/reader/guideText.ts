@@ -1,6 +1,7 @@
 // The shape of a guide's content for the text view, as the asset generator writes it
 // (scripts/assets/guide-text.mjs) to assets/text/<guide id>.text, JSON, packaged beside the PDFs and
-// read through the same asset-bytes port (`guideTextModules` in src/generated/guideTexts.ts).
+// read through the same asset-bytes port: `guideTextModules` in src/generated/catalogue.ts, and
+// each reader's `text` in `readerEntries` there.
 
 /** Where a block starts on the guide's pages: its page from 1, its top in pt from the page's top. */
 export type PagePlace = { page: number; top: number };

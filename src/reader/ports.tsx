@@ -1,11 +1,10 @@
 import { createContext, useContext } from 'react';
 
+import { documentModules, guideTextModules } from '@/generated/catalogue';
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
-import { guideTextModules } from '@/generated/guideTexts';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { documentModules } from './documents';
 import type { DocumentPorts } from './types';
 
 const platformPorts: DocumentPorts = {
