@@ -76,8 +76,8 @@ function textHeight(doc, font, text, width, extra = {}) {
 }
 
 /** The small capitals over the key facts and the lines of verse, and the notes' wording. */
-export const FACTS_HEADING = 'At a glance';
-export const VERSE_HEADING = 'Lines for study';
+const FACTS_HEADING = 'At a glance';
+const VERSE_HEADING = 'Lines for study';
 const NOTICE =
   'This worksheet is sample content made for the Brindlewood app. The chapter title, story details, ' +
   'names, lines of verse and answers are invented for practice and are not taken from the textbook.';
