@@ -103,14 +103,16 @@ describe('with the network gone, after one visit', () => {
     const { page, pageErrors } = await start(context, `${server.url}/no/such/screen`);
     await until(page, 'no-internet');
 
-    // Every packaged document (the guides and their practice copies) and picture is there, read
-    // as the reader reads its document.
+    // Every packaged document (the guides, their practice copies and their text for the text
+    // view) and picture is there, read as the reader reads its document.
     const files = [
       ...exported(distDir, 'assets/assets/pdf'),
       ...exported(distDir, 'assets/assets/pdf/practise'),
+      ...exported(distDir, 'assets/assets/text'),
       ...exported(distDir, 'assets/assets/images'),
     ];
     assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 58);
+    assert.equal(files.filter((file) => file.endsWith('.text')).length, 29);
     const missing = await page.evaluate(async (urls) => {
       const failed = [];
       for (const url of urls) {

@@ -69,7 +69,8 @@ export async function buildServiceWorker(dir) {
       swSrc: bundled,
       swDest: join(root, SERVICE_WORKER),
       globDirectory: root,
-      globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf}'],
+      // `text`: the guides' content for the reader's text view, packaged as the documents are.
+      globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf,text}'],
       // Build metadata, not part of the app.
       globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER],
       // The pdf.js chunk and its worker are over a megabyte each: the default limit (2 MiB) is near.

@@ -149,10 +149,18 @@ describe('bundleProblems', () => {
       '/assets/pdf/hch3.pdf',
       '/assets/pdf/practise/hch3.pdf',
       '/assets/pdf/README.md',
+      '/assets/text/hch3.text',
+      '/assets/text/hch4.text',
     ]);
-    const sources = ['/src/a.ts', '/assets/pdf/hch3.pdf', '/assets/pdf/practise/hch3.pdf.bak'];
+    const sources = [
+      '/src/a.ts',
+      '/assets/pdf/hch3.pdf',
+      '/assets/pdf/practise/hch3.pdf.bak',
+      '/assets/text/hch3.text',
+    ];
     assert.deepEqual(bundleProblems(sources, [], documents), [
       'the document /assets/pdf/practise/hch3.pdf is missing',
+      'the document /assets/text/hch4.text is missing',
     ]);
   });
 
