@@ -166,7 +166,7 @@ async function secondVersion(dir) {
   const scripts = join(dir, folder);
   const named = (prefix) => readdirSync(scripts).find((name) => name.startsWith(prefix));
   const renamed = (name) => name.replace(/[0-9a-f]{32}/, 'f'.repeat(32));
-  const [main, chunk, view] = [named('index-'), named('pdf-'), named('pdfPages-')];
+  const [main, chunk, view] = [named('index-'), named('pdfjs-'), named('viewer-')];
   // The document view's chunk loads pdf.js's by name: it changes with it.
   const viewCode = readFileSync(join(scripts, view), 'utf8');
   assert.ok(viewCode.includes(`${folder}/${chunk}`), 'the view loads the pdf.js chunk by name');

@@ -136,6 +136,7 @@ export const documentsRequired = (paths) =>
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],
   ['a web-only file', /\.web\.[cm]?[jt]sx?$/],
+  ['the web document view', /^\/src\/reader\/web\//],
 ];
 
 /**

@@ -135,6 +135,11 @@ describe('bundleProblems', () => {
       [],
     ],
     [
+      "a plain module of the web's document view",
+      ['/node_modules/ads/index.js', '/src/a.ts', '/src/reader/web/rects.ts'],
+      ['the web document view is in it: /src/reader/web/rects.ts'],
+    ],
+    [
       "a library's web file",
       ['/node_modules/ads/index.js', '/src/a.ts', '/node_modules/lib/x.web.js'],
       ['a web-only file is in it: /node_modules/lib/x.web.js'],

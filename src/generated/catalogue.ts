@@ -37,6 +37,12 @@ export const readerNames = [
   'Hpch9',
 ] as const;
 
+/** A catalogue screen's name. */
+export type CatalogueName = (typeof catalogueNames)[number];
+
+/** A reader screen's name. */
+export type ReaderName = (typeof readerNames)[number];
+
 /**
  * Each catalogue screen: its app-bar title, what a card opening it is called (all but the home
  * page), and its cards in grid order (left to right, then down), each naming the screen it opens.

@@ -4,8 +4,8 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs
 
 import { wholePage } from './canvasBudget';
 import { freeCanvas, renderRegion, type Drawing } from './pageCanvas.web';
-import { loadPdfjs, openOptions } from './pdfjs.web';
-import { layoutPages, MIN_ZOOM } from './zoom';
+import { loadPdfjs, openOptions } from './pdfjsLoader.web';
+import { layoutPages, MIN_ZOOM } from '../zoom';
 
 /** A document pdf.js has begun to open from bytes in memory. */
 export type DocumentOpening = {

@@ -1,6 +1,6 @@
 // Points out on a page of a guide the words a search found there: each is marked over the page's
 // drawing for a moment, then the mark fades and goes, leaving the page's text layer as it was.
-import { WORD, processTerm } from './terms';
+import { WORD, processTerm } from '@/terms';
 
 /** How long the words stay marked, their fading included. */
 export const POINTED_OUT_MS = 2600;

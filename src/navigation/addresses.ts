@@ -1,22 +1,24 @@
-import { catalogue, catalogueNames, type CatalogueName } from '@/catalogue/table';
-import { readerNames, type ReaderName } from '@/reader/table';
+import { catalogueEntries, catalogueNames, readerNames } from '@/generated/catalogue';
 
-/** A screen with an address: every page of the stack but the splash. */
-export type ScreenName = CatalogueName | 'Search' | ReaderName;
+import { toolScreens, type ScreenName, type ToolName } from './routes';
 
-const screenNames: readonly ScreenName[] = [...catalogueNames, 'Search', ...readerNames];
+export type { ScreenName };
+
+const toolNames = Object.keys(toolScreens) as ToolName[];
+
+const screenNames: readonly ScreenName[] = [...catalogueNames, ...toolNames, ...readerNames];
 
 /** Whether a route is one of the screens (rather than the splash). */
 export function isScreenName(name: string): name is ScreenName {
   return (screenNames as readonly string[]).includes(name);
 }
 
-// Each screen's parent: the catalogue screen whose card opens it; the search's is the home page.
+// Each screen's parent: the catalogue screen whose card opens it, or whose app bar opens a tool.
 const parents = new Map<ScreenName, ScreenName>([
   ...catalogueNames.flatMap((parent) =>
-    catalogue[parent].cards.map((child) => [child, parent] as const),
+    catalogueEntries[parent].cards.map((child) => [child, parent] as const),
   ),
-  ['Search', 'HomePage'],
+  ...toolNames.map((tool) => [tool, toolScreens[tool].parent] as const),
 ]);
 
 /** The screen beneath `name` on the stack: the one whose card opens it (none for the home page). */
@@ -26,10 +28,13 @@ export function parentOf(name: ScreenName): ScreenName | undefined {
 
 const isReader = (name: string) => (readerNames as readonly string[]).includes(name);
 
-/** Whether `child` opens from `parent`: by one of its cards, or a reader from the search. */
+const opensReaders = (name: string) =>
+  (toolNames as readonly string[]).includes(name) && toolScreens[name as ToolName].opensReaders;
+
+/** Whether `child` opens from `parent`: by one of its cards, or a reader from a tool (the search). */
 const opensFrom = (parent: string, child: string) =>
   (isScreenName(child) && parents.get(child) === parent) ||
-  (parent === 'Search' && isReader(child));
+  (opensReaders(parent) && isReader(child));
 
 /** Whether `stack` (bottom first) is a road the app's screens open along, from the home page. */
 function isRoad(stack: readonly string[]): boolean {

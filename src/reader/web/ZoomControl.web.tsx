@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { MAX_ZOOM, MIN_ZOOM } from './zoom';
+import { MAX_ZOOM, MIN_ZOOM } from '../zoom';
 
 type Props = {
   /** The zoom now: 1 fits the page to the width. */

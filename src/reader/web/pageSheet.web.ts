@@ -1,10 +1,10 @@
-// The sheet the pages lie on: one box per page, placed where the layout (zoom.ts) puts it, with
+// The sheet the pages lie on: one box per page, placed where the layout (../zoom.ts) puts it, with
 // the text layer of each following its page's size.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
-import type { Slot } from './pageDrawing.web';
+import type { Slot } from './pageDrawings.web';
 import { scaleTextLayer } from './textLayer.web';
-import { layoutPages, type PageLayout } from './zoom';
+import { layoutPages, type PageLayout } from '../zoom';
 
 /** A document's pages as boxes on a sheet inside the scrolling view. */
 export class PageSheet {

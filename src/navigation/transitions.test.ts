@@ -1,9 +1,9 @@
-import { Animated } from 'react-native';
 import {
   TransitionPresets,
   TransitionSpecs,
   type StackCardInterpolationProps,
 } from '@react-navigation/stack';
+import { Animated } from 'react-native';
 
 import { interpolators } from './transitions';
 

@@ -2,14 +2,14 @@
 // every document of the run is opened in.
 import type { PDFWorker } from 'pdfjs-dist';
 
-import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuild.web';
-import { pdfWorkerThread, type WorkerThread } from './pdfWorker.web';
+import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuilds.web';
+import { pdfWorkerThread, type WorkerThread } from './workerThread.web';
 
 /** The pdf.js module. */
 export type Pdfjs = typeof import('pdfjs-dist');
 
 /** pdf.js, its viewer's text layer builder, the worker every document is opened in, its end. */
-export type PdfjsLibrary = typeof import('./pdf.web') & {
+export type PdfjsLibrary = typeof import('./pdfjs.web') & {
   worker: PDFWorker;
   /** Hears of the worker failing: documents opened in it can go no further. */
   onLost: WorkerThread['onLost'];
@@ -51,13 +51,13 @@ export function preload(): void {
  * legacy build, served as files of their own so that newer browsers never fetch them. Those set
  * the globals pdf.js's builds set as they run.
  */
-async function loadLibrary(): Promise<typeof import('./pdf.web')> {
-  if (!legacyBuildNeeded()) return import('./pdf.web');
+async function loadLibrary(): Promise<typeof import('./pdfjs.web')> {
+  if (!legacyBuildNeeded()) return import('./pdfjs.web');
   await moduleScript(pdfjsFiles.legacy.library);
   await moduleScript(pdfjsFiles.legacy.viewer);
   const { pdfjsLib, pdfjsViewer } = globalThis as unknown as {
     pdfjsLib: Pdfjs;
-    pdfjsViewer: Pick<typeof import('./pdf.web'), 'TextLayerBuilder'>;
+    pdfjsViewer: Pick<typeof import('./pdfjs.web'), 'TextLayerBuilder'>;
   };
   return { pdfjs: pdfjsLib, TextLayerBuilder: pdfjsViewer.TextLayerBuilder };
 }

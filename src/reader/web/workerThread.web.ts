@@ -1,4 +1,4 @@
-import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuild.web';
+import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuilds.web';
 
 /** pdf.js's worker thread, once it has started, and word of its end. */
 export type WorkerThread = {

@@ -1,6 +1,6 @@
-import type { DocumentOpening } from './pdfPages.web';
+import type { DocumentOpening } from './viewer.web';
 
-type PdfPagesModule = typeof import('./pdfPages.web');
+type PdfPagesModule = typeof import('./viewer.web');
 
 let loading: Promise<PdfPagesModule> | undefined;
 
@@ -10,7 +10,7 @@ let loading: Promise<PdfPagesModule> | undefined;
  * not be fetched) is tried again by the next caller.
  */
 export function loadPdfPages(): Promise<PdfPagesModule> {
-  loading ??= import('./pdfPages.web');
+  loading ??= import('./viewer.web');
   loading.catch(() => {
     loading = undefined;
   });

@@ -1,7 +1,7 @@
 // How much the document view draws: which part of each page, and which drawings it gives up to stay
 // within its canvas budget. Plain numbers (device pixels, content coordinates), no DOM.
 import { intersect, middleOf, overlap, relativeTo, toDevice } from './rects';
-import type { Frame } from './zoom';
+import type { Frame } from '../zoom';
 
 /**
  * The canvas pixels one view holds at once, at any zoom: 16 M pixels, 64 MB of RGBA backing. A

@@ -12,7 +12,7 @@ import {
 } from './pageCanvas.web';
 import { contains, intersect, middleOf, overlap, relativeTo, toDevice } from './rects';
 import type { TextLayer } from './textLayer.web';
-import type { Frame } from './zoom';
+import type { Frame } from '../zoom';
 
 /** One page of the view: its box in the sheet, and what is drawn and laid in it. */
 export type Slot = {

@@ -1,15 +1,14 @@
 import type { PDFPageProxy } from 'pdfjs-dist';
 
-import { easeOut } from './easing.web';
+import type { DocumentOpening } from './documentOpening.web';
+import { pointOutWords } from './foundWords.web';
 import { Gestures, SETTLE_MS, type Point, type ZoomTarget } from './gestures.web';
-import type { DocumentOpening } from './opening.web';
 import { freeCanvas } from './pageCanvas.web';
-import { PageDrawings, type Slot } from './pageDrawing.web';
-import { clampPlace, type ReadingPlace } from './readingPlace';
+import { PageDrawings, type Slot } from './pageDrawings.web';
 import { PageSheet } from './pageSheet.web';
-import { pointOutWords } from '@/search/pointOut.web';
-
+import { clampPlace, type ReadingPlace } from '../readingPlace';
 import { buildTextLayer, type TextLayer } from './textLayer.web';
+import { easeOut } from './zoomEasing.web';
 import {
   anchorAt,
   clampZoom,
@@ -21,10 +20,10 @@ import {
   type Anchor,
   type Frame,
   type PageLayout,
-} from './zoom';
+} from '../zoom';
 
-export { beginOpening, type DocumentOpening } from './opening.web';
-export { preload } from './pdfjs.web';
+export { beginOpening, type DocumentOpening } from './documentOpening.web';
+export { preload } from './pdfjsLoader.web';
 
 /** What the view around the pages hears from them. */
 export type PageEvents = {
@@ -49,7 +48,7 @@ export type PageEvents = {
  * A document's pages one below the other in a view that scrolls both ways, with zoom inside the
  * view (the gestures are in gestures.web.ts). During a gesture the drawings already there are
  * stretched to the new size; once it settles the pages in view are drawn again at the screen's
- * pixel density (pageDrawing.web.ts), with pdf.js's text layer over each.
+ * pixel density (pageDrawings.web.ts), with pdf.js's text layer over each.
  */
 export class PdfPages implements ZoomTarget {
   private opening?: DocumentOpening;

@@ -4,7 +4,7 @@
 // to the end of the page when the pointer leaves the text, as in pdf.js's own viewer.
 import type { PDFPageProxy } from 'pdfjs-dist';
 
-import { loadPdfjs } from './pdfjs.web';
+import { loadPdfjs } from './pdfjsLoader.web';
 
 /** A page's text layer, once built. */
 export type TextLayer = {

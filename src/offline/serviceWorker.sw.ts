@@ -12,9 +12,8 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { legacyBuildNeeded, pdfjsFiles } from '../reader/pdfjsBuild.web';
-
 import { responseFits, withoutFolder } from './serviceWorkerResponses';
+import { legacyBuildNeeded, pdfjsFiles } from '../reader/web/pdfjsBuilds.web';
 
 declare const self: { __WB_MANIFEST: (PrecacheEntry | string)[] };
 

@@ -1,4 +1,4 @@
-import { POINTED_OUT_MS, pointOutWords } from './pointOut.web';
+import { POINTED_OUT_MS, pointOutWords } from './foundWords.web';
 
 /** A text layer as pdf.js lays one out: a span of text per run, lines ended by breaks. */
 function layer(...runs: string[]) {

@@ -1,7 +1,7 @@
 // Drawing one page, or a part of it, into a canvas of its own, and letting the canvas go.
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
-import type { Frame } from './zoom';
+import type { Frame } from '../zoom';
 
 /** A page's drawing: the scale it was drawn at, the part of the page (device pixels), its canvas. */
 export type Drawing = { scale: number; region: Frame; canvas: HTMLCanvasElement };

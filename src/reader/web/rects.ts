@@ -1,5 +1,5 @@
 // Rectangles of the document view (CSS or device pixels): plain numbers, no DOM.
-import type { Frame } from './zoom';
+import type { Frame } from '../zoom';
 
 /** Whether `a` and `b` share any area. */
 export function overlap(a: Frame, b: Frame): boolean {

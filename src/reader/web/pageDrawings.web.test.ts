@@ -1,7 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
-import { collectUnhandledRejections, tick } from './fakePorts';
-import { PageDrawings, type Slot } from './pageDrawing.web';
+import { collectUnhandledRejections, tick } from '../fakePorts';
+import { PageDrawings, type Slot } from './pageDrawings.web';
 import type { TextLayer } from './textLayer.web';
 
 // Three phone-sized pages, one below the other; the view shows the first two, the third is near.
