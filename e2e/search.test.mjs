@@ -128,6 +128,60 @@ describe('the search across the guides', () => {
   });
 });
 
+describe("the search's code failing to load", () => {
+  const searchChunk = /\/guideSearch-[0-9a-f]+\.js$/;
+
+  /** The app with the host refusing the search's chunk until `mend()` is called. */
+  async function hostDown(options) {
+    const opened = await app.open(options);
+    let down = true;
+    await opened.context.route(searchChunk, (route) =>
+      down ? route.abort('connectionrefused') : route.continue(),
+    );
+    return { ...opened, mend: () => (down = false) };
+  }
+
+  const failed = (page) => page.getByTestId('search-failed');
+  const spinning = (page) => page.getByTestId('search-spinner').count();
+
+  it('says so with Try again, never a spinner for good; Try again loads it', async () => {
+    const { page, pageErrors, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    assert.equal(await failed(page).textContent(), 'Search could not load');
+    assert.equal(await spinning(page), 0);
+    await page.screenshot({ path: join(outputDir, 'search-failed.png') });
+
+    mend();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('result-hch1-10').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tries again when the student types again', async () => {
+    const { page, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamp');
+    await failed(page).waitFor();
+    mend();
+    assert.deepEqual(await resultsFor(page, 'lamplighter'), ['hch1-10']);
+  });
+
+  it('tries again when the link comes back', async () => {
+    const { page, context, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    await context.setOffline(true);
+    await until(page, 'no-internet');
+    mend();
+    await context.setOffline(false);
+    // The words typed are looked up once the search is in, with no tap.
+    await page.getByTestId('result-hch1-10').waitFor();
+  });
+});
+
 describe('the search screen as a catalogue screen', () => {
   it('shows the no-connection view, the spinner and its results as the gate says, over its banner bar', async () => {
     // The first look-up after the link comes back finds no address (the state is unknown again),
