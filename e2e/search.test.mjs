@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { body, eventually, settle, until } from './screen.mjs';
+import { body, eventually, readingAt, settle, until } from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -103,6 +103,41 @@ describe('the search across the guides', () => {
     assert.equal(await page.getByTestId('search-field').inputValue(), 'lamplighter');
     assert.ok(await page.getByTestId('result-hch1-10').isVisible());
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('brings back on Forward the place the guide was left at, not the question again', async () => {
+    const { page } = await app.open();
+    await openSearch(page);
+    await resultsFor(page, 'lamplighter');
+    await page.getByTestId('result-hch1-10').click();
+    const shownAt = async (at, when = '') =>
+      eventually(
+        async () =>
+          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.startsWith(
+            `Document, page ${at} of`,
+          ),
+        { what: `the reader at page ${at}${when}`, timeout: 10_000 },
+      );
+    const at = pageOf('hch1-10');
+    await shownAt(at);
+    // The words found are pointed out, brought into view, and then let be.
+    const mark = page.locator(`[data-page="${at}"] .textLayer mark`).first();
+    await mark.waitFor({ timeout: 10_000 });
+    await mark.waitFor({ state: 'detached', timeout: 5000 });
+    // Read on, back to the guide's first page, and leave it there.
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[role="document"]');
+      scroller.scrollTop = scroller.querySelector('[data-page="1"]').offsetTop;
+    });
+    await shownAt(1, ', read on');
+    await page.goBack();
+    await landed(page);
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/Search/Hch1');
+    await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 10_000 });
+    await shownAt(1, ', on Forward');
+    assert.equal((await readingAt(page)).page, 1);
+    assert.equal(await page.locator('.textLayer mark').count(), 0, 'no words pointed out');
   });
 
   it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
