@@ -43,7 +43,10 @@ describe('the host headers', () => {
     await context.setOffline(true);
     await context.setOffline(false);
     await eventually(() => resolverRequests.length > 0, { what: 'a look-up' });
-    assert.deepEqual(referrers, referrers.map(() => null));
+    assert.deepEqual(
+      referrers,
+      referrers.map(() => null),
+    );
     // Chromium writes a line for any header value it cannot read, or any feature it does not know.
     assert.deepEqual(
       consoleLines.filter((line) => /Permissions-Policy|Referrer|Opener/i.test(line)),

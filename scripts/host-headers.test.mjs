@@ -36,7 +36,10 @@ describe('the host headers', () => {
     for (const feature of ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()']) {
       assert.ok(features.includes(feature), feature);
     }
-    assert.ok(features.every((feature) => /^[a-z-]+=\(\)$/.test(feature)), 'only turned off');
+    assert.ok(
+      features.every((feature) => /^[a-z-]+=\(\)$/.test(feature)),
+      'only turned off',
+    );
     // Written for every path, in the form Netlify and Cloudflare Pages read, and read back whole.
     assert.match(readFileSync(join(dir, HEADERS_FILE), 'utf8'), /^\/\*\n {2}Content-Security/);
     assert.deepEqual(readHostHeaders(dir), headers);
