@@ -1,6 +1,7 @@
 // Build settings: read from the environment when the app is built, checked, and handed to the app
 // through `expo-constants` (`extra`). Everything here ends up in the bundle, so none of it is secret.
 // Plain CommonJS, because app.config.ts loads it under Node, which does not read TypeScript here.
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
