@@ -5,11 +5,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
+import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
@@ -28,6 +30,8 @@ import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 import { homeOptions, pushedOptions, splashOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -127,6 +131,8 @@ export function MyApp() {
                     options={{
                       title: catalogueTitle(name),
                       ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      // The way back to the ad-consent choices, where the law asks for one.
+                      ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />
