@@ -10,7 +10,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import { CatalogueScreen } from '@/catalogue/CatalogueScreen';
 import { ConnectivityProvider } from '@/connectivity/ConnectivityProvider';
-import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
+import { FakeConnectivity, FakeResolver, pending, type Pending } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 
 import { createGoogleAdService } from './adService';
@@ -67,19 +67,9 @@ const interstitials = TurboModuleRegistry.getEnforcing(
   'RNGoogleMobileAdsInterstitialModule',
 ) as unknown as Native;
 
-/** A native answer held until the test gives it. */
-function held<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
-
-let infoUpdate: ReturnType<typeof held<Info>>;
-let form: ReturnType<typeof held<Info>>;
+/** The native answers, held until the test gives them. */
+let infoUpdate: Pending<Info>;
+let form: Pending<Info>;
 let purposeConsents: string;
 let lines: string[];
 let restoreAds: () => void;
@@ -87,8 +77,8 @@ let restoreAds: () => void;
 beforeEach(() => {
   calls = [];
   lines = [];
-  infoUpdate = held();
-  form = held();
+  infoUpdate = pending();
+  form = pending();
   purposeConsents = '1111111111';
   consentModule.requestInfoUpdate!.mockImplementation(() => {
     calls.push('consent info');
@@ -212,7 +202,7 @@ describe('ads behind consent, on a catalogue screen opened while consent is bein
   ])('$case', async ({ first, answer, purposes, after, privacy }) => {
     startApp();
     purposeConsents = purposes;
-    infoUpdate.answer(first);
+    infoUpdate.resolve(first);
     await flush();
     // The form is up (or, where none is required, about to answer) as the screen opens.
     openScreen();
@@ -220,7 +210,7 @@ describe('ads behind consent, on a catalogue screen opened while consent is bein
     // The screen is in use at once: nothing of it waits for consent.
     expect(screen.getByTestId('card-Hprose')).toBeTruthy();
     expect(calls).toEqual(['consent info', 'consent form if required', 'status query']);
-    form.answer(answer);
+    form.resolve(answer);
     await flush();
     expect(calls).toEqual(['consent info', 'consent form if required', 'status query', ...after]);
     expect(privacyEntry() !== null).toBe(privacy);
@@ -233,8 +223,8 @@ describe('ads behind consent, on a catalogue screen opened while consent is bein
 
   it('keeps the screen’s own order once consent is in: interstitial, status query, banner', async () => {
     startApp();
-    infoUpdate.answer(info('NOT_REQUIRED', true));
-    form.answer(info('NOT_REQUIRED', true));
+    infoUpdate.resolve(info('NOT_REQUIRED', true));
+    form.resolve(info('NOT_REQUIRED', true));
     await flush();
     calls = [];
     openScreen();
@@ -251,7 +241,7 @@ describe('a consent service that fails', () => {
   it.each([
     {
       case: 'with an error',
-      fail: () => infoUpdate.fail(Object.assign(new Error('Network error.'), { code: 'network' })),
+      fail: () => infoUpdate.reject(Object.assign(new Error('Network error.'), { code: 'network' })),
       line: 'Ad consent failed error code [googleMobileAds/network] Network error.',
     },
     {
@@ -268,7 +258,7 @@ describe('a consent service that fails', () => {
     fail();
     await flush();
     // A late answer changes nothing: the run goes on without ads, and without a form.
-    infoUpdate.answer(info('REQUIRED', false));
+    infoUpdate.resolve(info('REQUIRED', false));
     await flush();
     fireEvent.press(screen.getByTestId('card-Hpoem'));
     await flush();
@@ -282,8 +272,8 @@ describe('a consent service that fails', () => {
 describe('the "Privacy options" entry', () => {
   it('reopens the choices, and what the user chooses there holds for the ads after it', async () => {
     startApp();
-    infoUpdate.answer(info('REQUIRED', false));
-    form.answer(info('OBTAINED', true, 'REQUIRED'));
+    infoUpdate.resolve(info('REQUIRED', false));
+    form.resolve(info('OBTAINED', true, 'REQUIRED'));
     await flush();
     openScreen();
     await flush();
