@@ -423,4 +423,33 @@ describe('a host that cuts a guide short during the first visit', () => {
     assert.deepEqual([...next.pageErrors, ...offline.pageErrors], []);
     await context.close();
   });
+
+  it("asks the host, not the worker's copy, for a guide read past the caches", async () => {
+    const server = await startServer(distDir);
+    const document = documentPath('Ach6');
+    const size = readFileSync(join(distDir, document)).length;
+    const host = await poisoningHost(server, document, { cut: true });
+    host.poisoned = false;
+    // No routes of Playwright's here: with any, Chromium hands the worker every request as one
+    // made past the caches. The app makes no look-up in this test.
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'allow' });
+    const { page, pageErrors } = await start(context, host.url);
+    await controlled(page);
+    const read = (cache) =>
+      page.evaluate(
+        async ([url, mode]) => (await (await fetch(url, { cache: mode })).arrayBuffer()).byteLength,
+        [document, cache],
+      );
+    // The host goes wrong: the worker's whole copy answers as ever, but a read past the caches
+    // (the reader's, after a copy it could not open) gets what the host says.
+    host.poisoned = true;
+    assert.equal(await read('force-cache'), size);
+    assert.equal(await read('reload'), Math.floor(size / 2));
+    // With the host gone, the worker's copy answers that read too.
+    await context.setOffline(true);
+    assert.equal(await read('reload'), size);
+    await context.setOffline(false);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
 });

@@ -45,13 +45,16 @@ addPlugins([
   },
 ]);
 
-// A request that asks past the caches (the reader's second try at a guide whose copy was no good)
-// goes to the host; the worker's copy answers it only where the host cannot be reached. Ahead of
-// the precache's own route, which would answer it from the worker's cache.
-const PAST_THE_CACHES: ReadonlySet<RequestCache> = new Set(['reload', 'no-cache', 'no-store']);
+// A fetch of the app's that asks past the caches (the reader's second try at a guide whose copy was
+// no good) goes to the host; the worker's copy answers it only where the host cannot be reached.
+// Ahead of the precache's own route, which would answer it from the worker's cache. Only the
+// app's own fetch() calls ask so: the page's scripts, pictures and styles may come with other
+// cache modes of the browser's (a reload's, say), and stay the worker's to answer. A browser whose
+// cache is turned off (DevTools can; Playwright does while it routes requests) asks so for every
+// fetch: the host answers them then, and the worker's copies only with the host out of reach.
 registerRoute(
   ({ request, sameOrigin }) =>
-    sameOrigin && request.mode !== 'navigate' && PAST_THE_CACHES.has(request.cache),
+    sameOrigin && request.destination === '' && request.cache === 'reload',
   async ({ request }) => {
     try {
       return await fetch(request);
