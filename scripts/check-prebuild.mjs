@@ -3,6 +3,7 @@
 // Android manifest and the iOS Info.plist; the app id; the launch screen's colour and its picture
 // (transparent: no template picture); the permissions asked for and those removed from the merged
 // manifest; the new architecture and the Hermes engine; the iOS deployment target; the app icons;
+// the iOS tracking question's reason and the ad networks' identifiers (SKAdNetworkItems);
 // the autolinking of modules/host-resolver; and that a native build's re-read of the app config
 // refuses other settings than prebuild's (src/config/settingsStamp.js).
 //
@@ -23,6 +24,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
 
 import {
@@ -33,11 +35,15 @@ import {
   REQUESTED_PERMISSIONS,
   colorSetHex,
   engineProblems,
+  iosAdsPlistProblems,
   iosDeploymentTarget,
   parseProperties,
   permissionProblems,
   storyboardImages,
 } from './native-checks.mjs';
+
+const require = createRequire(import.meta.url);
+const { SK_AD_NETWORK_IDS, TRACKING_REASON } = require('../src/config/iosAds.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PREBUILD_TIMEOUT_MS = 120_000;
@@ -236,6 +242,13 @@ async function nativeChecks(project) {
       : ['iOS icon is not 1024 px without alpha']),
   ]);
 
+  check(
+    'iOS Info.plist: the tracking question’s reason and the ad networks',
+    iosAdsPlistProblems(read(join(iosApp, 'Info.plist')), {
+      trackingReason: TRACKING_REASON,
+      skAdNetworkIds: SK_AD_NETWORK_IDS,
+    }),
+  );
   check('autolinking of modules/host-resolver', autolinkingProblems(project));
   check('settings read once', settingsReadOnceProblems(project));
   return checks;

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
@@ -12,6 +13,7 @@ import type { ScreenName } from '@/navigation/addresses';
 import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
 import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
@@ -28,6 +30,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -127,6 +131,8 @@ export function MyApp() {
                     options={{
                       title: catalogueTitle(name),
                       ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      // The way back to the ad-consent choices, where the law asks for one.
+                      ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />
