@@ -1,0 +1,101 @@
+// The study loop's shared types and its port to the device's storage. The scheduler, the round and
+// the model depend on these only; the adapters in src/platform/studyStore*.ts implement the store.
+import type { ReaderName } from '@/reader/table';
+
+/** The two marks a student gives a question: "Not yet" (FSRS's Again) and "Got it" (its Good). */
+export type Mark = 'notYet' | 'gotIt';
+
+/**
+ * Where a question stands with the scheduler: ts-fsrs's FSRS-6 card, its dates as epoch ms so that
+ * every store keeps it as plain numbers.
+ */
+export type CardState = {
+  /** When it is next due. */
+  due: number;
+  /** When it was last marked. */
+  lastReview: number;
+  stability: number;
+  difficulty: number;
+  /** FSRS's state: 1 learning, 2 review, 3 relearning (0, new, is never stored). */
+  state: number;
+  /** ts-fsrs's name for the state ("learning", "review", …), which its scheduler checks. */
+  scheduleStatus: string;
+  reps: number;
+  lapses: number;
+  scheduledDays: number;
+  learningStep: number;
+};
+
+/** A question's card as the store keeps it: one record per question marked at least once. */
+export type StoredCard = CardState & {
+  /** The question's key (see `StudyQuestion.key`). */
+  key: string;
+  /** When it was first marked: what the daily limit of new questions counts. */
+  firstReview: number;
+};
+
+/**
+ * One line of the review log: enough to replay a question's history through the scheduler (a
+ * later optimiser of the parameters reads these), never the card itself.
+ */
+export type ReviewLine = {
+  key: string;
+  /** When the mark was given, by the device clock. */
+  at: number;
+  /** FSRS's rating: 1 for "Not yet" (Again), 3 for "Got it" (Good). */
+  rating: number;
+  /** The card's FSRS state before the mark (0 for a question marked for the first time). */
+  state: number;
+};
+
+/**
+ * The device's store of the student's work. Each mark is one write of one card and one log line,
+ * both or neither; opening reads the cards, never the log. Every call may fail (storage turned off,
+ * full, blocked): the caller keeps working in memory.
+ */
+export type StudyStore = {
+  /** Every card kept. Records are returned as stored: the caller checks them. */
+  readCards(): Promise<unknown[]>;
+  /** Keeps `card` (replacing its question's card) and appends `line`; resolves to the line's id. */
+  writeMark(card: StoredCard, line: ReviewLine): Promise<number>;
+  /**
+   * Takes a mark back: the question's card becomes `before` (none: it was new, its card goes) and
+   * the log line `lineId` goes, both or neither.
+   */
+  undoMark(key: string, before: StoredCard | undefined, lineId: number): Promise<void>;
+};
+
+/** One question of a guide, as the study loop asks it. */
+export type StudyQuestion = {
+  /**
+   * Its identity across rebuilds of the guides, written by the asset generator: the guide's id and
+   * a hash of the question's text ("hch1:3f2a9c0d11e4b7a8"). A question whose text changes is a new
+   * question.
+   */
+  key: string;
+  /** The reader screen that shows its guide. */
+  doc: ReaderName;
+  /** The book's title: "Honeycomb". */
+  book: string;
+  /** The chapter or poem: "Chapter 1", "Poem 4". */
+  heading: string;
+  /** The chapter's or poem's title. */
+  title: string;
+  /** Its number in its guide, from 1. */
+  number: number;
+  question: string;
+  /** The model answer, in the guide's words. */
+  answer: string;
+  /** The marks the question is worth, where the guide gives them. */
+  marks?: number;
+  /** The page of its guide the question is on, from 1. */
+  page: number;
+};
+
+/** The device clock, and timers on it: the tests drive a fake one. */
+export type Clock = {
+  /** Now, in epoch ms. */
+  now(): number;
+  /** Calls `callback` once, `ms` from now; returns its cancellation. */
+  setTimer(callback: () => void, ms: number): () => void;
+};
