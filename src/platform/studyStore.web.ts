@@ -2,7 +2,7 @@
 // the cards, one record per question keyed by its key, and the review log, one record per mark
 // under an id of the database's own. A mark is one transaction over both, so the two are kept
 // together or not at all; opening reads the cards only, however long the log has grown.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 import type { ReviewLine, StoredCard, StudyStore } from '@/study/types';
 
@@ -41,28 +41,47 @@ function open(): Promise<IDBPDatabase<StudySchema>> {
   });
 }
 
+type Transaction = IDBPTransaction<StudySchema, ('cards' | 'reviews')[], 'readwrite'>;
+
+/**
+ * Runs `work` in one transaction over both stores, all of it or none: a request that throws at
+ * once (a value the browser cannot store) aborts the transaction, which IndexedDB would otherwise
+ * commit with the requests made before it.
+ */
+async function atomically<T>(db: IDBPDatabase<StudySchema>, work: (tx: Transaction) => Promise<T>) {
+  const tx = db.transaction(['cards', 'reviews'], 'readwrite');
+  const done = tx.done;
+  try {
+    const result = await work(tx);
+    await done;
+    return result;
+  } catch (error) {
+    done.catch(() => undefined);
+    try {
+      tx.abort();
+    } catch {
+      // Already aborted by the failure itself.
+    }
+    throw error;
+  }
+}
+
 /** Opens the browser's store of the marks; rejects where the browser gives the page none. */
 export async function openStudyStore(): Promise<StudyStore> {
   const db = await open();
   return {
     readCards: () => db.getAll('cards'),
-    async writeMark(card, line) {
-      const tx = db.transaction(['cards', 'reviews'], 'readwrite');
-      const [, lineId] = await Promise.all([
-        tx.objectStore('cards').put(card),
-        tx.objectStore('reviews').add(line),
-        tx.done,
-      ]);
-      return lineId;
-    },
-    async undoMark(key, before, lineId) {
-      const tx = db.transaction(['cards', 'reviews'], 'readwrite');
-      const cards = tx.objectStore('cards');
-      await Promise.all([
-        before ? cards.put(before) : cards.delete(key),
-        tx.objectStore('reviews').delete(lineId),
-        tx.done,
-      ]);
-    },
+    // One request after another: a request that throws leaves none of the others unanswered.
+    writeMark: (card, line) =>
+      atomically(db, async (tx) => {
+        await tx.objectStore('cards').put(card);
+        return tx.objectStore('reviews').add(line);
+      }),
+    undoMark: (key, before, lineId) =>
+      atomically(db, async (tx) => {
+        const cards = tx.objectStore('cards');
+        await (before ? cards.put(before) : cards.delete(key));
+        await tx.objectStore('reviews').delete(lineId);
+      }),
   };
 }
