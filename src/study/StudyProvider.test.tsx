@@ -11,7 +11,7 @@ function Figures() {
     <>
       <Text>{`${state.status}: ${state.overview?.newToday ?? '–'} new`}</Text>
       <Text>{state.round?.question?.question ?? 'no round'}</Text>
-      <Pressable accessibilityRole="button" onPress={() => model.startReview()}>
+      <Pressable accessibilityRole="button" onPress={() => model?.startReview()}>
         <Text>Start review</Text>
       </Pressable>
     </>
@@ -22,7 +22,7 @@ describe('StudyProvider', () => {
   it('opens its model for the first screen that uses it, and redraws that screen as it changes', async () => {
     const { model } = fakeStudy();
     render(
-      <StudyProvider create={() => model}>
+      <StudyProvider load={async () => model}>
         <Figures />
       </StudyProvider>,
     );
@@ -31,6 +31,26 @@ describe('StudyProvider', () => {
     expect(screen.getByText('open: 7 new')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start review' }));
     expect(screen.getByText('How does the chapter begin?')).toBeTruthy();
+  });
+
+  it('says so when the model cannot be loaded, and tries again for the next screen', async () => {
+    const { model } = fakeStudy();
+    const load = jest
+      .fn<Promise<typeof model>, []>()
+      .mockRejectedValueOnce(new Error('offline, chunk not cached'))
+      .mockResolvedValue(model);
+    const { rerender } = render(
+      <StudyProvider load={load}>
+        <Figures key="first" />
+      </StudyProvider>,
+    );
+    expect(await screen.findByText('failed: – new')).toBeTruthy();
+    rerender(
+      <StudyProvider load={load}>
+        <Figures key="second" />
+      </StudyProvider>,
+    );
+    expect(await screen.findByText('open: 7 new')).toBeTruthy();
   });
 
   it('throws for a screen outside it', () => {

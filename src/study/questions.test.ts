@@ -1,12 +1,18 @@
+import { readerNames } from '@/reader/table';
+
 import { fixtureQuestions } from './fakePorts';
 import { guideOrder, studyQuestions } from './questions';
 
 describe('the questions', () => {
-  it('follows the catalogue: Honeycomb prose, its poems, then An Alien Hand', () => {
-    expect(guideOrder.slice(0, 2)).toEqual(['Hch1', 'Hch2']);
-    expect(guideOrder.slice(9, 12)).toEqual(['Hch10', 'Hpch1', 'Hpch2']);
-    expect(guideOrder.at(-1)).toBe('Ach10');
-    expect(new Set(guideOrder).size).toBe(29);
+  it('follows the catalogue: every guide once, Honeycomb prose, its poems, then An Alien Hand', () => {
+    expect([...guideOrder].sort()).toEqual([...readerNames].sort());
+    const sections = guideOrder.map((guide) => guide.replace(/\d+$/, ''));
+    expect(sections.filter((section, index) => section !== sections[index - 1])).toEqual([
+      'Hch',
+      'Hpch',
+      'Ach',
+    ]);
+    expect(guideOrder[0]).toBe('Hch1');
   });
 
   it('orders the records by guide, then by number', () => {
