@@ -1,5 +1,6 @@
 import type { StoredCard } from './types';
 
+/** The numbers of a stored card. */
 const NUMBERS = [
   'due',
   'lastReview',
@@ -11,6 +12,13 @@ const NUMBERS = [
   'scheduledDays',
   'learningStep',
   'firstReview',
+] as const satisfies readonly (keyof StoredCard)[];
+
+/** Every field of a stored card, in one order for every store that lays them out. */
+export const STORED_CARD_FIELDS = [
+  'key',
+  ...NUMBERS,
+  'scheduleStatus',
 ] as const satisfies readonly (keyof StoredCard)[];
 
 /**

@@ -1,6 +1,6 @@
 // The study loop's shared types and its port to the device's storage. The scheduler, the round and
 // the model depend on these only; the adapters in src/platform/studyStore*.ts implement the store.
-import type { ReaderName } from '@/reader/table';
+import type { QuestionRecord } from '@/search/types';
 
 /** The two marks a student gives a question: "Not yet" (FSRS's Again) and "Got it" (its Good). */
 export type Mark = 'notYet' | 'gotIt';
@@ -65,31 +65,19 @@ export type StudyStore = {
   undoMark(key: string, before: StoredCard | undefined, lineId: number): Promise<void>;
 };
 
-/** One question of a guide, as the study loop asks it. */
-export type StudyQuestion = {
+/**
+ * One question of a guide, as the study loop asks it: the asset generator's record of it (see
+ * QuestionRecord), with its key and its marks.
+ */
+export type StudyQuestion = Omit<QuestionRecord, 'id'> & {
   /**
    * Its identity across rebuilds of the guides, written by the asset generator: the guide's id and
    * a hash of the question's text ("hch1:3f2a9c0d11e4b7a8"). A question whose text changes is a new
    * question.
    */
   key: string;
-  /** The reader screen that shows its guide. */
-  doc: ReaderName;
-  /** The book's title: "Honeycomb". */
-  book: string;
-  /** The chapter or poem: "Chapter 1", "Poem 4". */
-  heading: string;
-  /** The chapter's or poem's title. */
-  title: string;
-  /** Its number in its guide, from 1. */
-  number: number;
-  question: string;
-  /** The model answer, in the guide's words. */
-  answer: string;
   /** The marks the question is worth, where the guide gives them. */
   marks?: number;
-  /** The page of its guide the question is on, from 1. */
-  page: number;
 };
 
 /** The device clock, and timers on it: the tests drive a fake one. */
