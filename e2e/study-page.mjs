@@ -38,7 +38,7 @@ async function bundle() {
 
 /** The generator's question records, as the app ships them. */
 export const questionRecords = () =>
-  JSON.parse(readFileSync(join(root, 'src/search/questions.json'), 'utf8'));
+  JSON.parse(readFileSync(join(root, 'src/generated/questions.json'), 'utf8'));
 
 /** Serves the page at `url`; `close()` stops it. */
 export async function serveStudyPage() {

@@ -10,9 +10,12 @@
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
-//   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
-//   src/search/questions.json        every question and answer of the guides, with its page
-//   src/search/searchIndex.json      the search index over those questions and answers
+//   src/generated/catalogue.ts       the catalogue manifest for the app: screens, titles, cards,
+//                                    the chapters' names and the asset maps (assets/catalogue.mjs)
+//   src/generated/catalogue.json     the same for the browser tests and the benchmarks, with each
+//                                    screen's address and each guide's copy, pages and questions
+//   src/generated/questions.json     every question and answer of the guides, with its page
+//   src/generated/searchIndex.json   the search index over those questions and answers
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -40,7 +43,7 @@ import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
 import { answerIconJobs } from './assets/answer-icons.mjs';
-import { chapterTitlesJson } from './assets/chapter-titles.mjs';
+import { catalogueJson, catalogueManifest, catalogueTs } from './assets/catalogue.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 import { searchIndexJson } from './assets/search-index.mjs';
 
@@ -49,6 +52,8 @@ const CONTENT_DIR = path.join(ROOT, 'content');
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
 const PRACTISE = `${PDFS}/practise`;
+// Everything the generator writes into src/ goes here, and nothing else does.
+const GENERATED = 'src/generated';
 
 const CARD_SIZE = 512;
 // The page-one picture at 3 px per pt: sharp on a 3× phone at fit width and at the reader's
@@ -106,7 +111,6 @@ function planOutputs(content, fonts) {
   for (const icon of appIconJobs(IMAGES)) add(icon.file, icon.build);
   for (const icon of webIconJobs(PNG)) add(icon.file, icon.build);
   for (const icon of answerIconJobs(IMAGES, PNG)) add(icon.file, icon.build);
-  add('src/catalogue/chapterTitles.json', () => Buffer.from(chapterTitlesJson(content)));
 
   const card = (name, art, title, emblem) =>
     add(`${IMAGES}/${name}.jpg`, () =>
@@ -159,8 +163,22 @@ function planOutputs(content, fonts) {
     }
     return all;
   });
-  add('src/search/questions.json', async () => Buffer.from(questionsJson(await records())));
-  add('src/search/searchIndex.json', async () => Buffer.from(searchIndexJson(await records())));
+  add(`${GENERATED}/questions.json`, async () => Buffer.from(questionsJson(await records())));
+  add(`${GENERATED}/searchIndex.json`, async () => Buffer.from(searchIndexJson(await records())));
+
+  // The catalogue, with each guide's pages and questions as its layout came out.
+  const manifest = once(async () => {
+    const guides = new Map();
+    for (const { chapter, guides: made } of chapters) {
+      const { layout } = await made();
+      guides.set(chapter.id, { pages: layout.pages, questions: layout.items.length });
+    }
+    return catalogueManifest(content, (id) => guides.get(id));
+  });
+  add(`${GENERATED}/catalogue.ts`, async () =>
+    Buffer.from(await catalogueTs(await manifest(), path.join(ROOT, GENERATED, 'catalogue.ts'))),
+  );
+  add(`${GENERATED}/catalogue.json`, async () => Buffer.from(catalogueJson(await manifest())));
   return jobs;
 }
 
@@ -207,13 +225,18 @@ async function check() {
         problems.push(`differs   ${file}`);
       }
     }
-    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file; one without is
-    // left over.
+    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file, and every file
+    // in src/generated/ from the generator; one without is left over.
     const made = new Set(results.map((r) => r.file));
-    for (const folder of [PDFS, PRACTISE]) {
+    const folders = [
+      [PDFS, (name) => name.endsWith('.pdf')],
+      [PRACTISE, (name) => name.endsWith('.pdf')],
+      [GENERATED, () => true],
+    ];
+    for (const [folder, ours] of folders) {
       const dir = path.join(ROOT, folder);
       for (const name of fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []) {
-        if (name.endsWith('.pdf') && !made.has(`${folder}/${name}`))
+        if (ours(name) && !made.has(`${folder}/${name}`))
           problems.push(`left over ${folder}/${name}`);
       }
     }

@@ -1,7 +1,7 @@
 // One record per question of every guide, for searching across them: where it is (the reader
 // screen, the book, the chapter or poem, the page of its guide) and what it says, question and
 // model answer, as the guide prints them.
-import { readerName } from './chapter-titles.mjs';
+import { chapterHeading, screenName } from './catalogue.mjs';
 import { readPages } from './worksheet-check.mjs';
 
 /** The records of one guide: `sheet` as built, `layout` as its guide was laid out. */
@@ -10,9 +10,9 @@ export function questionRecords({ chapter, book, section, sheet, layout }) {
   return sheet.sections.flatMap(({ items }) =>
     items.map((item) => ({
       id: `${chapter.id}-${item.number}`,
-      doc: readerName(chapter.id),
+      doc: screenName(chapter.id),
       book: book.title,
-      heading: `${section.label} ${chapter.number}`,
+      heading: chapterHeading(section, chapter),
       title: sheet.title,
       number: item.number,
       question: item.question,

@@ -40,7 +40,7 @@ describe('screen addresses', () => {
     ['/Alienhand?from=mail#top', 'Alienhand'],
     ['/', 'HomePage'],
     ['', 'HomePage'],
-    ['/Hch11', 'HomePage'],
+    ['/Hch0', 'HomePage'],
     ['/no/such/page', 'HomePage'],
     ['/Splash', 'HomePage'],
     ['/%E0%A4%A', 'HomePage'],

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
+import { documentModules } from '@/generated/catalogue';
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { documentModules } from './documents';
 import type { DocumentPorts } from './types';
 
 const platformPorts: DocumentPorts = {

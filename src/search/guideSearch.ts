@@ -5,10 +5,10 @@ import type { AsPlainObject } from 'minisearch';
 
 import { openSearch } from './engine';
 // Written by the asset generator from content/, as the records are.
-import searchIndex from './searchIndex.json';
+import searchIndex from '@/generated/searchIndex.json';
 import type { QuestionSearch } from './types';
 
-/** The search over every question and answer of the 29 guides. */
+/** The search over every question and answer of the guides. */
 export async function guideSearch(): Promise<QuestionSearch> {
   const { questionRecords } = await import('./questionRecords');
   return openSearch(searchIndex as unknown as AsPlainObject, questionRecords);
