@@ -115,15 +115,13 @@ export class StudyModel {
   private round?: { scope: RoundScope; state: RoundState };
   private steps: Step[] = [];
   private storageWarning = false;
-  private warned = false;
   private cancelWait?: () => void;
   private readonly listeners = new Set<() => void>();
   private snapshot: StudyState;
 
   constructor(private readonly ports: StudyPorts) {
+    // The keeper says it once a run: the warning, once acknowledged, does not come back.
     this.keeper = new MarkKeeper(ports.clock, () => {
-      if (this.warned) return;
-      this.warned = true;
       this.storageWarning = true;
       this.update();
     });
