@@ -128,7 +128,7 @@ async function loadReference(page) {
   }, REFERENCE);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfjs.web.ts). */
+/** How the reader has pdf.js open documents in this Chromium (src/reader/web/pdfjsLoader.web.ts). */
 const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
 
 /**

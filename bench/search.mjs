@@ -24,7 +24,7 @@ const sizes = (bytes) =>
  * MiniSearch indexing the records with the same rules for words, each from JSON text in hand.
  */
 async function loadAgainstBuild(browser) {
-  const terms = readFileSync(join(root, 'src/search/terms.js'), 'utf8');
+  const terms = readFileSync(join(root, 'src/terms.js'), 'utf8');
   const files = {
     '/': ['text/html', '<!doctype html><title>index</title>'],
     '/minisearch.js': [

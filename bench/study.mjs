@@ -14,9 +14,6 @@ const OPENINGS = 7;
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-/** The app's records with a key each (the generator's, or the id where the records have none). */
-const questions = () => questionRecords().map((record) => ({ key: record.id, ...record }));
-
 async function throttled(context, page, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -102,7 +99,7 @@ function seed(page, records, history) {
  * the records' JSON in hand (the app fetches their chunk ahead), parsed within the time.
  */
 async function openTime(browser, url, history, rate) {
-  const records = questions();
+  const records = questionRecords();
   const text = JSON.stringify(records);
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -148,7 +145,7 @@ export async function benchStudy({ browser }) {
         value: ms(await markTime(browser, server.url, rate)),
       });
     }
-    const count = questions().length;
+    const count = questionRecords().length;
     for (const rate of [1, RATE]) {
       const none = await openTime(browser, server.url, 0, rate);
       const full = await openTime(browser, server.url, HISTORY, rate);

@@ -31,6 +31,7 @@
 //         "practise": "assets/pdf/practise/hch3.pdf", the guide with its answers left out
 //         "copy": "assetspdfhch3pdf.pdf",      the guide's copy in the documents directory
 //         "practiseCopy": "assetspdfpractisehch3pdf.pdf", the practice copy's
+//         "text": "assets/text/hch3.text",     the guide's content for the text view (JSON)
 //         "pages": 7,                          the pages of either (the two match page for page)
 //         "questions": 12                      its questions
 //       }, …
@@ -56,6 +57,13 @@ export function copyName(asset) {
 
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
+
+/**
+ * Where guide `id`'s content for the text view is packaged. A folder of its own: a release build
+ * on Android names packaged files by their path without the extension, so "assets/pdf/hch3.text"
+ * would be the same name as "assets/pdf/hch3.pdf".
+ */
+export const guideTextAsset = (id) => `assets/text/${id}.text`;
 
 /**
  * The manifest of `content` (as loadContent gives it). `guides(id)` tells of a chapter's guide:
@@ -115,6 +123,7 @@ export function catalogueManifest(content, guides) {
         practise,
         copy: copyName(asset),
         practiseCopy: copyName(practise),
+        text: guideTextAsset(chapter.id),
         pages,
         questions,
       };
@@ -165,13 +174,14 @@ export async function catalogueTs(manifest, file) {
     return [name, json({ title, label, cards })];
   });
   const reader = readerNames.map((name) => {
-    const { book, heading, chapter, asset, practise } = readers[name];
-    return [name, json({ title: book, heading, chapter, asset, practise })];
+    const { book, heading, chapter, asset, practise, text } = readers[name];
+    return [name, json({ title: book, heading, chapter, asset, practise, text })];
   });
   const documents = [
     ...readerNames.map((name) => readers[name].asset),
     ...readerNames.map((name) => readers[name].practise),
   ].map((asset) => [asset, requireOf(asset)]);
+  const texts = readerNames.map((name) => [readers[name].text, requireOf(readers[name].text)]);
   const pictures = Object.keys(screens)
     .filter((name) => screens[name].picture)
     .map((name) => [name, requireOf(screens[name].picture)]);
@@ -185,6 +195,12 @@ export const catalogueNames = ${json(catalogueNames)} as const;
 /** The reader screens, one per chapter or poem, in the order their cards stand. */
 export const readerNames = ${json(readerNames)} as const;
 
+/** A catalogue screen's name. */
+export type CatalogueName = (typeof catalogueNames)[number];
+
+/** A reader screen's name. */
+export type ReaderName = (typeof readerNames)[number];
+
 /**
  * Each catalogue screen: its app-bar title, what a card opening it is called (all but the home
  * page), and its cards in grid order (left to right, then down), each naming the screen it opens.
@@ -193,13 +209,20 @@ export const catalogueEntries = ${literal(catalogue)} as const;
 
 /**
  * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide and the guide's practice copy (the model answers left out) in the app package.
+ * its guide, the guide's practice copy (the model answers left out) and its content for the text
+ * view in the app package.
  */
 export const readerEntries = ${literal(reader)} as const;
 
 // Metro bundles only the assets that literal require() calls name.
 /** The packaged documents' modules, by asset path: the guides, then their practice copies. */
 export const documentModules: Readonly<Record<string, number>> = ${literal(documents)};
+
+/**
+ * Each guide's content for the text view (JSON, shaped as src/reader/guideText.ts has it), by
+ * asset path: packaged files, read through the same asset port as the documents.
+ */
+export const guideTextModules: Readonly<Record<string, number>> = ${literal(texts)};
 
 /** The card pictures' modules, by the screen each card opens. */
 export const cardPictures = ${literal(pictures)} as const;

@@ -1,10 +1,12 @@
-import { catalogueEntries, catalogueNames, readerEntries } from '@/generated/catalogue';
-import type { ReaderName } from '@/reader/table';
+import {
+  catalogueEntries,
+  catalogueNames,
+  readerEntries,
+  type CatalogueName,
+  type ReaderName,
+} from '@/generated/catalogue';
 
-export { catalogueNames };
-
-/** A catalogue screen's name. */
-export type CatalogueName = (typeof catalogueNames)[number];
+export { catalogueNames, type CatalogueName };
 
 /** Any screen a card can open: every screen but the home screen. */
 export type Destination = Exclude<CatalogueName, 'HomePage'> | ReaderName;

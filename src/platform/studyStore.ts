@@ -9,14 +9,26 @@
 // under the same API.
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { STORED_CARD_FIELDS } from '@/study/cards';
 import type { StoredCard, StudyStore } from '@/study/types';
 
 /** The database file, in the app's own database directory. */
 export const STUDY_DATABASE = 'study.db';
 
 /** The card's fields, one column each, named as the fields are. */
-const CARD_COLUMNS = STORED_CARD_FIELDS;
+const CARD_COLUMNS = [
+  'key',
+  'due',
+  'lastReview',
+  'stability',
+  'difficulty',
+  'state',
+  'scheduleStatus',
+  'reps',
+  'lapses',
+  'scheduledDays',
+  'learningStep',
+  'firstReview',
+] as const satisfies readonly (keyof StoredCard)[];
 
 const SCHEMA = `
 PRAGMA journal_mode = WAL;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { documentModules } from '@/generated/catalogue';
+import { documentModules, guideTextModules } from '@/generated/catalogue';
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -8,7 +8,8 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import type { DocumentPorts } from './types';
 
 const platformPorts: DocumentPorts = {
-  assets: packagedAssets(documentModules),
+  // The documents, and each guide's content for the text view (assets/text/<id>.text).
+  assets: packagedAssets({ ...documentModules, ...guideTextModules }),
   files: documentFiles,
   store: keyValueStore,
 };

@@ -1,10 +1,7 @@
 /** The reader screens: one per chapter or poem, each showing one packaged worked-solutions document. */
-import { readerEntries, readerNames } from '@/generated/catalogue';
+import { readerEntries, readerNames, type ReaderName } from '@/generated/catalogue';
 
-export { readerNames };
-
-/** A reader screen's name. */
-export type ReaderName = (typeof readerNames)[number];
+export { readerNames, type ReaderName };
 
 type ReaderEntry = {
   /** The app-bar title: always the book's, never the chapter's. */

@@ -14,13 +14,6 @@ const NUMBERS = [
   'firstReview',
 ] as const satisfies readonly (keyof StoredCard)[];
 
-/** Every field of a stored card, in one order for every store that lays them out. */
-export const STORED_CARD_FIELDS = [
-  'key',
-  ...NUMBERS,
-  'scheduleStatus',
-] as const satisfies readonly (keyof StoredCard)[];
-
 /**
  * A stored record as a card, or `undefined` for one that is damaged or was written by something
  * else (its question is then asked as new: a damaged card is no reason to stop a review).

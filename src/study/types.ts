@@ -66,19 +66,11 @@ export type StudyStore = {
 };
 
 /**
- * One question of a guide, as the study loop asks it: the asset generator's record of it (see
- * QuestionRecord), with its key and its marks.
+ * One question of a guide, as the study loop asks it: the asset generator's record of it. Its
+ * `key` is its identity across rebuilds of the guides (its guide and a hash of its text): a
+ * question whose text changes is a new question.
  */
-export type StudyQuestion = Omit<QuestionRecord, 'id'> & {
-  /**
-   * Its identity across rebuilds of the guides, written by the asset generator: the guide's id and
-   * a hash of the question's text ("hch1:3f2a9c0d11e4b7a8"). A question whose text changes is a new
-   * question.
-   */
-  key: string;
-  /** The marks the question is worth, where the guide gives them. */
-  marks?: number;
-};
+export type StudyQuestion = Omit<QuestionRecord, 'id'>;
 
 /** The device clock, and timers on it: the tests drive a fake one. */
 export type Clock = {
