@@ -97,6 +97,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { backgroundColor: DEEP_PURPLE, image: './assets/images/launch_screen_blank.png' },
       ],
       'expo-system-ui',
+      // The study store on phones; its defaults (no full-text search, no SQLCipher) are the app's.
+      'expo-sqlite',
       [
         'react-native-google-mobile-ads',
         {

@@ -24,8 +24,11 @@ export const SERVICE_WORKER = 'sw.js';
 
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '../src/offline/serviceWorker.sw.ts');
 
-/** Strips the TypeScript of the worker's own files; the type check is `npm test`'s. */
-const typescript = {
+/**
+ * Strips the TypeScript of the files bundled here (the worker's, and e2e/study-page.mjs's); the type
+ * check is `npm test`'s.
+ */
+export const typescript = {
   name: 'typescript',
   transform(code, id) {
     if (!id.endsWith('.ts')) return null;

@@ -121,6 +121,8 @@ export const BUNDLE_REQUIRED = [
   ['the host resolver', /^\/modules\/host-resolver\/src\/HostResolverModule\.ts$/],
   ['the search (MiniSearch)', /^\/node_modules\/minisearch\//],
   ['the search with its index', /^\/src\/search\/guideSearch\.ts$/],
+  ['the study loop (ts-fsrs)', /^\/node_modules\/ts-fsrs\//],
+  ['the study store (expo-sqlite)', /^\/node_modules\/expo-sqlite\/build\/index\.js$/],
 ];
 
 /**
@@ -135,6 +137,7 @@ export const documentsRequired = (paths) =>
 
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],
+  ['idb (the web study store)', /^\/node_modules\/idb\//],
   ['a web-only file', /\.web\.[cm]?[jt]sx?$/],
   ['the web document view', /^\/src\/reader\/web\//],
 ];

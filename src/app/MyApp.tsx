@@ -20,6 +20,7 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -112,8 +113,13 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents.
-                layout={({ children }) => <AnswersProvider>{children}</AnswersProvider>}
+                // The readers' practise-mode choice, for their app bars and their documents, and
+                // the study loop's model (opened by the first screen that uses it).
+                layout={({ children }) => (
+                  <StudyProvider>
+                    <AnswersProvider>{children}</AnswersProvider>
+                  </StudyProvider>
+                )}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
