@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
@@ -16,12 +17,14 @@ import type { ScreenName } from '@/navigation/addresses';
 import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
 import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
 
 import { AppBarFailuresProvider, GuardedHeader } from './appBarFailures';
@@ -33,6 +36,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -115,12 +120,15 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents; and
-                // what the app bars' controls fail with, for their screens.
+                // The readers' practise-mode choice, for their app bars and their documents; the
+                // study loop's model (opened by the first screen that uses it); and what the app
+                // bars' controls fail with, for their screens.
                 layout={({ children }) => (
-                  <AnswersProvider>
-                    <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
-                  </AnswersProvider>
+                  <StudyProvider>
+                    <AnswersProvider>
+                      <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
+                    </AnswersProvider>
+                  </StudyProvider>
                 )}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
@@ -139,6 +147,8 @@ export function MyApp() {
                     options={{
                       title: catalogueTitle(name),
                       ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      // The way back to the ad-consent choices, where the law asks for one.
+                      ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />
