@@ -1,5 +1,5 @@
-// Metro as Expo sets it up, with one web-only redirect (see below), and the build settings in the
-// cache's key.
+// Metro as Expo sets it up, with one more kind of packaged file, one web-only redirect (see below)
+// and the build settings in the cache's key.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,6 +7,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { readBuildSettings } = require('./src/config/buildSettings');
 
 const config = getDefaultConfig(__dirname);
+
+// The guides' content for the reader's text view (assets/text/*.text, JSON written by the asset
+// generator) ships as packaged files read when a guide opens, not inside the script, as a `.json`
+// file would.
+config.resolver.assetExts.push('text');
 
 // The web build takes the app config (the build settings in `extra` among it) into the code itself,
 // as expo-constants' module is transformed; Metro's cache keys that transform by the module's own

@@ -8,6 +8,8 @@
 //   assets/images/<card>.jpg         one square card per book, section and chapter
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
+//   assets/text/<chapter>.text       the sheet's content for the reader's text view (JSON), with
+//                                    where each part and each answer box sits on the pages
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
 //   src/generated/catalogue.ts       the catalogue manifest for the app: screens, titles, cards,
@@ -15,7 +17,8 @@
 //   src/generated/documents.ts       the guides' and practice copies' require() map, the reader's
 //   src/generated/catalogue.json     the same for the browser tests and the benchmarks, with each
 //                                    screen's address and each guide's copy, pages and questions
-//   src/generated/questions.json     every question and answer of the guides, with its page
+//   src/generated/questions.json     every question and answer of the guides, with its page, key
+//                                    and marks
 //   src/generated/searchIndex.json   the search index over those questions and answers
 //
 // Usage:
@@ -37,14 +40,23 @@ import sharp from 'sharp';
 import { ContentError, loadContent } from './assets/content.mjs';
 import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
-import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
+import { checkWorksheetPdf, compareRenditions, readPages } from './assets/worksheet-check.mjs';
 import { compactPdf } from './assets/pdf-compact.mjs';
+import { checkOutline, outlineOf } from './assets/pdf-outline.mjs';
+import { guideText, guideTextJson } from './assets/guide-text.mjs';
+import { checkAnswerBoxes, checkGuideText } from './assets/layout-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
 import { answerIconJobs } from './assets/answer-icons.mjs';
-import { catalogueJson, catalogueManifest, catalogueTs, documentsTs } from './assets/catalogue.mjs';
+import {
+  catalogueJson,
+  catalogueManifest,
+  catalogueTs,
+  documentsTs,
+  guideTextAsset,
+} from './assets/catalogue.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 import { searchIndexJson } from './assets/search-index.mjs';
 
@@ -53,6 +65,7 @@ const CONTENT_DIR = path.join(ROOT, 'content');
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
 const PRACTISE = `${PDFS}/practise`;
+const TEXTS = 'assets/text';
 // Everything the generator writes into src/ goes here, and nothing else does.
 const GENERATED = 'src/generated';
 
@@ -80,21 +93,25 @@ function once(make) {
 }
 
 /**
- * A chapter's guide and its practice copy (the answers left out), each read back and checked, and
- * the two compared: the same pages, boxes and places, only the answers gone.
+ * A chapter's guide and its practice copy (the answers left out), each with its outline, read
+ * back and checked, and the two compared: the same pages, boxes and places, only the answers gone.
  */
 async function renderGuides(sheet, options) {
   const layout = await renderWorksheetPdf(sheet, options);
+  const outline = outlineOf(sheet, layout.blocks);
   // Both packed tighter (pdf-compact.mjs) before they are checked: what is checked is what ships.
-  const guide = await compactPdf(layout.buffer);
+  const guide = await compactPdf(layout.buffer, { outline });
   const practise = await compactPdf(
     (await renderWorksheetPdf(sheet, { ...options, answers: false })).buffer,
+    { outline },
   );
   const answers = sheet.sections.flatMap((section) => section.items.map((item) => item.answer));
   const problems = [
     ...(await checkWorksheetPdf(sheet.id, guide)),
     ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise)),
     ...(await compareRenditions(sheet.id, guide, practise, answers)),
+    ...(await checkOutline(sheet.id, guide, outline)),
+    ...(await checkOutline(`practise/${sheet.id}`, practise, outline)),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
   return { sheet, guide, practise, layout };
@@ -147,21 +164,36 @@ function planOutputs(content, fonts) {
         });
         add(`${PDFS}/${chapter.id}.pdf`, async () => (await guides()).guide);
         add(`${PRACTISE}/${chapter.id}.pdf`, async () => (await guides()).practise);
-        chapters.push({ chapter, book, section, guides });
+        // The guide's questions for the search and the study loop, and its text view's document,
+        // each read back against the guide and its practice copy.
+        const texts = once(async () => {
+          const { sheet, layout, guide, practise } = await guides();
+          const records = questionRecords({ chapter, book, section, sheet, layout });
+          const text = guideText({ chapter, sheet, layout, records });
+          const [guidePages, practisePages] = await Promise.all([
+            readPages(guide),
+            readPages(practise),
+          ]);
+          const questions = text.blocks.filter((block) => block.kind === 'question');
+          const problems = [
+            ...(await checkQuestionPages(chapter.id, guide, records)),
+            ...checkAnswerBoxes(chapter.id, guidePages, practisePages, questions),
+            ...checkGuideText(chapter.id, guidePages, text),
+          ];
+          if (problems.length) throw new Error(problems.join('\n'));
+          return { records, text };
+        });
+        add(guideTextAsset(chapter.id), async () =>
+          Buffer.from(guideTextJson((await texts()).text)),
+        );
+        chapters.push({ chapter, guides, texts });
       }
     }
   }
 
-  // Each record names the page of its question, read back from the guide to be sure.
   const records = once(async () => {
     const all = [];
-    for (const { chapter, book, section, guides } of chapters) {
-      const { sheet, layout, guide } = await guides();
-      const own = questionRecords({ chapter, book, section, sheet, layout });
-      const problems = await checkQuestionPages(chapter.id, guide, own);
-      if (problems.length) throw new Error(problems.join('\n'));
-      all.push(...own);
-    }
+    for (const { texts } of chapters) all.push(...(await texts()).records);
     return all;
   });
   add(`${GENERATED}/questions.json`, async () => Buffer.from(questionsJson(await records())));
@@ -229,12 +261,13 @@ async function check() {
         problems.push(`differs   ${file}`);
       }
     }
-    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file, and every file
-    // in src/generated/ from the generator; one without is left over.
+    // Every PDF in assets/pdf (and its practice folder) and every text in assets/text comes from a
+    // chapter file, and every file in src/generated/ from the generator; one without is left over.
     const made = new Set(results.map((r) => r.file));
     const folders = [
       [PDFS, (name) => name.endsWith('.pdf')],
       [PRACTISE, (name) => name.endsWith('.pdf')],
+      [TEXTS, (name) => name.endsWith('.text')],
       [GENERATED, () => true],
     ];
     for (const [folder, ours] of folders) {

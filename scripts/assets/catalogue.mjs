@@ -5,9 +5,9 @@
 //   src/generated/catalogue.ts    for the app: the screens' names as const lists, their titles and
 //                                 cards, the chapters' headings and titles, and the literal
 //                                 require() map of the card pictures (Metro bundles only what a
-//                                 literal require() names); beside it documents.ts, the same map of
-//                                 the guides and their practice copies (the reader's alone: on the
-//                                 web it comes with the reader's chunk).
+//                                 literal require() names); beside it documents.ts, the same maps of
+//                                 the guides, their practice copies and their text-view contents
+//                                 (the reader's alone: on the web they come with the reader's chunk).
 //   src/generated/catalogue.json  for the browser tests and the benchmarks, in this shape:
 //
 //   {
@@ -33,6 +33,7 @@
 //         "practise": "assets/pdf/practise/hch3.pdf", the guide with its answers left out
 //         "copy": "assetspdfhch3pdf.pdf",      the guide's copy in the documents directory
 //         "practiseCopy": "assetspdfpractisehch3pdf.pdf", the practice copy's
+//         "text": "assets/text/hch3.text",     the guide's content for the text view (JSON)
 //         "pages": 7,                          the pages of either (the two match page for page)
 //         "questions": 12                      its questions
 //       }, …
@@ -58,6 +59,13 @@ export function copyName(asset) {
 
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
+
+/**
+ * Where guide `id`'s content for the text view is packaged. A folder of its own: a release build
+ * on Android names packaged files by their path without the extension, so "assets/pdf/hch3.text"
+ * would be the same name as "assets/pdf/hch3.pdf".
+ */
+export const guideTextAsset = (id) => `assets/text/${id}.text`;
 
 /**
  * The manifest of `content` (as loadContent gives it). `guides(id)` tells of a chapter's guide:
@@ -117,6 +125,7 @@ export function catalogueManifest(content, guides) {
         practise,
         copy: copyName(asset),
         practiseCopy: copyName(practise),
+        text: guideTextAsset(chapter.id),
         pages,
         questions,
       };
@@ -170,8 +179,8 @@ export async function catalogueTs(manifest, file) {
     return [name, json({ title, label, cards })];
   });
   const reader = readerNames.map((name) => {
-    const { book, heading, chapter, asset, practise } = readers[name];
-    return [name, json({ title: book, heading, chapter, asset, practise })];
+    const { book, heading, chapter, asset, practise, text } = readers[name];
+    return [name, json({ title: book, heading, chapter, asset, practise, text })];
   });
   const pictures = Object.keys(screens)
     .filter((name) => screens[name].picture)
@@ -199,7 +208,8 @@ export const catalogueEntries = ${literal(catalogue)} as const;
 
 /**
  * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide and the guide's practice copy (the model answers left out) in the app package.
+ * its guide, the guide's practice copy (the model answers left out) and its content for the text
+ * view in the app package.
  */
 export const readerEntries = ${literal(reader)} as const;
 
@@ -220,10 +230,17 @@ export async function documentsTs(manifest, file) {
     ...readerNames.map((name) => readers[name].asset),
     ...readerNames.map((name) => readers[name].practise),
   ].map((asset) => [asset, requireOf(asset)]);
+  const texts = readerNames.map((name) => [readers[name].text, requireOf(readers[name].text)]);
   const source = `${GENERATED_HEADER}
 // Metro bundles only the assets that literal require() calls name.
 /** The packaged documents' modules, by asset path: the guides, then their practice copies. */
 export const documentModules: Readonly<Record<string, number>> = ${literal(documents)};
+
+/**
+ * Each guide's content for the text view (JSON, shaped as src/reader/guideText.ts has it), by
+ * asset path: packaged files, read through the same asset port as the documents.
+ */
+export const guideTextModules: Readonly<Record<string, number>> = ${literal(texts)};
 `;
   return formatted(source, file);
 }

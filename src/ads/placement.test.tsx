@@ -25,6 +25,14 @@ import { SearchScreen } from '@/search/SearchScreen';
 import { FakeAdService } from './FakeAdService';
 import { setAdService } from './service';
 
+// The records kept on the device (the readers' practise-mode choice, their places) are not these
+// tests' concern: no read of one ever answers, so none comes back into the app, outside act(...),
+// after a test has looked at its calls (a store that never answers still gives up after a while).
+jest.mock('@/reader/records', () => ({
+  ...jest.requireActual('@/reader/records'),
+  readRecord: () => new Promise(() => undefined),
+}));
+
 let ads: FakeAdService;
 let restoreAds: () => void;
 /** What the monitor answers, and the monitors that have been made. */
@@ -78,12 +86,9 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 function renderStack(first: keyof RootStackParamList) {
   transitions.reset();
   // The readers copy their documents through fakes: there is no device file system here.
-  const { ports, store } = fakePorts(
+  const { ports } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
   );
-  // The readers' practise-mode choice is not these tests' concern: the store keeps its answer to
-  // itself, so the choice is never read back into the app after a test has looked at its calls.
-  store.hang = true;
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
@@ -257,12 +262,9 @@ describe('helpers per opening', () => {
 });
 
 describe('screens without ads', () => {
-  it('the splash requests no ads', async () => {
+  it('the splash requests no ads', () => {
     render(<MyApp />);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(ads.calls).toEqual([]);
-    // The root reads the practise-mode choice from the device's store as it starts.
-    await act(async () => {});
     expect(ads.calls).toEqual([]);
   });
 

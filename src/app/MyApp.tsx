@@ -1,18 +1,23 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackHeaderProps,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { stackHistory } from '@/navigation/history';
-import { toolScreens } from '@/navigation/routes';
-import type { RootStackParamList } from '@/navigation/routes';
+import { toolScreens, type RootStackParamList } from '@/navigation/routes';
 import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
@@ -20,8 +25,10 @@ import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { studyToolsOn } from '@/settings';
+import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
 
+import { AppBarFailuresProvider, GuardedHeader } from './appBarFailures';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { PageRestoreWatch } from './pageRestore';
@@ -30,6 +37,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -53,6 +62,8 @@ const appBar = {
   // On web the stack lets a page grow past the window and scroll the document; the screens scroll
   // their own grids and documents instead, so each page is held to the card's height.
   cardStyle: { flex: 1, backgroundColor: colors.background },
+  // The stack's app bar, whose controls fail into their screen's boundary (see appBarFailures).
+  header: (props: StackHeaderProps) => <GuardedHeader {...props} />,
   ...stackHistory.backControl,
 } as const;
 
@@ -82,8 +93,8 @@ function SplashPage({ navigation, onLand }: SplashProps) {
 
 /**
  * The application root: the shared connectivity monitor above the navigation stack. With the
- * study tools off it is the catalogue and its readers alone: no search, no action in any app bar,
- * no practise-mode choice.
+ * study tools off it is the catalogue and its readers alone: no search, no study loop, no
+ * practise-mode choice, and nothing of them in any app bar.
  */
 export function MyApp() {
   const studyTools = studyToolsOn();
@@ -115,10 +126,18 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents.
-                layout={({ children }) =>
-                  studyTools ? <AnswersProvider>{children}</AnswersProvider> : <>{children}</>
-                }
+                // The readers' practise-mode choice, for their app bars and their documents; the
+                // study loop's model (opened by the first screen that uses it); and what the app
+                // bars' controls fail with, for their screens.
+                layout={({ children }) => {
+                  const failures = <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
+                  if (!studyTools) return failures;
+                  return (
+                    <StudyProvider>
+                      <AnswersProvider>{failures}</AnswersProvider>
+                    </StudyProvider>
+                  );
+                }}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -137,6 +156,8 @@ export function MyApp() {
                       title: catalogueTitle(name),
                       ...(name === 'HomePage' &&
                         toolScreens.Search && { headerRight: () => <SearchAction /> }),
+                      // The way back to the ad-consent choices, where the law asks for one.
+                      ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />

@@ -69,7 +69,8 @@ export const catalogueEntries = {
 
 /**
  * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide and the guide's practice copy (the model answers left out) in the app package.
+ * its guide, the guide's practice copy (the model answers left out) and its content for the text
+ * view in the app package.
  */
 export const readerEntries = {
   Ach1: {
@@ -78,6 +79,7 @@ export const readerEntries = {
     chapter: 'The Map in the Attic',
     asset: 'assets/pdf/ach1.pdf',
     practise: 'assets/pdf/practise/ach1.pdf',
+    text: 'assets/text/ach1.text',
   },
   Ach2: {
     title: 'An Alien Hand',
@@ -85,6 +87,7 @@ export const readerEntries = {
     chapter: 'The Robot Who Learned to Wait',
     asset: 'assets/pdf/ach2.pdf',
     practise: 'assets/pdf/practise/ach2.pdf',
+    text: 'assets/text/ach2.text',
   },
   Ach3: {
     title: 'An Alien Hand',
@@ -92,6 +95,7 @@ export const readerEntries = {
     chapter: 'The Lighthouse Radio',
     asset: 'assets/pdf/ach3.pdf',
     practise: 'assets/pdf/practise/ach3.pdf',
+    text: 'assets/text/ach3.text',
   },
   Ach4: {
     title: 'An Alien Hand',
@@ -99,6 +103,7 @@ export const readerEntries = {
     chapter: 'A Ticket to the Moon Fair',
     asset: 'assets/pdf/ach4.pdf',
     practise: 'assets/pdf/practise/ach4.pdf',
+    text: 'assets/text/ach4.text',
   },
   Ach5: {
     title: 'An Alien Hand',
@@ -106,6 +111,7 @@ export const readerEntries = {
     chapter: 'The Quiet Classroom',
     asset: 'assets/pdf/ach5.pdf',
     practise: 'assets/pdf/practise/ach5.pdf',
+    text: 'assets/text/ach5.text',
   },
   Ach6: {
     title: 'An Alien Hand',
@@ -113,6 +119,7 @@ export const readerEntries = {
     chapter: "The Stargazer's Notebook",
     asset: 'assets/pdf/ach6.pdf',
     practise: 'assets/pdf/practise/ach6.pdf',
+    text: 'assets/text/ach6.text',
   },
   Ach7: {
     title: 'An Alien Hand',
@@ -120,6 +127,7 @@ export const readerEntries = {
     chapter: "The Baker's Bet",
     asset: 'assets/pdf/ach7.pdf',
     practise: 'assets/pdf/practise/ach7.pdf',
+    text: 'assets/text/ach7.text',
   },
   Ach8: {
     title: 'An Alien Hand',
@@ -127,6 +135,7 @@ export const readerEntries = {
     chapter: 'The Boy from the Salt Flats',
     asset: 'assets/pdf/ach8.pdf',
     practise: 'assets/pdf/practise/ach8.pdf',
+    text: 'assets/text/ach8.text',
   },
   Ach9: {
     title: 'An Alien Hand',
@@ -134,6 +143,7 @@ export const readerEntries = {
     chapter: 'The Visitor from Kepler Station',
     asset: 'assets/pdf/ach9.pdf',
     practise: 'assets/pdf/practise/ach9.pdf',
+    text: 'assets/text/ach9.text',
   },
   Ach10: {
     title: 'An Alien Hand',
@@ -141,6 +151,7 @@ export const readerEntries = {
     chapter: 'The Bridge of Small Stones',
     asset: 'assets/pdf/ach10.pdf',
     practise: 'assets/pdf/practise/ach10.pdf',
+    text: 'assets/text/ach10.text',
   },
   Hch1: {
     title: 'Honeycomb',
@@ -148,6 +159,7 @@ export const readerEntries = {
     chapter: "The Lantern at Kellar's Gate",
     asset: 'assets/pdf/hch1.pdf',
     practise: 'assets/pdf/practise/hch1.pdf',
+    text: 'assets/text/hch1.text',
   },
   Hch2: {
     title: 'Honeycomb',
@@ -155,6 +167,7 @@ export const readerEntries = {
     chapter: 'A Kite for Grandfather Osei',
     asset: 'assets/pdf/hch2.pdf',
     practise: 'assets/pdf/practise/hch2.pdf',
+    text: 'assets/text/hch2.text',
   },
   Hch3: {
     title: 'Honeycomb',
@@ -162,6 +175,7 @@ export const readerEntries = {
     chapter: "The Clockmaker's Apprentice",
     asset: 'assets/pdf/hch3.pdf',
     practise: 'assets/pdf/practise/hch3.pdf',
+    text: 'assets/text/hch3.text',
   },
   Hch4: {
     title: 'Honeycomb',
@@ -169,6 +183,7 @@ export const readerEntries = {
     chapter: 'The Well at Tamsar',
     asset: 'assets/pdf/hch4.pdf',
     practise: 'assets/pdf/practise/hch4.pdf',
+    text: 'assets/text/hch4.text',
   },
   Hch5: {
     title: 'Honeycomb',
@@ -176,6 +191,7 @@ export const readerEntries = {
     chapter: 'The Chess Player of Ward Nine',
     asset: 'assets/pdf/hch5.pdf',
     practise: 'assets/pdf/practise/hch5.pdf',
+    text: 'assets/text/hch5.text',
   },
   Hch6: {
     title: 'Honeycomb',
@@ -183,6 +199,7 @@ export const readerEntries = {
     chapter: 'Letters from the Hill Station',
     asset: 'assets/pdf/hch6.pdf',
     practise: 'assets/pdf/practise/hch6.pdf',
+    text: 'assets/text/hch6.text',
   },
   Hch7: {
     title: 'Honeycomb',
@@ -190,6 +207,7 @@ export const readerEntries = {
     chapter: "The Scale at Ravi's Shop",
     asset: 'assets/pdf/hch7.pdf',
     practise: 'assets/pdf/practise/hch7.pdf',
+    text: 'assets/text/hch7.text',
   },
   Hch8: {
     title: 'Honeycomb',
@@ -197,6 +215,7 @@ export const readerEntries = {
     chapter: 'The Boy Who Counted Birds',
     asset: 'assets/pdf/hch8.pdf',
     practise: 'assets/pdf/practise/hch8.pdf',
+    text: 'assets/text/hch8.text',
   },
   Hch9: {
     title: 'Honeycomb',
@@ -204,6 +223,7 @@ export const readerEntries = {
     chapter: "The Guide's Daughter",
     asset: 'assets/pdf/hch9.pdf',
     practise: 'assets/pdf/practise/hch9.pdf',
+    text: 'assets/text/hch9.text',
   },
   Hch10: {
     title: 'Honeycomb',
@@ -211,6 +231,7 @@ export const readerEntries = {
     chapter: 'The Last Tram to Eastgate',
     asset: 'assets/pdf/hch10.pdf',
     practise: 'assets/pdf/practise/hch10.pdf',
+    text: 'assets/text/hch10.text',
   },
   Hpch1: {
     title: 'Honeycomb',
@@ -218,6 +239,7 @@ export const readerEntries = {
     chapter: 'Salt on the Window',
     asset: 'assets/pdf/hpch1.pdf',
     practise: 'assets/pdf/practise/hpch1.pdf',
+    text: 'assets/text/hpch1.text',
   },
   Hpch2: {
     title: 'Honeycomb',
@@ -225,6 +247,7 @@ export const readerEntries = {
     chapter: 'The Brass Bell',
     asset: 'assets/pdf/hpch2.pdf',
     practise: 'assets/pdf/practise/hpch2.pdf',
+    text: 'assets/text/hpch2.text',
   },
   Hpch3: {
     title: 'Honeycomb',
@@ -232,6 +255,7 @@ export const readerEntries = {
     chapter: "Grandmother's Loom",
     asset: 'assets/pdf/hpch3.pdf',
     practise: 'assets/pdf/practise/hpch3.pdf',
+    text: 'assets/text/hpch3.text',
   },
   Hpch4: {
     title: 'Honeycomb',
@@ -239,6 +263,7 @@ export const readerEntries = {
     chapter: 'Counting Crows',
     asset: 'assets/pdf/hpch4.pdf',
     practise: 'assets/pdf/practise/hpch4.pdf',
+    text: 'assets/text/hpch4.text',
   },
   Hpch5: {
     title: 'Honeycomb',
@@ -246,6 +271,7 @@ export const readerEntries = {
     chapter: 'Under the Tamarind at Noon',
     asset: 'assets/pdf/hpch5.pdf',
     practise: 'assets/pdf/practise/hpch5.pdf',
+    text: 'assets/text/hpch5.text',
   },
   Hpch6: {
     title: 'Honeycomb',
@@ -253,6 +279,7 @@ export const readerEntries = {
     chapter: 'Night Train',
     asset: 'assets/pdf/hpch6.pdf',
     practise: 'assets/pdf/practise/hpch6.pdf',
+    text: 'assets/text/hpch6.text',
   },
   Hpch7: {
     title: 'Honeycomb',
@@ -260,6 +287,7 @@ export const readerEntries = {
     chapter: 'What the River Said',
     asset: 'assets/pdf/hpch7.pdf',
     practise: 'assets/pdf/practise/hpch7.pdf',
+    text: 'assets/text/hpch7.text',
   },
   Hpch8: {
     title: 'Honeycomb',
@@ -267,6 +295,7 @@ export const readerEntries = {
     chapter: 'The Frog Who Sang Too Loudly',
     asset: 'assets/pdf/hpch8.pdf',
     practise: 'assets/pdf/practise/hpch8.pdf',
+    text: 'assets/text/hpch8.text',
   },
   Hpch9: {
     title: 'Honeycomb',
@@ -274,6 +303,7 @@ export const readerEntries = {
     chapter: 'The City at Four',
     asset: 'assets/pdf/hpch9.pdf',
     practise: 'assets/pdf/practise/hpch9.pdf',
+    text: 'assets/text/hpch9.text',
   },
 } as const;
 

@@ -62,3 +62,39 @@ export const documentModules: Readonly<Record<string, number>> = {
   'assets/pdf/practise/hpch8.pdf': require('../../assets/pdf/practise/hpch8.pdf'),
   'assets/pdf/practise/hpch9.pdf': require('../../assets/pdf/practise/hpch9.pdf'),
 };
+
+/**
+ * Each guide's content for the text view (JSON, shaped as src/reader/guideText.ts has it), by
+ * asset path: packaged files, read through the same asset port as the documents.
+ */
+export const guideTextModules: Readonly<Record<string, number>> = {
+  'assets/text/ach1.text': require('../../assets/text/ach1.text'),
+  'assets/text/ach2.text': require('../../assets/text/ach2.text'),
+  'assets/text/ach3.text': require('../../assets/text/ach3.text'),
+  'assets/text/ach4.text': require('../../assets/text/ach4.text'),
+  'assets/text/ach5.text': require('../../assets/text/ach5.text'),
+  'assets/text/ach6.text': require('../../assets/text/ach6.text'),
+  'assets/text/ach7.text': require('../../assets/text/ach7.text'),
+  'assets/text/ach8.text': require('../../assets/text/ach8.text'),
+  'assets/text/ach9.text': require('../../assets/text/ach9.text'),
+  'assets/text/ach10.text': require('../../assets/text/ach10.text'),
+  'assets/text/hch1.text': require('../../assets/text/hch1.text'),
+  'assets/text/hch2.text': require('../../assets/text/hch2.text'),
+  'assets/text/hch3.text': require('../../assets/text/hch3.text'),
+  'assets/text/hch4.text': require('../../assets/text/hch4.text'),
+  'assets/text/hch5.text': require('../../assets/text/hch5.text'),
+  'assets/text/hch6.text': require('../../assets/text/hch6.text'),
+  'assets/text/hch7.text': require('../../assets/text/hch7.text'),
+  'assets/text/hch8.text': require('../../assets/text/hch8.text'),
+  'assets/text/hch9.text': require('../../assets/text/hch9.text'),
+  'assets/text/hch10.text': require('../../assets/text/hch10.text'),
+  'assets/text/hpch1.text': require('../../assets/text/hpch1.text'),
+  'assets/text/hpch2.text': require('../../assets/text/hpch2.text'),
+  'assets/text/hpch3.text': require('../../assets/text/hpch3.text'),
+  'assets/text/hpch4.text': require('../../assets/text/hpch4.text'),
+  'assets/text/hpch5.text': require('../../assets/text/hpch5.text'),
+  'assets/text/hpch6.text': require('../../assets/text/hpch6.text'),
+  'assets/text/hpch7.text': require('../../assets/text/hpch7.text'),
+  'assets/text/hpch8.text': require('../../assets/text/hpch8.text'),
+  'assets/text/hpch9.text': require('../../assets/text/hpch9.text'),
+};

@@ -10,6 +10,12 @@ export type AssetBytes = {
    * platform keeps what it has read for the next `read`; elsewhere absent.
    */
   readAhead?(asset: string): void;
+  /**
+   * The bytes read for `asset` could not be opened: the next read takes it afresh from its source,
+   * past every copy kept on the way, where the platform keeps any (the web's caches); elsewhere
+   * absent.
+   */
+  spoilt?(asset: string): void;
 };
 
 /** The packaged assets of an app whose asset modules (Metro's, by asset path) are `modules`. */

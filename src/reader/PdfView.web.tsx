@@ -51,7 +51,7 @@ export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true 
   const scrollers = useRef(new Map<number, HTMLDivElement>());
   const pagesOf = useRef(new Map<number, PdfPages>());
   // The first opens at a question the search found, its words pointed out, or where the student
-  // left the guide; the screen's params stay as they came (each opening is a screen of its own).
+  // left the guide.
   const [layers, setLayers] = useState<Layer[]>(() => [
     {
       id: 0,

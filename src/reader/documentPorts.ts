@@ -1,4 +1,4 @@
-import { documentModules } from '@/generated/documents';
+import { documentModules, guideTextModules } from '@/generated/documents';
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
@@ -6,9 +6,13 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { useGivenPorts } from './ports';
 import type { DocumentPorts } from './types';
 
-/** The platform's own ports: the packaged guides, the documents directory, the device's store. */
+/**
+ * The platform's own ports: the packaged guides (and their text views' contents), the documents
+ * directory, the device's store.
+ */
 export const platformPorts: DocumentPorts = {
-  assets: packagedAssets(documentModules),
+  // The documents, and each guide's content for the text view (assets/text/<id>.text).
+  assets: packagedAssets({ ...documentModules, ...guideTextModules }),
   files: documentFiles,
   store: keyValueStore,
 };

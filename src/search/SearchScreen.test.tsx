@@ -19,6 +19,8 @@ import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 
+import questions from '@/generated/questions.json';
+
 import { loadSearch } from './loadSearch';
 import { SearchAction } from './SearchAction';
 import { NO_MATCH } from './SearchResults';
@@ -53,12 +55,9 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
   transitions.reset();
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
-  const { ports, store } = fakePorts(
+  const { ports } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
   );
-  // The readers' practise-mode choice is not these tests' concern: the store keeps its answer to
-  // itself, so the choice never comes back into the app between a test's steps.
-  store.hang = true;
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
@@ -150,10 +149,12 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByTestId('result-hch1-10'));
     expect(onShow).toHaveBeenCalledTimes(1);
     expect(ads.calls).toContain('show over Search');
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('Hch1');
-    expect(route?.params).toEqual({ page: expect.any(Number), words: ['lamplighter'] });
+    expect(navigation.getCurrentRoute()?.name).toBe('Hch1');
     await settle();
+    // At the question's page; the navigation state keeps no question to open at once more.
+    const { page } = questions.find((record) => record.id === 'hch1-10')!;
+    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigation.goBack());
     await settle();
     // Back on the search as it was left.
