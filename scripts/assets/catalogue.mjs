@@ -5,9 +5,10 @@
 //   src/generated/catalogue.ts    for the app: the screens' names as const lists, their titles and
 //                                 cards, the chapters' headings and titles, and the literal
 //                                 require() map of the card pictures (Metro bundles only what a
-//                                 literal require() names); beside it documents.ts, the same maps of
-//                                 the guides, their practice copies and their text-view contents
-//                                 (the reader's alone: on the web they come with the reader's chunk).
+//                                 literal require() names); beside it documents.ts, each reader's
+//                                 files and the same maps of the guides, their practice copies and
+//                                 their text-view contents (the reader's alone: on the web they come
+//                                 with the reader's chunk).
 //   src/generated/catalogue.json  for the browser tests and the benchmarks, in this shape:
 //
 //   {
@@ -179,8 +180,8 @@ export async function catalogueTs(manifest, file) {
     return [name, json({ title, label, cards })];
   });
   const reader = readerNames.map((name) => {
-    const { book, heading, chapter, asset, practise, text } = readers[name];
-    return [name, json({ title: book, heading, chapter, asset, practise, text })];
+    const { book, heading, chapter } = readers[name];
+    return [name, json({ title: book, heading, chapter })];
   });
   const pictures = Object.keys(screens)
     .filter((name) => screens[name].picture)
@@ -231,7 +232,18 @@ export async function documentsTs(manifest, file) {
     ...readerNames.map((name) => readers[name].practise),
   ].map((asset) => [asset, requireOf(asset)]);
   const texts = readerNames.map((name) => [readers[name].text, requireOf(readers[name].text)]);
+  const guides = readerNames.map((name) => {
+    const { asset, practise, text } = readers[name];
+    return [name, json({ asset, practise, text })];
+  });
   const source = `${GENERATED_HEADER}
+
+/**
+ * Each reader screen's files in the app package: its guide, the guide's practice copy (the model
+ * answers left out) and its content for the text view.
+ */
+export const readerGuides = ${literal(guides)} as const;
+
 // Metro bundles only the assets that literal require() calls name.
 /** The packaged documents' modules, by asset path: the guides, then their practice copies. */
 export const documentModules: Readonly<Record<string, number>> = ${literal(documents)};

@@ -19,7 +19,8 @@ import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
-import { readerEntry, readerNames } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
+import { readerNames } from '@/reader/table';
 import { SearchScreen } from '@/search/SearchScreen';
 
 import { FakeAdService } from './FakeAdService';
@@ -87,7 +88,7 @@ function renderStack(first: keyof RootStackParamList) {
   transitions.reset();
   // The readers copy their documents through fakes: there is no device file system here.
   const { ports } = fakePorts(
-    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+    Object.fromEntries(readerNames.map((name) => [guideOf(name).asset, documentBytes(1)])),
   );
   render(
     <DocumentPortsProvider value={ports}>

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isScreenName, stackNamed } from '@/navigation/addresses';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
-import { readerEntry } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
 
 import { MyApp } from './MyApp';
 
@@ -24,7 +24,7 @@ const later = (ms = 1000) => act(async () => jest.advanceTimersByTime(ms));
 
 describe('the app without its study tools', () => {
   it('has no action in any app bar, and reads and writes nothing as a guide is read', async () => {
-    const { asset } = readerEntry('Ach2');
+    const { asset } = guideOf('Ach2');
     const fakes = fakePorts({ [asset]: documentBytes(4) });
     // A store that never answered would hold a reader that waited on it.
     fakes.store.hang = true;

@@ -9,7 +9,8 @@ import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
 import { readerHeaderRight, readerScreens, readerTitle } from './screens';
-import { readerEntry, type ReaderName } from './table';
+import { guideOf } from './guides';
+import type { ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -18,7 +19,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // between two of a test's waits. Nothing on screen marks either, so there is no condition to wait
 // for; fake timers would hold back the fakes' own turns, which these tests run on.
 function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
-  const { asset, practise } = readerEntry(name);
+  const { asset, practise } = guideOf(name);
   const fakes = fakePorts({ [asset]: documentBytes(5), [practise]: documentBytes(6) });
   arrange?.(fakes);
   render(

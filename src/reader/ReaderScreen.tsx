@@ -6,7 +6,8 @@ import { studyToolsOn } from '@/settings';
 
 import { useAnswers } from './answers';
 import { DocumentView } from './DocumentView';
-import { readerEntry, type ReaderName } from './table';
+import { guideOf } from './guides';
+import type { ReaderName } from './table';
 
 type Props = RootScreenProps<ReaderName> & { name: ReaderName };
 
@@ -70,7 +71,7 @@ type DocumentProps = { name: ReaderName; arrived: boolean; at: ReaderParams | un
 
 /** The guide or its practice copy, as the app's choice is, where the student left it. */
 function StudyDocument({ name, arrived, at }: DocumentProps) {
-  const { asset, practise } = readerEntry(name);
+  const { asset, practise } = guideOf(name);
   const { hidden } = useAnswers();
   return (
     <DocumentView
@@ -89,7 +90,7 @@ function StudyDocument({ name, arrived, at }: DocumentProps) {
 function PlainDocument({ name, arrived }: DocumentProps) {
   return (
     <DocumentView
-      asset={readerEntry(name).asset}
+      asset={guideOf(name).asset}
       keepPlace={false}
       width={REQUESTED_SIZE}
       height={REQUESTED_SIZE}

@@ -4,7 +4,7 @@ import type { AssetBytes } from '@/platform/assetBytes.types';
 
 import { openEarly } from './openEarly';
 import { platformPorts } from './documentPorts';
-import { readers } from './table';
+import { guides } from './guides';
 import type { DocumentPorts, EarlyDocument } from './types';
 
 /** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
@@ -60,7 +60,7 @@ export function takeAhead(asset: string): EarlyDocument | undefined {
  */
 export function readAheadFor(screen: string, given: DocumentPorts | undefined): void {
   const { assets } = given ?? platformPorts;
-  const entry = (readers as Record<string, { asset: string } | undefined>)[screen];
+  const entry = (guides as Record<string, { asset: string } | undefined>)[screen];
   if (!entry || !assets.readAhead) return;
   assets.readAhead(entry.asset);
   openAhead(entry.asset, assets);

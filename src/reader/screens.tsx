@@ -1,15 +1,17 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
 import { fromChunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
 
-import { AnswersAction } from './answers';
 import { readerChunk } from './readerChunk';
 import { readerEntry, readerNames, type ReaderName } from './table';
 
 // One component for every reader, from the reader's code: once that is in, each reader draws at
 // once.
 const ReaderScreen = fromChunk(readerChunk, (code) => code.ReaderScreen);
+// Its app bar's action comes with it: in hand by the time a reader's bar is drawn, for a reader
+// opens from a page that brought the code in; until then the bar's right end stays empty.
+const AnswersAction = fromChunk(readerChunk, (code) => code.AnswersAction);
 
 type ReaderScreenType = ComponentType<RootScreenProps<ReaderName>>;
 
@@ -28,4 +30,8 @@ export const readerScreens = Object.fromEntries(
 export const readerTitle = (name: ReaderName): string => readerEntry(name).title;
 
 /** The action at the right of a reader's app bar: hide or show the model answers. */
-export const readerHeaderRight = () => <AnswersAction />;
+export const readerHeaderRight = () => (
+  <Suspense fallback={null}>
+    <AnswersAction />
+  </Suspense>
+);

@@ -17,7 +17,8 @@ import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
-import { readerEntry, readerNames } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
+import { readerNames } from '@/reader/table';
 
 import questions from '@/generated/questions.json';
 
@@ -56,7 +57,7 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
   transitions.reset();
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
   const { ports } = fakePorts(
-    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+    Object.fromEntries(readerNames.map((name) => [guideOf(name).asset, documentBytes(1)])),
   );
   render(
     <DocumentPortsProvider value={ports}>
