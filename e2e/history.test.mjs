@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { dnsAnswer, startBrowser } from './harness.mjs';
-import { eventually, front, onScreen, open, settle } from './screen.mjs';
+import { atRest, eventually, front, onScreen, open, stackNow } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -30,14 +30,17 @@ async function shown(page) {
 
 const path = (page) => new URL(page.url()).pathname;
 
-/** Waits until `screen` is in front at `address`, at rest. */
+/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
 async function at(page, screen, address) {
-  await eventually(async () => (await shown(page)) === screen && path(page) === address, {
-    timeout: 6000,
-    what: `${screen} at ${address} (saw ${await shown(page)} at ${path(page)})`,
-  });
-  await settle(page);
-  assert.equal(await shown(page), screen, `${screen} stays in front`);
+  let seen;
+  await eventually(
+    async () => {
+      const rest = await atRest(page, { timeout: 6000, what: `${screen} at ${address}` });
+      seen = await shown(page);
+      return rest.address === address && seen === screen;
+    },
+    { timeout: 6000, what: () => `${screen} at rest at ${address} (saw ${seen} at ${path(page)})` },
+  );
 }
 
 // Samples, at every frame for `frames` frames, the left edge of the top reader's document view.
@@ -129,7 +132,7 @@ const entries = (page) =>
  */
 async function assertAgreement(page, home, what) {
   const segments = path(page).split('/').filter(Boolean);
-  await atRest(page, screenOf(segments.at(-1)), path(page));
+  await at(page, screenOf(segments.at(-1)), path(page));
   const { paths, current } = await entries(page);
   assert.deepEqual(
     paths.slice(home, current + 1),
@@ -138,7 +141,7 @@ async function assertAgreement(page, home, what) {
   );
   for (; segments.length > 0; segments.pop()) {
     const address = `/${segments.join('/')}`;
-    await atRest(page, screenOf(segments.at(-1)), address);
+    await at(page, screenOf(segments.at(-1)), address);
     const label = await backControl(page).getAttribute('aria-label');
     assert.equal(
       label,
@@ -147,16 +150,8 @@ async function assertAgreement(page, home, what) {
     );
     await backControl(page).click();
   }
-  await atRest(page, 'HomePage', '/');
+  await at(page, 'HomePage', '/');
 }
-
-/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
-const atRest = (page, screen, address) =>
-  eventually(
-    async () =>
-      (await shown(page)) === screen && path(page) === address && (await front(page)).whole,
-    { timeout: 6000, what: `${screen} at rest at ${address} (saw ${path(page)})` },
-  );
 
 // Where an element stands on the screen, and a press there by mouse or by touch.
 const centreOf = async (locator) => {
@@ -176,15 +171,19 @@ const backs = {
   "browser's Back": (page) => page.evaluate(() => history.back()),
 };
 
-// The press lands on whatever is under it: the page sliding away, or the one coming back.
+// The press lands on whatever is under it: the page sliding away, or the one coming back. The
+// delay is what is under test: the press comes that long into the Back's transition.
 async function racing(page, back, input, delay) {
   await page.getByTestId('card-Alienhand').click();
-  await atRest(page, 'Alienhand', '/Alienhand');
+  await at(page, 'Alienhand', '/Alienhand');
+  const { top } = await stackNow(page);
   const chapter = await centre(page, 'Ach2');
   await backs[back](page, input);
   if (delay) await page.waitForTimeout(delay);
   await press[input](page, chapter);
-  await settle(page);
+  // The Back takes that page away in any case; the press, queued behind it, has begun its move
+  // by the time the Back's has ended.
+  await atRest(page, { other: top });
 }
 
 // The cases run side by side, each in a page of its own (with touch), from its home page.
@@ -210,11 +209,14 @@ describe('taps while the stack moves', { concurrency: true }, () => {
 
   it('takes a double tap on a card as one page, and on a back control as one Back', () =>
     start(async (page, home) => {
+      // The gap between the presses is what is under test: a double tap's own.
       const double = async (input, gap, where) => {
+        const { top } = await stackNow(page);
         await press[input](page, where);
         await page.waitForTimeout(gap);
         await press[input](page, where);
-        await settle(page);
+        // Either way the first press takes its page somewhere else.
+        await atRest(page, { other: top });
       };
       for (const [input, gap] of [
         ['mouse', 0],
@@ -230,7 +232,7 @@ describe('taps while the stack moves', { concurrency: true }, () => {
         await assertAgreement(page, home, `a double tap on the reader's back control, ${input}`);
         await open(page, 'Alienhand');
         await double(input, gap, await centreOf(backControl(page)));
-        await atRest(page, 'HomePage', '/');
+        await at(page, 'HomePage', '/');
         assert.equal((await entries(page)).current, home, 'still in the app');
       }
     }));
@@ -246,7 +248,7 @@ describe('taps while the stack moves', { concurrency: true }, () => {
         last('[aria-label$=", back"]').click();
         last('[data-testid="card-Ach1"]').click();
       });
-      await atRest(page, 'reader', '/Alienhand/Ach1');
+      await at(page, 'reader', '/Alienhand/Ach1');
       await assertAgreement(page, home, 'a card pressed in the frame after Back');
     }));
 
@@ -255,7 +257,7 @@ describe('taps while the stack moves', { concurrency: true }, () => {
       await racing(page, 'back control', 'mouse', 0);
       await page.reload();
       await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
-      await settle(page);
+      await atRest(page, { timeout: 15_000, what: 'the page after the splash' });
       await assertAgreement(page, home, 'after the reload');
     }));
 });

@@ -38,28 +38,170 @@ export async function body(page) {
 
 /** Waits until the gate in front shows `expected`. */
 export async function until(page, expected, timeout = 5000) {
-  const end = Date.now() + timeout;
   let seen;
-  while (Date.now() < end) {
-    seen = await body(page);
-    if (seen === expected) return;
-    // A timer of our own, not the page's: the Firefox walk drives its page with puppeteer.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`expected ${expected} in front, saw ${seen}`);
+  await eventually(async () => (seen = await body(page)) === expected, {
+    timeout,
+    what: () => `${expected} in front (saw ${seen})`,
+  });
 }
 
-/** Waits for the page transition to end, so that only the page in front is in view. */
-export const settle = (page) => page.waitForTimeout(500);
-
-export async function open(page, card) {
-  await page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-  await settle(page);
+/**
+ * In the page: the stack of pages as it stands, read over `frames` frames in a row (none: read
+ * once, at once). Each page is found by its app-bar title (the search by its field standing in
+ * its place) and known by an id of its own for as long as it lives. Returns `last`, what the last
+ * frame showed: the `address`, how many `pages` the stack holds, the `top` page's id, `title` and
+ * `kind` ('catalogue' | 'reader' | 'search'), and whether it was `still`: the only page in view
+ * (the one beneath taken out of view, the splash gone) at its full size and opacity, nothing of it
+ * moving. `resting`: every frame read showed a still page, the same one at the same address, and
+ * not the page `other`. Self-contained: both drivers run it in the page.
+ */
+function sampleStack({ frames = 0, other = null } = {}) {
+  // An app bar's title (not a heading in a page's body, such as the error view's), or the field.
+  const ANCHORS = 'h1[role="heading"]:not([data-testid] *), input[data-testid="search-field"]';
+  const ids = (window.e2ePageIds ??= new WeakMap());
+  const identity = (transform) => {
+    if (transform === 'none') return true;
+    const values = /^matrix(3d)?\((.*)\)$/.exec(transform)?.[2].split(',').map(Number);
+    if (!values) return false;
+    const unit =
+      values.length === 16 ? [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1] : [1, 0, 0, 1, 0, 0];
+    return unit.every((value, index) => Math.abs(values[index] - value) < 1e-3);
+  };
+  const read = () => {
+    const pages = [...document.querySelectorAll(ANCHORS)].map((anchor) => {
+      // The page's own part of the tree: the widest ancestor holding this title and no other.
+      let root = anchor;
+      while (
+        root.parentElement &&
+        root.parentElement !== document.body &&
+        root.parentElement.querySelectorAll(ANCHORS).length === 1
+      ) {
+        root = root.parentElement;
+      }
+      // Known by its title's element, which lives as long as the page (its part of the tree
+      // widens once it is the only page left).
+      if (!ids.has(anchor))
+        ids.set(anchor, (window.e2eLastPageId = (window.e2eLastPageId ?? 0) + 1));
+      return { anchor, root, id: ids.get(anchor) };
+    });
+    const top = pages.at(-1);
+    const splash = document.querySelector('[data-testid="splash"]');
+    let still =
+      top !== undefined &&
+      !splash?.checkVisibility() &&
+      pages.every((page) => page.root.checkVisibility() === (page === top));
+    // Moving pages are scaled, slid and faded by the stack: from the title up, nothing may be.
+    for (let element = top?.anchor; still && element; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      still = Number(style.opacity) === 1 && identity(style.transform);
+    }
+    const kind = !top
+      ? null
+      : top.anchor.tagName === 'INPUT'
+        ? 'search'
+        : top.root.querySelector('[data-testid="document-box"]')
+          ? 'reader'
+          : 'catalogue';
+    return {
+      address: location.pathname + location.search,
+      pages: pages.length,
+      top: top?.id ?? null,
+      title: kind === 'search' ? 'Search' : (top?.anchor.textContent ?? null),
+      kind,
+      still,
+    };
+  };
+  if (frames === 0) return { resting: false, last: read() };
+  return new Promise((done) => {
+    const seen = [];
+    const frame = () => {
+      seen.push(read());
+      if (seen.length < frames) return requestAnimationFrame(frame);
+      const [first] = seen;
+      const resting = seen.every(
+        (now) => now.still && now.top === first.top && now.address === first.address,
+      );
+      done({ resting: resting && first.top !== other, last: seen.at(-1) });
+    };
+    requestAnimationFrame(frame);
+  });
 }
 
-export async function back(page) {
-  await page.getByLabel(/back/i).last().click();
-  await settle(page);
+/** The stack of pages as it stands now (see `sampleStack`). */
+export const stackNow = async (page) => (await page.evaluate(sampleStack, {})).last;
+
+/**
+ * Waits until the stack is at rest: the same page still on top, at the same address, for `frames`
+ * frames in a row (so that a move the app takes a frame or two to begin has begun); with `other`,
+ * a page other than that one. Resolves to what the stack then shows.
+ */
+export async function atRest(
+  page,
+  { other = null, frames = 3, timeout = 10_000, what = 'the page in front at rest' } = {},
+) {
+  let last;
+  await eventually(
+    async () => {
+      try {
+        const sample = await page.evaluate(sampleStack, { frames, other });
+        last = sample.last;
+        return sample.resting;
+      } catch (error) {
+        // A document coming or going (a reload, a page left): read the next one.
+        last = error.message.split('\n')[0];
+        return false;
+      }
+    },
+    { timeout, what: () => `${what} (last seen: ${JSON.stringify(last)})` },
+  );
+  return last;
+}
+
+/** Runs `move` (a tap, a Back) and waits until another page is on top, at rest. */
+export async function moved(page, move, what = 'the next page at rest') {
+  const { top } = await stackNow(page);
+  await move();
+  return atRest(page, { other: top, what });
+}
+
+/**
+ * Resolves once the page has been idle: its work in hand done, a frame drawn and the next idle
+ * period begun (what it would do in answer to what came before has been started by then).
+ */
+export const idle = (page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done()))),
+  );
+
+/** The paths of the files the page has fetched since it loaded, in order. */
+export const fetchedPaths = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+  );
+
+/** Waits until no page moves: the page in front whole and at rest (see `atRest`). */
+export const settle = (page) => atRest(page);
+
+/** Taps the card of `card` on the page in front and waits for its page, at rest. */
+export function open(page, card) {
+  return moved(
+    page,
+    () => page.getByTestId(`card-${card}`).filter({ visible: true }).click(),
+    `${card} at rest`,
+  );
+}
+
+/** Taps the back control of the page in front and waits for the page beneath, at rest. */
+export function back(page) {
+  return moved(
+    page,
+    () =>
+      page
+        .getByLabel(/, back$/)
+        .last()
+        .click(),
+    'the page beneath at rest',
+  );
 }
 
 /** The section screens whose cards open readers: how to reach each, and its readers' title. */
@@ -73,13 +215,19 @@ function chapters(prefix, count) {
   return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
 }
 
-/** Waits until `check()` gives a truthy value and returns it; fails after `timeout` ms. */
+/**
+ * Waits until `check()` gives a truthy value and returns it; fails after `timeout` ms with `what`
+ * (a text, or a function giving one: what was seen last).
+ */
 export async function eventually(check, { timeout = 5000, what = 'the condition' } = {}) {
   const end = Date.now() + timeout;
   for (;;) {
     const value = await check();
     if (value) return value;
-    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      assert.fail(`Timed out waiting for ${typeof what === 'function' ? what() : what}`);
+    }
+    // A timer of our own, not the page's: the Firefox tests drive their pages with puppeteer.
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -113,12 +261,24 @@ export function front(page) {
     if (!top) return { readers: 0, top: 'none', opacity: 0, whole: false, drawn: 0 };
     const r = top.getBoundingClientRect();
     let opacity = 1;
+    // Slid, scaled: a transform on the way up that is not the identity (as 'none' or a matrix).
+    let moved = false;
     for (let element = top; element; element = element.parentElement) {
-      opacity *= Number(getComputedStyle(element).opacity);
+      const style = getComputedStyle(element);
+      opacity *= Number(style.opacity);
+      const values = /\((.*)\)/.exec(style.transform)?.[1].split(',').map(Number) ?? [];
+      const unit =
+        values.length === 16
+          ? [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]
+          : [1, 0, 0, 1, 0, 0];
+      if (style.transform !== 'none' && !unit.every((v, i) => Math.abs(values[i] - v) < 1e-3)) {
+        moved = true;
+      }
     }
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
     const whole =
       opacity === 1 &&
+      !moved &&
       r.x === 0 &&
       r.width === window.innerWidth &&
       top.contains(hit) &&
