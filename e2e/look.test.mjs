@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, startBrowser } from './harness.mjs';
-import { until } from './screen.mjs';
+import { eventually, idle, moved, until } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -32,12 +32,11 @@ describe('the no-connection picture', () => {
     const devtools = await context.newCDPSession(page);
     for (let round = 0; round < 3; round += 1) {
       await devtools.send('HeapProfiler.collectGarbage');
-      await page.waitForTimeout(100);
+      await idle(page);
     }
     await context.setOffline(true);
     await until(page, 'no-internet');
-    await page.waitForTimeout(500);
-    assert.equal(await noInternetPictureShown(page), true, 'the picture is drawn');
+    await eventually(() => noInternetPictureShown(page), { what: 'the picture drawn' });
   });
 });
 
@@ -66,31 +65,43 @@ function straightLine(frames) {
   return slope;
 }
 
-/** The top of the home page's first card in every frame it is drawn, from now for `ms`. */
-function trackHomeCard(page, ms) {
+/**
+ * The top of the home page's first card in every frame it is drawn, from now until it has
+ * `arrived` (moved, then held still for five frames) or `left` (taken out of the layout, as a
+ * covered page is: no more frames of it).
+ */
+function trackHomeCard(page, until) {
   return page.evaluate(
-    (span) =>
-      new Promise((done) => {
+    (end) =>
+      new Promise((done, fail) => {
         const frames = [];
-        const begin = performance.now();
+        const give = performance.now() + 20_000;
         const sample = (time) => {
           const card = document.querySelector('[data-testid="card-Honeycomb"]');
           const box = card?.getBoundingClientRect();
-          // Once covered, the page is taken out of the layout: no more frames of it.
-          if (box && box.width > 0) frames.push({ time, top: box.top });
-          if (time - begin < span) requestAnimationFrame(sample);
-          else done(frames);
+          const drawn = box && box.width > 0;
+          if (drawn) frames.push({ time, top: box.top });
+          const last = frames.slice(-6).map(({ top }) => top);
+          const over =
+            end === 'left'
+              ? frames.length > 0 && !drawn
+              : last.length === 6 &&
+                last.every((top) => top === last[0]) &&
+                frames.some(({ top }) => top !== last[0]);
+          if (over) done(frames);
+          else if (time > give) fail(new Error(`the card never ${end}: ${JSON.stringify(frames)}`));
+          else requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       }),
-    ms,
+    until,
   );
 }
 
 describe('the home page coming in after the splash', () => {
   it('rises from one screen height below its place at constant speed, in 300 ms', async () => {
     const { page } = await app.open({ skipSplash: false });
-    const frames = await trackHomeCard(page, 4500);
+    const frames = await trackHomeCard(page, 'arrived');
     const rest = frames.at(-1).top;
     // It is drawn first one screen height below its place, then moves.
     assert.ok(Math.abs(frames[0].top - (rest + PHONE.height)) < 1, 'it starts a screen below');
@@ -108,7 +119,7 @@ describe('the home page under a pushed page', () => {
     const card = page.getByTestId('card-Honeycomb');
     const rest = (await card.boundingBox()).y;
     // The home page's card, frame by frame, from before the tap on.
-    const [frames] = await Promise.all([trackHomeCard(page, 1500), card.click()]);
+    const [frames] = await Promise.all([trackHomeCard(page, 'left'), card.click()]);
     const moving = frames.filter(({ top }) => top < rest - 0.5 && top > rest - PHONE.height + 0.5);
     assert.ok(moving.length >= 8, `the exit spans frames (${moving.length})`);
     // The page is taken out of view in the frame it arrives, so the last one is not seen.
@@ -222,17 +233,26 @@ describe('every screen of the real build', () => {
       const expected = cardsOf[name];
       const found = new Map();
       const grid = page.getByTestId('card-grid').filter({ visible: true });
+      const collect = async () => {
+        const cards = (await front(page)).cards;
+        const fresh = cards.filter(({ label }) => !found.has(label));
+        for (const { label, picture } of cards) found.set(label, picture);
+        return fresh.length > 0;
+      };
+      await collect();
       for (let scrolled = 0; found.size < expected.length && scrolled < 10; scrolled += 1) {
-        for (const { label, picture } of (await front(page)).cards) found.set(label, picture);
-        await grid.evaluate((element) => {
+        const went = await grid.evaluate((element) => {
           const scroller = [element, ...element.querySelectorAll('*')].find(
             (e) => e.scrollHeight > e.clientHeight + 1,
           );
+          const before = scroller?.scrollTop;
           scroller?.scrollBy(0, 300);
+          return scroller !== undefined && scroller.scrollTop !== before;
         });
-        await page.waitForTimeout(150);
+        if (!went) break;
+        // The cards scrolled into view, once the list has laid them out.
+        await eventually(collect, { what: `${name}: cards further down` });
       }
-      for (const { label, picture } of (await front(page)).cards) found.set(label, picture);
       for (const [label, file] of expected) {
         assert.match(
           found.get(label) ?? '',
@@ -247,18 +267,17 @@ describe('every screen of the real build', () => {
         .evaluate((element) =>
           [element, ...element.querySelectorAll('*')].forEach((e) => e.scrollTo?.(0, 0)),
         );
-      await page.waitForTimeout(150);
+      const [first] = expected[0];
+      await eventually(async () => (await front(page)).cards.some(({ label }) => label === first), {
+        what: `${name}: back at its first card`,
+      });
     }
 
-    async function tap(label) {
-      await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
-      await page.waitForTimeout(550);
-    }
+    const tap = (label) =>
+      moved(page, () => page.getByLabel(label, { exact: true }).filter({ visible: true }).click());
 
-    async function back() {
-      await page.getByLabel(/back/i).filter({ visible: true }).click();
-      await page.waitForTimeout(550);
-    }
+    const back = () =>
+      moved(page, () => page.getByLabel(/back/i).filter({ visible: true }).click());
 
     await check('HomePage', 'Brindlewood', { home: true });
     await checkCards('HomePage');
@@ -315,8 +334,9 @@ describe('a temporary file left by a stopped run', () => {
       }
     });
     for (const label of ['Honeycomb', 'Prose', "Chapter 1: The Lantern at Kellar's Gate"]) {
-      await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
-      await page.waitForTimeout(600);
+      await moved(page, () =>
+        page.getByLabel(label, { exact: true }).filter({ visible: true }).click(),
+      );
     }
     await page.waitForFunction(() => document.querySelector('canvas'), null, { timeout: 15_000 });
     // Only the opened document's leftover goes; the other waits for its own document.

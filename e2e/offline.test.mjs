@@ -18,7 +18,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
 import { PHONE, distDir, dnsAnswer, launchChromium, serveChecked } from './harness.mjs';
-import { body, eventually, front, shown, until } from './screen.mjs';
+import { atRest, body, eventually, front, open, shown, until } from './screen.mjs';
 
 let browser;
 const scratch = mkdtempSync(join(tmpdir(), 'brindlewood-offline-'));
@@ -57,8 +57,7 @@ async function start(context, url) {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(url);
   await page.getByTestId('splash').waitFor();
-  await page.getByText('Brindlewood', { exact: true }).first().waitFor({ timeout: 8000 });
-  await page.waitForTimeout(400);
+  await atRest(page, { timeout: 15_000, what: 'the home page after the splash' });
   return { page, pageErrors };
 }
 
@@ -81,10 +80,7 @@ const exported = (root, folder) =>
     .map((entry) => `/${folder}/${entry.name}`);
 
 async function openReader(page, road, reader) {
-  for (const card of [...road, reader]) {
-    await page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-    await page.waitForTimeout(450);
-  }
+  for (const card of [...road, reader]) await open(page, card);
   await shown(page, 'reader', { drawn: true });
 }
 
@@ -144,8 +140,12 @@ describe('with the network gone, after one visit', () => {
     await openReader(page, ['Honeycomb', 'Hprose'], 'Hch7');
     // Offline again: the reader keeps its document, the catalogue beneath shows the offline view.
     await context.setOffline(true);
-    await page.waitForTimeout(300);
-    assert.ok((await front(page)).drawn > 500);
+    await page.getByTestId('no-internet').first().waitFor({ state: 'attached' });
+    const reader = await front(page);
+    assert.ok(
+      reader.top === 'reader' && reader.whole && reader.drawn > 500,
+      JSON.stringify(reader),
+    );
     await page.getByRole('link', { name: /, back$/ }).click();
     await until(page, 'no-internet');
 
@@ -354,12 +354,8 @@ describe("a host that answers a missing document with the app's page", () => {
 
     // While the host answers with its page, that page is what the reader gets: it cannot open it.
     const poisoned = await start(context, host.url);
-    for (const card of ['Alienhand', 'Ach4']) {
-      await poisoned.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-      await poisoned.page.waitForTimeout(450);
-    }
-    await poisoned.page.getByTestId('document-view').waitFor();
-    await poisoned.page.waitForTimeout(500);
+    for (const card of ['Alienhand', 'Ach4']) await open(poisoned.page, card);
+    await poisoned.page.getByText('This guide could not be opened').waitFor();
     assert.equal(await poisoned.page.locator('[data-testid="document-view"] canvas').count(), 0);
     await poisoned.page.close();
 

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { distDir, outputDir, PHONE, startBrowser } from './harness.mjs';
-import { copyName, eventually, sections, storedFiles } from './screen.mjs';
+import { copyName, eventually, frames, idle, open, sections, storedFiles } from './screen.mjs';
 
 /** Where the web export serves each packaged document (its file name carries a content hash). */
 const packagedUrls = Object.fromEntries(
@@ -26,10 +26,7 @@ after(() => app.close());
 
 /** Taps down the catalogue along `road`, letting each page finish sliding in. */
 async function walk(page, road) {
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
+  for (const card of road) await open(page, card);
 }
 
 /** The titles in the app bar of the screen in front (covered screens are hidden from the tree). */
@@ -73,9 +70,9 @@ async function documentDrawn(page, reader) {
   await eventually(async () => (await drawnPixels(page)) > 500, { what: `${reader}'s first page` });
 }
 
-/** Opens `reader` from the section on screen and waits until its first page is drawn. */
+/** Opens `reader` from the section on screen and waits until it is at rest, its first page drawn. */
 async function openReader(page, reader) {
-  await page.getByTestId(`card-${reader}`).click();
+  await open(page, reader);
   await documentDrawn(page, reader);
 }
 
@@ -124,7 +121,6 @@ describe('the reader screens', { concurrency: true }, () => {
     const { page } = await app.open({ viewport: PHONE });
     await walk(page, ['Honeycomb', 'Hpoem']);
     await openReader(page, 'Hpch3');
-    await page.waitForTimeout(400);
     await page.screenshot({ path: join(outputDir, 'reader-hpch3.png') });
     const { box, appBarBottom, scroller } = await page.evaluate(() => {
       const rect = (element) => {
@@ -178,8 +174,23 @@ describe('the reader screens', { concurrency: true }, () => {
     const seen = [];
     for (let opening = 0; opening < 4; opening += 1) {
       await openReader(page, 'Ach3');
-      // Left at once, with pages still being drawn, or once all is done.
-      await page.waitForTimeout(opening % 2 ? 50 : 2000);
+      // Left at once, with pages still being drawn, or once all is done: every page with its
+      // text, and the page idle.
+      if (opening % 2) {
+        await frames(page, 3);
+      } else {
+        await eventually(
+          () =>
+            page.evaluate(() => {
+              const slots = document.querySelectorAll('[data-testid="document-view"] [data-page]');
+              return (
+                slots.length > 0 && [...slots].every((slot) => slot.querySelector('.textLayer'))
+              );
+            }),
+          { what: "every page's text", timeout: 10_000 },
+        );
+        await idle(page);
+      }
       await goBack(page);
       // The back link that comes in under the pointer keeps the pointer's last enter event in its
       // hover listeners, and that event the element the pointer came from: the reader's own back
@@ -188,7 +199,7 @@ describe('the reader screens', { concurrency: true }, () => {
       const back = await page.getByRole('link', { name: /, back$/ }).boundingBox();
       await page.mouse.move(back.x + back.width / 2, back.y + back.height + 40);
       await page.mouse.move(back.x + back.width / 2, back.y + back.height / 2);
-      await page.waitForTimeout(300);
+      await idle(page);
       seen.push(await counters());
     }
     const [first, ...later] = seen;
@@ -232,7 +243,8 @@ describe('the reader screens', { concurrency: true }, () => {
 
     // The link goes down while the reader is open: the reader keeps its document, with no gate.
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    // The catalogue beneath takes the link's change in.
+    await page.getByTestId('no-internet').first().waitFor({ state: 'attached' });
     assert.deepEqual(await headings(page), ['An Alien Hand']);
     await documentDrawn(page, 'Ach5');
     assert.equal(await page.getByTestId('document-spinner').count(), 0);
@@ -288,7 +300,8 @@ describe('the reader screens', { concurrency: true }, () => {
       what: 'the failed preparation to reach the page as an unhandled rejection',
     });
     assert.match(await page.evaluate(() => window.rejections[0]), /ach2.*404/);
-    await page.waitForTimeout(300);
+    // The failure is in: the page has done what it does about it.
+    await idle(page);
     assert.equal(await page.getByTestId('document-spinner').isVisible(), true);
     await page.screenshot({ path: join(outputDir, 'reader-spinner.png') });
     await goBack(page);

@@ -114,9 +114,15 @@ function sampleStack({ frames = 0, other = null } = {}) {
   if (frames === 0) return { resting: false, last: read() };
   return new Promise((done) => {
     const seen = [];
+    // A page that draws no frame (a thread shared with a busy page) says so, rather than hang.
+    const stalled = setTimeout(
+      () => done({ resting: false, last: 'no frame drawn in 10 s' }),
+      10_000,
+    );
     const frame = () => {
       seen.push(read());
       if (seen.length < frames) return requestAnimationFrame(frame);
+      clearTimeout(stalled);
       const [first] = seen;
       const resting = seen.every(
         (now) => now.still && now.top === first.top && now.address === first.address,
@@ -166,11 +172,15 @@ export async function moved(page, move, what = 'the next page at rest') {
 
 /**
  * Resolves once the page has been idle: its work in hand done, a frame drawn and the next idle
- * period begun (what it would do in answer to what came before has been started by then).
+ * period begun (what it would do in answer to what came before has been started by then). Pages
+ * of one site may share a thread: should the others keep it busy, five seconds stand in for it.
  */
 export const idle = (page) =>
   page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => done()))),
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 5000 })),
+      ),
   );
 
 /** The paths of the files the page has fetched since it loaded, in order. */
@@ -340,4 +350,90 @@ export function readingAt(page, view = '[role="document"]') {
       width: slots[0].offsetWidth,
     };
   }, view);
+}
+
+/** Resolves once the page has drawn `count` more frames; fails should it draw none for 10 s. */
+export const frames = (page, count = 2) =>
+  page.evaluate(
+    (left) =>
+      new Promise((done, fail) => {
+        let stalled;
+        const frame = () => {
+          clearTimeout(stalled);
+          if (--left < 0) return done();
+          stalled = setTimeout(() => fail(new Error('no frame drawn in 10 s')), 10_000);
+          requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    count,
+  );
+
+/**
+ * Waits until the reader's document view (`view`, a selector) holds still: its scroll and zoom
+ * the same for five frames in a row (a zoom or a scroll under way changes them every frame), and
+ * `wanted(place)` holds for that place (see `readingAt`). Resolves to the place.
+ */
+export async function viewAtRest(
+  page,
+  { view = '[role="document"]', wanted = () => true, what = 'the reading at rest' } = {},
+) {
+  let last;
+  return eventually(
+    async () => {
+      const seen = await page.evaluate(
+        (selector) =>
+          new Promise((done) => {
+            const places = [];
+            const stalled = setTimeout(() => done([]), 10_000);
+            const frame = () => {
+              const element = document.querySelector(selector);
+              const slots = [...element.querySelectorAll('[data-page]')];
+              const atTop = slots.find(
+                (slot) => slot.offsetTop + slot.offsetHeight > element.scrollTop + 1,
+              );
+              places.push({
+                page: Number(atTop?.dataset.page),
+                scrollTop: element.scrollTop,
+                scrollLeft: element.scrollLeft,
+                width: slots[0]?.offsetWidth,
+              });
+              if (places.length < 5) return requestAnimationFrame(frame);
+              clearTimeout(stalled);
+              done(places);
+            };
+            requestAnimationFrame(frame);
+          }),
+        view,
+      );
+      last = seen.at(-1) ?? 'no frame drawn in 10 s';
+      const still =
+        seen.length > 0 && seen.every((place) => JSON.stringify(place) === JSON.stringify(last));
+      return still && wanted(last) && last;
+    },
+    { what: () => `${what} (last seen: ${JSON.stringify(last)})` },
+  );
+}
+
+/**
+ * Waits until the place in view is written in the record `key` of the browser's store: the page at
+ * the view's top-left corner and the point on it (within a pixel or two).
+ */
+export function placeKept(page, key, view = '[role="document"]') {
+  return eventually(
+    () =>
+      page.evaluate(
+        ([name, selector]) => {
+          const record = JSON.parse(localStorage.getItem(name) ?? 'null');
+          const element = document.querySelector(selector);
+          const slot = record && element.querySelector(`[data-page="${record.page}"]`);
+          if (!slot) return false;
+          const top = slot.offsetTop + record.y * slot.offsetHeight;
+          const left = slot.offsetLeft + record.x * slot.offsetWidth;
+          return Math.abs(top - element.scrollTop) <= 2 && Math.abs(left - element.scrollLeft) <= 2;
+        },
+        [key, view],
+      ),
+    { what: `the place in view kept in ${key}` },
+  );
 }
