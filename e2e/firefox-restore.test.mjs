@@ -6,9 +6,7 @@
 import { after, before, describe, it } from 'node:test';
 
 import { startFirefox } from './firefox.mjs';
-import { eventually } from './screen.mjs';
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+import { atRest, eventually } from './screen.mjs';
 
 /** Waits until `check()` holds in the page (which may be between documents). */
 const until = (page, check, what) =>
@@ -35,16 +33,25 @@ describe('Firefox ESR, the back-forward cache', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => {}));
     await page.locator('[data-testid="card-Honeycomb"]').click();
     await page.waitForSelector('[data-testid="card-Hprose"]');
-    await sleep(1000);
+    await atRest(page, { what: 'Honeycomb at rest' });
 
-    // Back, and another page of the site opened while the home page slides back down.
+    // Back, and another page of the site opened while the home page slides back down: at the
+    // first frame that shows it on its way, in view and not yet in its place.
     await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="card-Honeycomb"]');
+      const place = card.getBoundingClientRect().top;
       [...document.querySelectorAll('[aria-label$=", back"]')].at(-1).click();
-      setTimeout(() => (location.href = '/icons/apple-touch-icon.png'), 60);
+      const frame = () => {
+        const { top, height } = card.getBoundingClientRect();
+        const coming = height > 0 && top + height > 0 && top !== place;
+        if (coming) location.href = '/icons/apple-touch-icon.png';
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
     await until(page, () => location.pathname.endsWith('.png'), 'the other page');
     await page.setOfflineMode(true);
-    await sleep(500);
+    await until(page, () => !navigator.onLine, 'the browser offline');
     // Puppeteer waits for a load that a page from the cache never has.
     page.goBack().catch(() => {});
     await until(

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { eventually, open } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -79,8 +79,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, pageErrors } = await app.open({
       initScripts: [noPrefetch, keepWorkers, recordRejections],
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     await openReader(page, 'Ach1');
     // The worker fails as one does when an error escapes it or its thread is gone.
     await page.evaluate(() => {
@@ -104,8 +103,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
     const chunk = /\/_expo\/static\/js\/web\/pdfPages-/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     await page.getByTestId('card-Ach4').click();
     await page.getByText('This guide could not be opened').waitFor({ timeout: 10000 });
     await context.unroute(chunk);
@@ -129,8 +127,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     const workers = [];
     page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     await openReader(page, 'Ach3');
     await eventually(() => page.locator('[data-page="1"] .textLayer').count(), {
       what: "page 1's text layer",
@@ -164,8 +161,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     await context.route(/\/assets\/pdf\/ach5\./, (route) =>
       route.fulfill({ contentType: 'application/pdf', body: pdfWithCalculatorFunction() }),
     );
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     await openReader(page, 'Ach5');
     // The page is drawn in the colour the function gives the ink (0.5, 0, 1): it ran.
     const colour = await page.evaluate(() => {
@@ -179,6 +175,8 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
       Math.abs(colour.red - 128) < 8 && colour.green < 8 && colour.blue > 247,
       JSON.stringify(colour),
     );
+    // That the worker reports nothing is a matter of time: the browser sends a report a moment
+    // after it refused what the report is about, and the page was drawn with the function's help.
     await page.waitForTimeout(500);
     assert.deepEqual(reports, []);
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, PHONE, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { atRest, eventually, open } from './screen.mjs';
 
 const LAPTOP = { width: 1280, height: 800 };
 
@@ -20,10 +20,7 @@ after(() => app.close());
 async function openReader(options, road, reader) {
   const opened = await app.open(options);
   const { page } = opened;
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
+  for (const card of road) await open(page, card);
   await page.getByTestId(`card-${reader}`).click();
   await page.locator('[data-page="1"] canvas').waitFor();
   await eventually(
@@ -34,7 +31,8 @@ async function openReader(options, road, reader) {
       }),
     { what: "every page's text layer", timeout: 10000 },
   );
-  await page.waitForTimeout(300);
+  // Measured at rest: a page still coming in is scaled a little.
+  await atRest(page);
   return opened;
 }
 

@@ -12,7 +12,7 @@ import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from
 import { serve } from './serve.mjs';
 import { heapPeak } from '../bench/memory.mjs';
 
-import { eventually, front } from './screen.mjs';
+import { atRest, eventually, frames, front, idle, open, viewAtRest } from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
@@ -35,15 +35,10 @@ after(() => app.close());
 async function openLong(options) {
   const opened = await app.open(options);
   const { page } = opened;
-  for (const card of LONG.road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId(`card-${LONG.reader}`).click();
+  // The page at rest: one still sliding in is scaled a little.
+  for (const card of [...LONG.road, LONG.reader]) await open(page, card);
   await page.locator('[data-page="1"] canvas').waitFor();
   await page.getByTestId('page-spinner').waitFor({ state: 'detached' });
-  // The page may still be sliding in (and scaled a little) as its first page shows: let it rest.
-  await page.waitForTimeout(400);
   return opened;
 }
 
@@ -101,6 +96,29 @@ async function drawnSharp(page, ratio, { zoom, fit } = {}) {
   );
 }
 
+/**
+ * Waits until the document view has not scrolled for 150 ms of the page's clock: a touch that
+ * begins sooner after a scroll (an animated zoom's, too) stops a fling and is no tap (FLING_MS,
+ * 120 ms, in src/reader/taps.ts). The time is the app's rule, measured as it measures it.
+ */
+function scrollRested(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const view = document.querySelector('[role="document"]');
+        let last = performance.now();
+        const scrolled = () => (last = performance.now());
+        view.addEventListener('scroll', scrolled);
+        const frame = () => {
+          if (performance.now() - last < 150) return requestAnimationFrame(frame);
+          view.removeEventListener('scroll', scrolled);
+          done();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** The width of page 1 divided by its width at fit width. */
 const zoomOf = (now, fit) => now.pages[0].width / fit;
 
@@ -132,7 +150,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
         type: 'touchMove',
         touchPoints: touches(spread),
       });
-      await page.waitForTimeout(16);
+      // One move a frame, as fingers report theirs.
+      await frames(page, 1);
     }
     // During the gesture the old drawing stretches: the page has grown, its canvas has not.
     const during = await state(page);
@@ -160,10 +179,10 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(300) });
     for (let x = 280; x >= 100; x -= 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(x) });
-      await page.waitForTimeout(16);
+      await frames(page, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
+    await viewAtRest(page, { what: 'the pan at rest' });
     const panned = await state(page);
     assert.ok(
       panned.scrollLeft > startLeft + 100,
@@ -192,7 +211,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE_FIT });
     // Centred on the tap: the tapped point (a third across) moved to the middle of the view.
     assert.ok(zoomed.scrollLeft > 0);
-    await page.waitForTimeout(400);
+    await scrollRested(page);
     await doubleTap();
     const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE_FIT });
     assert.equal(back.scrollLeft, 0);
@@ -213,7 +232,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       ];
     });
     await Promise.all(flicks.map((touch) => cdp.send('Input.dispatchTouchEvent', touch)));
-    await page.waitForTimeout(500);
+    // Any zoom the second flick set off would be under way by the time the view holds still.
+    await viewAtRest(page, { what: 'the view at rest after the flicks' });
     const after = await state(page);
     assert.equal(after.pages[0].width, PHONE_FIT, 'the zoom stays at the width');
     assert.ok(after.scrollTop > 100, `scrolled to ${after.scrollTop}`);
@@ -269,9 +289,14 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const { page, context } = await openLong({ device: TOUCH_PHONE });
     const peak = heapPeak(await context.newCDPSession(page));
     await page.locator('[role="document"]').focus();
+    // Each step is taken from where the last one came to rest, up to 4×.
     for (let press = 0; press < 8; press += 1) {
+      const before = (await state(page)).pages[0].width;
       await page.keyboard.press('+');
-      await page.waitForTimeout(220);
+      await viewAtRest(page, {
+        wanted: ({ width }) => width > before + 1 || width >= 4 * PHONE_FIT - 1,
+        what: `zoom step ${press + 1}`,
+      });
     }
     let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE_FIT });
     let most = now.pixels;
@@ -316,8 +341,9 @@ describe('the first reader of a run', () => {
       workers.map((url) => new URL(url).pathname),
       ['/pdf.worker.min.mjs'],
     );
-    // Fetched, not run: pdf.js names itself on the page once its module has run.
-    await page.waitForTimeout(500);
+    // Fetched, not run: pdf.js names itself on the page once its module has run, which it would
+    // have done by the time the page idles after the fetch.
+    await idle(page);
     assert.equal(await page.evaluate(() => typeof globalThis.pdfjsLib), 'undefined');
     await page.getByTestId('card-Alienhand').click();
     await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object', null, {
@@ -341,12 +367,11 @@ describe('the first reader of a run', () => {
       await held;
       await route.continue();
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     await page.getByTestId('card-Ach1').click();
+    // The copy is written: the view takes the document spinner's place.
     await page.getByTestId('document-view').waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('document-spinner').count(), 0, 'the copy is written');
+    await page.getByTestId('document-spinner').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('page-spinner').isVisible(), true);
     await page.screenshot({ path: join(outputDir, 'reader-waiting-for-pdfjs.png') });
     release();
@@ -362,8 +387,7 @@ describe("a reader's document", () => {
     page.on('request', (request) => {
       if (/\/pdf\/ach3\.[0-9a-f]+\.pdf$/.test(new URL(request.url()).pathname)) reads.push(request);
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await open(page, 'Alienhand');
     const card = await page.getByTestId('card-Ach3').boundingBox();
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.down();
@@ -399,9 +423,10 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     const view = await page.locator('[role="document"]').boundingBox();
     await page.mouse.move(view.x + 500, view.y + 300);
     await page.keyboard.down('Control');
+    // A notch a frame or two apart, as a trackpad sends them.
     for (let notch = 0; notch < 3; notch += 1) {
       await page.mouse.wheel(0, -100);
-      await page.waitForTimeout(30);
+      await frames(page, 2);
     }
     await page.keyboard.up('Control');
     const wheeled = await drawnSharp(page, 1);
@@ -459,12 +484,13 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
       return { x: box.left + 8, y: box.top + box.height / 2, word: first, line: runs.join('') };
     });
     assert.match(line, new RegExp(`^Characters\\s+${word}\\b`));
+    const selected = async () => (await page.evaluate(() => getSelection().toString())).trim();
     await page.mouse.dblclick(x, y);
-    await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => getSelection().toString()), word);
+    await eventually(async () => (await selected()) === word, { what: `"${word}" selected` });
     await page.mouse.click(x, y, { clickCount: 3 });
-    await page.waitForTimeout(300);
-    assert.equal((await page.evaluate(() => getSelection().toString())).trim(), line.trim());
+    await eventually(async () => (await selected()) === line.trim(), { what: 'the line selected' });
+    // Neither zoomed: any zoom they set off would have run by the time the view holds still.
+    await viewAtRest(page);
     const after = await state(page);
     assert.equal(after.pages[0].width, fit.pages[0].width, 'no zoom');
   });
@@ -500,13 +526,10 @@ describe('the document view with classic scrollbars', () => {
           (route) => route.fulfill({ json: dnsAnswer() }),
         );
         await page.goto(server.url);
-        await page.getByTestId('card-Alienhand').waitFor();
-        await page.waitForTimeout(400);
-        await page.getByTestId('card-Alienhand').click();
-        await page.waitForTimeout(400);
-        await page.getByTestId('card-Ach6').click();
+        await atRest(page, { timeout: 15_000, what: 'the home page' });
+        await open(page, 'Alienhand');
+        await open(page, 'Ach6');
         await page.locator('[data-page="1"] canvas').waitFor();
-        await page.waitForTimeout(400);
         const now = await state(page);
         const bar = viewport.width - now.clientWidth;
         assert.ok(bar > 0, `a classic scrollbar ${bar} px wide`);

@@ -12,6 +12,7 @@ import {
   stackNamed,
 } from './walk-screen.mjs';
 
+// The polling interval of the checks' waits.
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 export const MB = 1024 * 1024;
 
@@ -66,7 +67,11 @@ async function until(check, deadline, every = 100) {
  * it resolves to a few words on what the screen shows, or throws a WalkFailure.
  */
 export function checker({ state, figures, driver }) {
-  /** Reads the screen until it holds still: no splash, one title in view, the same top page. */
+  /**
+   * Reads the screen until it holds still: no splash, one title in view, the same top page. Holding
+   * still is a matter of time (LIMITS.still): the walk's steps leave moves queued in the app's
+   * history, of which the page shows nothing until they take their turn.
+   */
   async function settle(step) {
     const deadline = Date.now() + LIMITS.settle + (step.loads ? LIMITS.splash : 0);
     let last;

@@ -4,6 +4,8 @@
 // did in a few words, which the walk's log keeps for a replay.
 import { addressOf, screenNames, screens } from './walk-screen.mjs';
 
+// The steps' pauses are what they do to the app: a tap that long into a transition, the link's
+// quick flaps, a student who idles. Their lengths come from the walk's seed.
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Window sizes: phones upright and sideways, a tablet, laptops, and odd ones. */
