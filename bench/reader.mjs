@@ -6,6 +6,16 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { distDir as builtDir } from '../e2e/harness.mjs';
+import {
+  atRest,
+  back,
+  drawnSharp,
+  eventually,
+  fetchedPaths,
+  idle,
+  open,
+  viewAtRest,
+} from '../e2e/screen.mjs';
 
 import { growth, heapPeak, measure } from './memory.mjs';
 import { median } from './stats.mjs';
@@ -45,22 +55,17 @@ async function startApp(browser, url) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: PHONE });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('card-Honeycomb').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
   return { context, page };
 }
 
 async function walk(page, road) {
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
+  for (const card of road) await open(page, card);
 }
 
 async function goBack(page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await back(page);
   await page.getByTestId('document-box').waitFor({ state: 'detached' });
-  await page.waitForTimeout(100);
 }
 
 /**
@@ -91,6 +96,7 @@ async function timeReader(page, reader, press = 0) {
     const box = await card.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The hold is what is measured against: the reader's first frame comes after it ends.
     await page.waitForTimeout(press);
     await page.mouse.up();
   } else {
@@ -234,16 +240,12 @@ async function memory(browser, url) {
       for (const reader of readers.filter((name) => roadTo(name).at(-1) === road.at(-1))) {
         await timeReader(page, reader);
       }
-      for (let step = 0; step < road.length; step += 1) {
-        await page.getByRole('link', { name: /, back$/ }).click();
-        await page.waitForTimeout(400);
-      }
+      for (let step = 0; step < road.length; step += 1) await back(page);
     }
   };
   await walk(page, ['Alienhand']);
   await timeReader(page, 'Ach1');
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await page.waitForTimeout(400);
+  await back(page);
   const first = await measure(cdp);
   await visitAll();
   const all = await measure(cdp);
@@ -267,10 +269,24 @@ export async function firstReader(browser, url, runs) {
     if (!prefetch) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('card-Alienhand').waitFor();
+    await atRest(page, { timeout: 15_000, what: 'the home page' });
     await walk(page, ['Alienhand']);
-    // The home screen has been idle for its splash hand-over and the walk: long enough either way.
-    await page.waitForTimeout(1500);
+    // With the prefetch, the home page has fetched the reader's code while it idled, and the
+    // section has run pdf.js (which then names itself on the page); without it, there is nothing
+    // the pages idle for.
+    if (prefetch) {
+      await eventually(
+        async () => {
+          const paths = await fetchedPaths(page);
+          return ['/pdfPages-', '/pdf-', '/pdf.worker'].every((name) =>
+            paths.some((path) => path.includes(name)),
+          );
+        },
+        { what: "the reader's code fetched ahead", timeout: 10_000 },
+      );
+      await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object');
+      await idle(page);
+    }
     const start = await page.evaluate(() => {
       window.firstDrawn = undefined;
       const observer = new MutationObserver(() => {
@@ -314,12 +330,10 @@ async function zoomedScroll(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.getByTestId('card-Alienhand').waitFor();
-  await page.waitForTimeout(500);
-  await walk(page, ['Alienhand']);
-  await page.getByTestId('card-Ach6').click();
-  await page.locator('[data-page="1"] canvas').waitFor();
-  await page.waitForTimeout(1500);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
+  await walk(page, ['Alienhand', 'Ach6']);
+  await drawnSharp(page, 2);
+  await idle(page);
   const canvasPixels = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
@@ -328,9 +342,15 @@ async function zoomedScroll(browser, url) {
   const peak = heapPeak(cdp);
   const view = page.locator('[role="document"]');
   await view.focus();
+  // Each step is taken from where the last one came to rest, up to 4×.
+  const fitWidth = (await viewAtRest(page)).width;
   for (let press = 0; press < 7; press += 1) {
+    const before = (await viewAtRest(page)).width;
     await page.keyboard.press('+');
-    await page.waitForTimeout(250);
+    await viewAtRest(page, {
+      wanted: ({ width }) => width > before + 1 || width >= 4 * fitWidth - 1,
+      what: `zoom step ${press + 1}`,
+    });
   }
   let mostPixels = 0;
   const { height, step } = await view.evaluate((element) => ({
@@ -339,7 +359,7 @@ async function zoomedScroll(browser, url) {
   }));
   for (let top = 0; top <= height; top += step) {
     await view.evaluate((element, y) => (element.scrollTop = y), top);
-    await page.waitForTimeout(400);
+    await drawnSharp(page, 2);
     mostPixels = Math.max(mostPixels, await canvasPixels());
   }
   const most = await peak();

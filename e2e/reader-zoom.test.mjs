@@ -12,7 +12,17 @@ import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from
 import { serve } from './serve.mjs';
 import { heapPeak } from '../bench/memory.mjs';
 
-import { atRest, eventually, frames, front, idle, open, viewAtRest } from './screen.mjs';
+import {
+  atRest,
+  drawnSharp,
+  eventually,
+  frames,
+  front,
+  idle,
+  open,
+  viewAtRest,
+  viewState as state,
+} from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
@@ -40,60 +50,6 @@ async function openLong(options) {
   await page.locator('[data-page="1"] canvas').waitFor();
   await page.getByTestId('page-spinner').waitFor({ state: 'detached' });
   return opened;
-}
-
-/** The view's geometry and its drawings, as the page has them. */
-function state(page) {
-  return page.evaluate(() => {
-    const view = document.querySelector('[role="document"]');
-    const viewRect = view.getBoundingClientRect();
-    const pages = [...view.querySelectorAll('[data-page]')].map((slot) => {
-      const rect = slot.getBoundingClientRect();
-      const canvases = [...slot.querySelectorAll('canvas')].map((canvas) => ({
-        width: canvas.width,
-        height: canvas.height,
-        cssWidth: canvas.getBoundingClientRect().width,
-      }));
-      const inView = rect.bottom > viewRect.top && rect.top < viewRect.bottom;
-      return { left: rect.left - viewRect.left, width: rect.width, inView, canvases };
-    });
-    const pixels = [...document.querySelectorAll('canvas')].reduce(
-      (sum, canvas) => sum + canvas.width * canvas.height,
-      0,
-    );
-    return {
-      pages,
-      pixels,
-      scrollLeft: view.scrollLeft,
-      scrollTop: view.scrollTop,
-      scrollWidth: view.scrollWidth,
-      scrollHeight: view.scrollHeight,
-      clientWidth: view.clientWidth,
-      clientHeight: view.clientHeight,
-      label: view.getAttribute('aria-label'),
-    };
-  });
-}
-
-/**
- * Waits until every page in view is drawn at `ratio` backing pixels per CSS pixel (and, with
- * `zoom`, until page 1 is `zoom` times `fit` wide: an animated zoom has arrived).
- */
-async function drawnSharp(page, ratio, { zoom, fit } = {}) {
-  return eventually(
-    async () => {
-      const now = await state(page);
-      if (zoom !== undefined && Math.abs(zoomOf(now, fit) - zoom) > 1e-3) return false;
-      const visible = now.pages.filter((slot) => slot.inView);
-      const sharp = visible.every(
-        (slot) =>
-          slot.canvases.length > 0 &&
-          slot.canvases.every((canvas) => Math.abs(canvas.width / canvas.cssWidth - ratio) < 0.02),
-      );
-      return sharp && now;
-    },
-    { what: `the pages in view drawn at ${ratio} pixels per CSS pixel`, timeout: 8000 },
-  );
 }
 
 /**

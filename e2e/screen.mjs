@@ -178,9 +178,14 @@ export async function moved(page, move, what = 'the next page at rest') {
 export const idle = (page) =>
   page.evaluate(
     () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 5000 })),
-      ),
+      new Promise((done, fail) => {
+        // A test may hold the page's idle work off: then there is no idle to wait for.
+        if (!/\[native code\]/.test(String(window.requestIdleCallback))) {
+          fail(new Error('requestIdleCallback is replaced in this page: nothing tells it idles'));
+          return;
+        }
+        requestAnimationFrame(() => requestIdleCallback(() => done(), { timeout: 5000 }));
+      }),
   );
 
 /** The paths of the files the page has fetched since it loaded, in order. */
@@ -352,6 +357,37 @@ export function readingAt(page, view = '[role="document"]') {
   }, view);
 }
 
+/**
+ * Runs `scroll` (wheel turns, keys) and waits until the scrolling it set off is over: something
+ * scrolled, then five frames in a row without a scroll.
+ */
+export async function scrolled(page, scroll) {
+  await page.evaluate(() => {
+    window.e2eScrolls = 0;
+    if (window.e2eCountingScrolls) return;
+    window.e2eCountingScrolls = true;
+    const count = () => (window.e2eScrolls += 1);
+    document.addEventListener('scroll', count, { capture: true, passive: true });
+  });
+  await scroll();
+  await eventually(
+    () =>
+      page.evaluate(
+        () =>
+          new Promise((done) => {
+            const before = window.e2eScrolls;
+            let left = 5;
+            const frame = () =>
+              --left > 0
+                ? requestAnimationFrame(frame)
+                : done(before > 0 && window.e2eScrolls === before);
+            requestAnimationFrame(frame);
+          }),
+      ),
+    { what: 'the scrolling over', timeout: 10_000 },
+  );
+}
+
 /** Resolves once the page has drawn `count` more frames; fails should it draw none for 10 s. */
 export const frames = (page, count = 2) =>
   page.evaluate(
@@ -435,5 +471,59 @@ export function placeKept(page, key, view = '[role="document"]') {
         [key, view],
       ),
     { what: `the place in view kept in ${key}` },
+  );
+}
+
+/** The view's geometry and its drawings, as the page has them. */
+export function viewState(page) {
+  return page.evaluate(() => {
+    const view = document.querySelector('[role="document"]');
+    const viewRect = view.getBoundingClientRect();
+    const pages = [...view.querySelectorAll('[data-page]')].map((slot) => {
+      const rect = slot.getBoundingClientRect();
+      const canvases = [...slot.querySelectorAll('canvas')].map((canvas) => ({
+        width: canvas.width,
+        height: canvas.height,
+        cssWidth: canvas.getBoundingClientRect().width,
+      }));
+      const inView = rect.bottom > viewRect.top && rect.top < viewRect.bottom;
+      return { left: rect.left - viewRect.left, width: rect.width, inView, canvases };
+    });
+    const pixels = [...document.querySelectorAll('canvas')].reduce(
+      (sum, canvas) => sum + canvas.width * canvas.height,
+      0,
+    );
+    return {
+      pages,
+      pixels,
+      scrollLeft: view.scrollLeft,
+      scrollTop: view.scrollTop,
+      scrollWidth: view.scrollWidth,
+      scrollHeight: view.scrollHeight,
+      clientWidth: view.clientWidth,
+      clientHeight: view.clientHeight,
+      label: view.getAttribute('aria-label'),
+    };
+  });
+}
+
+/**
+ * Waits until every page in view is drawn at `ratio` backing pixels per CSS pixel (and, with
+ * `zoom`, until page 1 is `zoom` times `fit` wide: an animated zoom has arrived).
+ */
+export async function drawnSharp(page, ratio, { zoom, fit } = {}) {
+  return eventually(
+    async () => {
+      const now = await viewState(page);
+      if (zoom !== undefined && Math.abs(now.pages[0].width / fit - zoom) > 1e-3) return false;
+      const visible = now.pages.filter((slot) => slot.inView);
+      const sharp = visible.every(
+        (slot) =>
+          slot.canvases.length > 0 &&
+          slot.canvases.every((canvas) => Math.abs(canvas.width / canvas.cssWidth - ratio) < 0.02),
+      );
+      return sharp && now;
+    },
+    { what: `the pages in view drawn at ${ratio} pixels per CSS pixel`, timeout: 8000 },
   );
 }

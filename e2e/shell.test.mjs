@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { atRest, back, eventually, moved, open } from './screen.mjs';
+import { atRest, back, eventually, moved, open, scrolled } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -29,16 +29,6 @@ function recordFrames() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
-
-/** Runs `scroll` (a wheel, a key) and waits until the scrolling it began has ended. */
-async function scrolled(page, scroll) {
-  await page.evaluate(() => {
-    window.scrollsEnded = 0;
-    document.addEventListener('scrollend', () => (window.scrollsEnded += 1), { capture: true });
-  });
-  await scroll();
-  await page.waitForFunction(() => window.scrollsEnded > 0);
 }
 
 const box = (page, testId) => page.getByTestId(testId).first().boundingBox();
