@@ -12,6 +12,12 @@ const common = ({ watchPlugins: _watchPlugins, ...preset }) => ({
     '<rootDir>/jest.setup.ts',
   ],
   moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+  // The guides' text-view documents are packaged files, as metro.config.js has it: a require()
+  // gives an asset, as for the documents and pictures.
+  transform: {
+    ...preset.transform,
+    '^.+\\.text$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|pdfjs-dist))',
   ],

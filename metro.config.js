@@ -1,8 +1,14 @@
-// Metro as Expo sets it up, with one web-only redirect (see below).
+// Metro as Expo sets it up, with one more kind of packaged file and one web-only redirect (see
+// below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The guides' content for the reader's text view (assets/text/*.text, JSON written by the asset
+// generator) ships as packaged files read when a guide opens, not inside the script, as a `.json`
+// file would.
+config.resolver.assetExts.push('text');
 
 // The stack navigator's web build reaches InteractionManager through `import * as ReactNative`,
 // which pulls every react-native-web component into the initial script. On web, hand that one file

@@ -23,17 +23,17 @@ import { median } from './stats.mjs';
 const require = createRequire(import.meta.url);
 const PHONE = { width: 360, height: 740 };
 
-/** The catalogue cards that lead to each reader's section. */
-function roadTo(reader) {
-  if (reader.startsWith('Ach')) return ['Alienhand'];
-  if (reader.startsWith('Hpch')) return ['Honeycomb', 'Hpoem'];
-  return ['Honeycomb', 'Hprose'];
-}
+const catalogue = JSON.parse(
+  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
+);
+const { readerNames: readers } = catalogue;
 
-const readers = [
-  ...Array.from({ length: 10 }, (_, i) => `Ach${i + 1}`),
-  ...Array.from({ length: 10 }, (_, i) => `Hch${i + 1}`),
-  ...Array.from({ length: 9 }, (_, i) => `Hpch${i + 1}`),
+/** The catalogue cards that lead to each reader's section, from the home page. */
+const roadTo = (reader) => catalogue.screens[reader].parents.slice(1);
+
+/** The roads to the sections that list readers, each once. */
+const sectionRoads = [
+  ...new Map(readers.map((name) => [roadTo(name).join('/'), roadTo(name)])).values(),
 ];
 
 /** Each packaged document's reader, URL and size, as the web export serves them. */
@@ -134,7 +134,7 @@ async function loadReference(page) {
   }, REFERENCE);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/pdfjs.web.ts). */
+/** How the reader has pdf.js open documents in this Chromium (src/reader/web/pdfjsLoader.web.ts). */
 const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
 
 /**
@@ -235,7 +235,7 @@ async function memory(browser, url) {
   const { context, page } = await startApp(browser, url);
   const cdp = await context.newCDPSession(page);
   const visitAll = async () => {
-    for (const road of [['Alienhand'], ['Honeycomb', 'Hprose'], ['Honeycomb', 'Hpoem']]) {
+    for (const road of sectionRoads) {
       await walk(page, road);
       for (const reader of readers.filter((name) => roadTo(name).at(-1) === road.at(-1))) {
         await timeReader(page, reader);

@@ -24,7 +24,7 @@ const sizes = (bytes) =>
  * MiniSearch indexing the records with the same rules for words, each from JSON text in hand.
  */
 async function loadAgainstBuild(browser) {
-  const terms = readFileSync(join(root, 'src/search/terms.js'), 'utf8');
+  const terms = readFileSync(join(root, 'src/terms.js'), 'utf8');
   const files = {
     '/': ['text/html', '<!doctype html><title>index</title>'],
     '/minisearch.js': [
@@ -36,8 +36,8 @@ async function loadAgainstBuild(browser) {
       'text/javascript',
       `(() => { const module = { exports: {} }; ${terms}; window.terms = module.exports; })();`,
     ],
-    '/index.json': ['application/json', readFileSync(join(root, 'src/search/searchIndex.json'))],
-    '/records.json': ['application/json', readFileSync(join(root, 'src/search/questions.json'))],
+    '/index.json': ['application/json', readFileSync(join(root, 'src/generated/searchIndex.json'))],
+    '/records.json': ['application/json', readFileSync(join(root, 'src/generated/questions.json'))],
   };
   const server = createServer((request, response) => {
     const [type, body] = files[request.url] ?? ['text/plain', ''];
@@ -153,8 +153,8 @@ export async function benchSearch({ browser, url, distDir }) {
   const typed = await keystrokes(browser, url, ['lamplighter', 'cracked lantern', 'the old river']);
   return [
     {
-      figure: 'search index (src/search/searchIndex.json)',
-      value: sizes(readFileSync(join(root, 'src/search/searchIndex.json'))),
+      figure: 'search index (src/generated/searchIndex.json)',
+      value: sizes(readFileSync(join(root, 'src/generated/searchIndex.json'))),
     },
     {
       figure: 'search chunk (index, records, MiniSearch)',

@@ -169,9 +169,9 @@ function front(page) {
   });
 }
 
-/** The chapters' numbers and titles, as the generator wrote them for the cards' labels. */
-const chapterTitles = JSON.parse(
-  readFileSync(new URL('../src/catalogue/chapterTitles.json', import.meta.url), 'utf8'),
+/** The chapters' numbers and titles, as the generator wrote them into the catalogue. */
+const { readers } = JSON.parse(
+  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
 );
 
 const BOOKS = { Honeycomb: 'Honeycomb', Alienhand: 'An Alien Hand' };
@@ -193,8 +193,8 @@ const cardsOf = {
 /** The cards of a section: each chapter's label (its number and title) and picture. */
 function numbered(prefix, count) {
   return Array.from({ length: count }, (_, i) => {
-    const { heading, title } = chapterTitles[`${prefix}${i + 1}`];
-    return [`${heading}: ${title}`, `${prefix.toLowerCase()}${i + 1}`];
+    const { heading, chapter } = readers[`${prefix}${i + 1}`];
+    return [`${heading}: ${chapter}`, `${prefix.toLowerCase()}${i + 1}`];
   });
 }
 

@@ -99,14 +99,16 @@ describe('with the network gone, after one visit', () => {
     const { page, pageErrors } = await start(context, `${server.url}/no/such/screen`);
     await until(page, 'no-internet');
 
-    // Every packaged document (the guides and their practice copies) and picture is there, read
-    // as the reader reads its document.
+    // Every packaged document (the guides, their practice copies and their text for the text
+    // view) and picture is there, read as the reader reads its document.
     const files = [
       ...exported(distDir, 'assets/assets/pdf'),
       ...exported(distDir, 'assets/assets/pdf/practise'),
+      ...exported(distDir, 'assets/assets/text'),
       ...exported(distDir, 'assets/assets/images'),
     ];
     assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 58);
+    assert.equal(files.filter((file) => file.endsWith('.text')).length, 29);
     const missing = await page.evaluate(async (urls) => {
       const failed = [];
       for (const url of urls) {
@@ -164,7 +166,7 @@ async function secondVersion(dir) {
   const scripts = join(dir, folder);
   const named = (prefix) => readdirSync(scripts).find((name) => name.startsWith(prefix));
   const renamed = (name) => name.replace(/[0-9a-f]{32}/, 'f'.repeat(32));
-  const [main, chunk, view] = [named('index-'), named('pdf-'), named('pdfPages-')];
+  const [main, chunk, view] = [named('index-'), named('pdfjs-'), named('viewer-')];
   // The document view's chunk loads pdf.js's by name: it changes with it.
   const viewCode = readFileSync(join(scripts, view), 'utf8');
   assert.ok(viewCode.includes(`${folder}/${chunk}`), 'the view loads the pdf.js chunk by name');

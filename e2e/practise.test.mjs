@@ -13,7 +13,7 @@ const READER = 'Hch1';
 const RECORD = 'brindlewood:reader/place/assets/pdf/hch1.pdf';
 /** Every question and answer of the guides, with its page (the search's index). */
 const questions = JSON.parse(
-  readFileSync(new URL('../src/search/questions.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/generated/questions.json', import.meta.url), 'utf8'),
 );
 const on = (doc, page) => questions.filter((record) => record.doc === doc && record.page === page);
 /** The questions and answers on page 4 of the guide, where the test reads. */

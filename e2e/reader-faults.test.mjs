@@ -101,7 +101,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
 
   it("says so when the view's own code cannot be fetched, and fetches it again on Try again", async () => {
     const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
-    const chunk = /\/_expo\/static\/js\/web\/pdfPages-/;
+    const chunk = /\/_expo\/static\/js\/web\/viewer-/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     await open(page, 'Alienhand');
     await page.getByTestId('card-Ach4').click();

@@ -28,7 +28,7 @@ const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
 /** A page's width at fit width on the phone: the view's, but for a 4 px gutter either side. */
 const PHONE_FIT = PHONE.width - 8;
-/** The view's canvas budget (src/reader/canvasBudget.ts): 16 M pixels. */
+/** The view's canvas budget (src/reader/web/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** Ach3 is a 12-page document. */
 const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
@@ -284,7 +284,7 @@ describe('the first reader of a run', () => {
     const fetched = new Set();
     page.on('requestfinished', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop();
-      const kind = ['pdfPages-', 'pdf-', 'pdf.worker'].find((prefix) => name.startsWith(prefix));
+      const kind = ['viewer-', 'pdfjs-', 'pdf.worker'].find((prefix) => name.startsWith(prefix));
       if (kind) fetched.add(kind);
     });
     const workers = [];
@@ -319,7 +319,7 @@ describe('the first reader of a run', () => {
       // No idle-time prefetch, and pdf.js's chunk held back: the copy is written before pdf.js is in.
       initScripts: [() => (window.requestIdleCallback = () => 0)],
     });
-    await context.route(/\/_expo\/static\/js\/web\/pdf-/, async (route) => {
+    await context.route(/\/_expo\/static\/js\/web\/pdfjs-/, async (route) => {
       await held;
       await route.continue();
     });

@@ -57,7 +57,9 @@ function boldIn(page, id) {
 }
 
 /** The page of a guide a record names, from the records the app ships. */
-const records = JSON.parse(readFileSync(join(import.meta.dirname, '../src/search/questions.json')));
+const records = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../src/generated/questions.json')),
+);
 const pageOf = (id) => records.find((record) => record.id === id).page;
 
 describe('the search across the guides', () => {

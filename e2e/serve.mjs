@@ -26,13 +26,24 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.pdf': 'application/pdf',
+  // The guides' content for the text view: JSON under an extension of its own (metro.config.js).
+  '.text': 'application/json',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
 // Pictures and the packaged documents are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.json', '.webmanifest', '.ttf', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.text',
+  '.webmanifest',
+  '.ttf',
+  '.map',
+]);
 
 // Brotli at its top quality takes seconds for the main script; 9 is within a tenth of its size.
 const encoders = {

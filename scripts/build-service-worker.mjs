@@ -1,5 +1,5 @@
 // Writes the web build's service worker (sw.js) into an export, after `expo export -p web`: its
-// source (src/platform/serviceWorker.sw.ts) is bundled with the parts of Workbox it uses, and
+// source (src/offline/serviceWorker.sw.ts) is bundled with the parts of Workbox it uses, and
 // Workbox lists every file of the export with its revision in it, to be precached at install, so
 // the app starts and every document opens with the network gone, once the app has been visited.
 //
@@ -21,7 +21,7 @@ import { HASHED_NAME } from './hashed-names.mjs';
 /** The worker's file name; public/index.html is served beside it, and the app registers it. */
 export const SERVICE_WORKER = 'sw.js';
 
-const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '../src/platform/serviceWorker.sw.ts');
+const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '../src/offline/serviceWorker.sw.ts');
 
 /** Strips the TypeScript of the worker's own files; the type check is `npm test`'s. */
 const typescript = {
@@ -47,6 +47,12 @@ async function bundle(file) {
       typescript,
       terser(),
     ],
+    // A module the worker imports and rollup cannot find (an `@/` path, say: the app's alias is
+    // Metro's and TypeScript's, not rollup's) would be left to a global that is not there.
+    onwarn(warning, warn) {
+      if (warning.code === 'UNRESOLVED_IMPORT') throw new Error(`sw.js: ${warning.message}`);
+      warn(warning);
+    },
   });
   try {
     await build.write({ file, format: 'iife' });
@@ -69,7 +75,8 @@ export async function buildServiceWorker(dir) {
       swSrc: bundled,
       swDest: join(root, SERVICE_WORKER),
       globDirectory: root,
-      globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf}'],
+      // `text`: the guides' content for the reader's text view, packaged as the documents are.
+      globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,ico,ttf,pdf,text}'],
       // Build metadata, not part of the app.
       globIgnores: ['metadata.json', '**/*.map', SERVICE_WORKER],
       // The pdf.js chunk and its worker are over a megabyte each: the default limit (2 MiB) is near.

@@ -1,8 +1,8 @@
 // Exports the Android and iOS bundles (`expo export`, both at once, with source maps) into temporary
 // folders and checks what the phones would run, by the modules each source map lists: the native
-// document view, every packaged document (the guides and their practice copies), the ads, netinfo,
-// the host resolver and the search with its index are in; pdf.js and every `.web.` file are out;
-// and each project module that has a `.web.` variant comes in its phone variant.
+// document view, every packaged document (the guides, their practice copies and their text), the
+// ads, netinfo, the host resolver and the search with its index are in; pdf.js and every `.web.`
+// file are out; and each project module that has a `.web.` variant comes in its phone variant.
 //
 //   node scripts/check-native-bundles.mjs
 import { spawn } from 'node:child_process';
@@ -57,7 +57,10 @@ function sourceMapOf(outputDir, platform) {
 
 async function main() {
   const phoneVariants = phoneVariantsOf([...projectFiles('src'), ...projectFiles('modules')]);
-  const required = [...BUNDLE_REQUIRED, ...documentsRequired(projectFiles('assets/pdf'))];
+  const required = [
+    ...BUNDLE_REQUIRED,
+    ...documentsRequired([...projectFiles('assets/pdf'), ...projectFiles('assets/text')]),
+  ];
   const outputs = Object.fromEntries(
     PLATFORMS.map((platform) => [
       platform,

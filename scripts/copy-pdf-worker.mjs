@@ -1,7 +1,7 @@
 // The web build's PDF view runs pdf.js with its worker as a separate file of the same version; copy
 // it into public/ so the dev server and the export serve it beside the app (it is not committed).
 // So too pdf.js's legacy build (library, viewer and worker), which browsers that lack what the
-// standard build needs load instead (src/reader/pdfjsBuild.web.ts); newer browsers never fetch it.
+// standard build needs load instead (src/reader/web/pdfjsBuilds.web.ts); newer browsers never fetch it.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

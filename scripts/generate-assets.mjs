@@ -8,11 +8,17 @@
 //   assets/images/<card>.jpg         one square card per book, section and chapter
 //   assets/pdf/<chapter>.pdf         one worked-solutions sheet per chapter, laid out for a phone
 //   assets/pdf/practise/<chapter>.pdf  the same sheet with the model answers left out
+//   assets/text/<chapter>.text       the sheet's content for the reader's text view (JSON), with
+//                                    where each part and each answer box sits on the pages
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
-//   src/catalogue/chapterTitles.json the chapters' names for the cards' labels
-//   src/search/questions.json        every question and answer of the guides, with its page
-//   src/search/searchIndex.json      the search index over those questions and answers
+//   src/generated/catalogue.ts       the catalogue manifest for the app: screens, titles, cards,
+//                                    the chapters' names and the asset maps (assets/catalogue.mjs)
+//   src/generated/catalogue.json     the same for the browser tests and the benchmarks, with each
+//                                    screen's address and each guide's copy, pages and questions
+//   src/generated/questions.json     every question and answer of the guides, with its page, key
+//                                    and marks
+//   src/generated/searchIndex.json   the search index over those questions and answers
 //
 // Usage:
 //   npm run assets                            rebuild everything in place
@@ -33,14 +39,22 @@ import sharp from 'sharp';
 import { ContentError, loadContent } from './assets/content.mjs';
 import { buildWorksheet, typographic } from './assets/worksheet.mjs';
 import { BANNER, renderWorksheetPdf } from './assets/worksheet-pdf.mjs';
-import { checkWorksheetPdf, compareRenditions } from './assets/worksheet-check.mjs';
+import { checkWorksheetPdf, compareRenditions, readPages } from './assets/worksheet-check.mjs';
 import { compactPdf } from './assets/pdf-compact.mjs';
+import { checkOutline, outlineOf } from './assets/pdf-outline.mjs';
+import { guideText, guideTextJson } from './assets/guide-text.mjs';
+import { checkAnswerBoxes, checkGuideText } from './assets/layout-check.mjs';
 import { bannerSvg, cardSvg, launchMarkSvg, offlineSvg } from './assets/art.mjs';
 import { appIconJobs } from './assets/app-icons.mjs';
 import { worksheetFonts } from './assets/fonts.mjs';
 import { webIconJobs } from './assets/web-icons.mjs';
 import { answerIconJobs } from './assets/answer-icons.mjs';
-import { chapterTitlesJson } from './assets/chapter-titles.mjs';
+import {
+  catalogueJson,
+  catalogueManifest,
+  catalogueTs,
+  guideTextAsset,
+} from './assets/catalogue.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
 import { searchIndexJson } from './assets/search-index.mjs';
 
@@ -49,6 +63,9 @@ const CONTENT_DIR = path.join(ROOT, 'content');
 const IMAGES = 'assets/images';
 const PDFS = 'assets/pdf';
 const PRACTISE = `${PDFS}/practise`;
+const TEXTS = 'assets/text';
+// Everything the generator writes into src/ goes here, and nothing else does.
+const GENERATED = 'src/generated';
 
 const CARD_SIZE = 512;
 // The page-one picture at 3 px per pt: sharp on a 3× phone at fit width and at the reader's
@@ -74,21 +91,25 @@ function once(make) {
 }
 
 /**
- * A chapter's guide and its practice copy (the answers left out), each read back and checked, and
- * the two compared: the same pages, boxes and places, only the answers gone.
+ * A chapter's guide and its practice copy (the answers left out), each with its outline, read
+ * back and checked, and the two compared: the same pages, boxes and places, only the answers gone.
  */
 async function renderGuides(sheet, options) {
   const layout = await renderWorksheetPdf(sheet, options);
+  const outline = outlineOf(sheet, layout.blocks);
   // Both packed tighter (pdf-compact.mjs) before they are checked: what is checked is what ships.
-  const guide = await compactPdf(layout.buffer);
+  const guide = await compactPdf(layout.buffer, { outline });
   const practise = await compactPdf(
     (await renderWorksheetPdf(sheet, { ...options, answers: false })).buffer,
+    { outline },
   );
   const answers = sheet.sections.flatMap((section) => section.items.map((item) => item.answer));
   const problems = [
     ...(await checkWorksheetPdf(sheet.id, guide)),
     ...(await checkWorksheetPdf(`practise/${sheet.id}`, practise)),
     ...(await compareRenditions(sheet.id, guide, practise, answers)),
+    ...(await checkOutline(sheet.id, guide, outline)),
+    ...(await checkOutline(`practise/${sheet.id}`, practise, outline)),
   ];
   if (problems.length) throw new Error(problems.join('\n'));
   return { sheet, guide, practise, layout };
@@ -106,7 +127,6 @@ function planOutputs(content, fonts) {
   for (const icon of appIconJobs(IMAGES)) add(icon.file, icon.build);
   for (const icon of webIconJobs(PNG)) add(icon.file, icon.build);
   for (const icon of answerIconJobs(IMAGES, PNG)) add(icon.file, icon.build);
-  add('src/catalogue/chapterTitles.json', () => Buffer.from(chapterTitlesJson(content)));
 
   const card = (name, art, title, emblem) =>
     add(`${IMAGES}/${name}.jpg`, () =>
@@ -142,25 +162,54 @@ function planOutputs(content, fonts) {
         });
         add(`${PDFS}/${chapter.id}.pdf`, async () => (await guides()).guide);
         add(`${PRACTISE}/${chapter.id}.pdf`, async () => (await guides()).practise);
-        chapters.push({ chapter, book, section, guides });
+        // The guide's questions for the search and the study loop, and its text view's document,
+        // each read back against the guide and its practice copy.
+        const texts = once(async () => {
+          const { sheet, layout, guide, practise } = await guides();
+          const records = questionRecords({ chapter, book, section, sheet, layout });
+          const text = guideText({ chapter, sheet, layout, records });
+          const [guidePages, practisePages] = await Promise.all([
+            readPages(guide),
+            readPages(practise),
+          ]);
+          const questions = text.blocks.filter((block) => block.kind === 'question');
+          const problems = [
+            ...(await checkQuestionPages(chapter.id, guide, records)),
+            ...checkAnswerBoxes(chapter.id, guidePages, practisePages, questions),
+            ...checkGuideText(chapter.id, guidePages, text),
+          ];
+          if (problems.length) throw new Error(problems.join('\n'));
+          return { records, text };
+        });
+        add(guideTextAsset(chapter.id), async () =>
+          Buffer.from(guideTextJson((await texts()).text)),
+        );
+        chapters.push({ chapter, guides, texts });
       }
     }
   }
 
-  // Each record names the page of its question, read back from the guide to be sure.
   const records = once(async () => {
     const all = [];
-    for (const { chapter, book, section, guides } of chapters) {
-      const { sheet, layout, guide } = await guides();
-      const own = questionRecords({ chapter, book, section, sheet, layout });
-      const problems = await checkQuestionPages(chapter.id, guide, own);
-      if (problems.length) throw new Error(problems.join('\n'));
-      all.push(...own);
-    }
+    for (const { texts } of chapters) all.push(...(await texts()).records);
     return all;
   });
-  add('src/search/questions.json', async () => Buffer.from(questionsJson(await records())));
-  add('src/search/searchIndex.json', async () => Buffer.from(searchIndexJson(await records())));
+  add(`${GENERATED}/questions.json`, async () => Buffer.from(questionsJson(await records())));
+  add(`${GENERATED}/searchIndex.json`, async () => Buffer.from(searchIndexJson(await records())));
+
+  // The catalogue, with each guide's pages and questions as its layout came out.
+  const manifest = once(async () => {
+    const guides = new Map();
+    for (const { chapter, guides: made } of chapters) {
+      const { layout } = await made();
+      guides.set(chapter.id, { pages: layout.pages, questions: layout.items.length });
+    }
+    return catalogueManifest(content, (id) => guides.get(id));
+  });
+  add(`${GENERATED}/catalogue.ts`, async () =>
+    Buffer.from(await catalogueTs(await manifest(), path.join(ROOT, GENERATED, 'catalogue.ts'))),
+  );
+  add(`${GENERATED}/catalogue.json`, async () => Buffer.from(catalogueJson(await manifest())));
   return jobs;
 }
 
@@ -207,13 +256,19 @@ async function check() {
         problems.push(`differs   ${file}`);
       }
     }
-    // Every PDF in assets/pdf (and its practice folder) comes from a chapter file; one without is
-    // left over.
+    // Every PDF in assets/pdf (and its practice folder) and every text in assets/text comes from a
+    // chapter file, and every file in src/generated/ from the generator; one without is left over.
     const made = new Set(results.map((r) => r.file));
-    for (const folder of [PDFS, PRACTISE]) {
+    const folders = [
+      [PDFS, (name) => name.endsWith('.pdf')],
+      [PRACTISE, (name) => name.endsWith('.pdf')],
+      [TEXTS, (name) => name.endsWith('.text')],
+      [GENERATED, () => true],
+    ];
+    for (const [folder, ours] of folders) {
       const dir = path.join(ROOT, folder);
       for (const name of fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []) {
-        if (name.endsWith('.pdf') && !made.has(`${folder}/${name}`))
+        if (ours(name) && !made.has(`${folder}/${name}`))
           problems.push(`left over ${folder}/${name}`);
       }
     }

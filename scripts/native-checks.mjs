@@ -124,17 +124,19 @@ export const BUNDLE_REQUIRED = [
 ];
 
 /**
- * The packaged documents (paths from the project root, the guides and their practice copies), as
- * modules a phone bundle must carry: a document left out of the asset map would not be packaged.
+ * The packaged documents (paths from the project root: the guides, their practice copies, and
+ * their content for the text view), as modules a phone bundle must carry: a document left out of
+ * its asset map would not be packaged.
  */
 export const documentsRequired = (paths) =>
   paths
-    .filter((path) => path.endsWith('.pdf'))
+    .filter((path) => /\.(pdf|text)$/.test(path))
     .map((path) => [`the document ${path}`, new RegExp(`^${path.replace(/[.\\/]/g, '\\$&')}$`)]);
 
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],
   ['a web-only file', /\.web\.[cm]?[jt]sx?$/],
+  ['the web document view', /^\/src\/reader\/web\//],
 ];
 
 /**

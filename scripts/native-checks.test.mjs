@@ -135,6 +135,11 @@ describe('bundleProblems', () => {
       [],
     ],
     [
+      "a plain module of the web's document view",
+      ['/node_modules/ads/index.js', '/src/a.ts', '/src/reader/web/rects.ts'],
+      ['the web document view is in it: /src/reader/web/rects.ts'],
+    ],
+    [
       "a library's web file",
       ['/node_modules/ads/index.js', '/src/a.ts', '/node_modules/lib/x.web.js'],
       ['a web-only file is in it: /node_modules/lib/x.web.js'],
@@ -149,10 +154,18 @@ describe('bundleProblems', () => {
       '/assets/pdf/hch3.pdf',
       '/assets/pdf/practise/hch3.pdf',
       '/assets/pdf/README.md',
+      '/assets/text/hch3.text',
+      '/assets/text/hch4.text',
     ]);
-    const sources = ['/src/a.ts', '/assets/pdf/hch3.pdf', '/assets/pdf/practise/hch3.pdf.bak'];
+    const sources = [
+      '/src/a.ts',
+      '/assets/pdf/hch3.pdf',
+      '/assets/pdf/practise/hch3.pdf.bak',
+      '/assets/text/hch3.text',
+    ];
     assert.deepEqual(bundleProblems(sources, [], documents), [
       'the document /assets/pdf/practise/hch3.pdf is missing',
+      'the document /assets/text/hch4.text is missing',
     ]);
   });
 

@@ -102,11 +102,12 @@ function checkChapter(file, chapter, kind, expectedId, expectedNumber) {
   if (chapter.vocabulary !== undefined) checkType(file, 'vocabulary', chapter.vocabulary, 'array');
 }
 
-// Returns everything the generator needs: books with their sections and
-// chapters in order, plus the shared glossary and question templates.
+// Returns everything the generator needs: the home screen's title, the books with their sections
+// and chapters in order, plus the shared glossary and question templates.
 export function loadContent(contentDir) {
   const booksFile = path.join(contentDir, 'books.json');
-  const { books } = readJson(booksFile);
+  const { title, books } = readJson(booksFile);
+  checkType(booksFile, 'title', title, 'string');
   checkType(booksFile, 'books', books, 'array');
 
   const glossaryFile = path.join(contentDir, 'glossary.json');
@@ -152,5 +153,5 @@ export function loadContent(contentDir) {
       }
     }
   }
-  return { books, glossary, glossaryByWord, templates };
+  return { title, books, glossary, glossaryByWord, templates };
 }

@@ -4,11 +4,14 @@
 // compressed object streams with a compressed cross-reference stream (PDF 1.5, which pdf.js,
 // Pdfium and Apple's PDFKit all read), the pages' drawing instructions keep three decimals of
 // their numbers (a thousandth of a point, a colour to within a tenth of one of its 255 steps),
-// and every compressed stream is compressed again at zlib's best level.
+// and every compressed stream is compressed again at zlib's best level. The guide's outline is
+// written in the same pass (pdf-outline.mjs).
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+
+import { addOutline } from './pdf-outline.mjs';
 
 const DECIMALS = 3;
 
@@ -58,9 +61,13 @@ export function roundNumbers(content) {
   return out;
 }
 
-/** The PDF in `bytes` (made by pdfkit) packed tighter; resolves to its bytes. */
-export async function compactPdf(bytes) {
+/**
+ * The PDF in `bytes` (made by pdfkit) packed tighter, with `outline` (entries from `outlineOf` in
+ * pdf-outline.mjs) as its bookmarks where given; resolves to its bytes.
+ */
+export async function compactPdf(bytes, { outline } = {}) {
   const document = await PDFDocument.load(bytes, { updateMetadata: false });
+  if (outline) addOutline(document, outline);
   const contents = new Set(
     document.getPages().map((page) => String(page.node.get(PDFName.of('Contents')))),
   );

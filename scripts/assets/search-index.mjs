@@ -3,7 +3,7 @@
 // fraction of the time indexing the records there would.
 import MiniSearch from 'minisearch';
 
-import terms from '../../src/search/terms.js';
+import terms from '../../src/terms.js';
 
 /** The index of `records` (the search records of every guide), as JSON text. */
 export function searchIndexJson(records) {

@@ -14,7 +14,7 @@ const HEADING = /^SECTION [A-Z]$/;
 const QUESTION_NUMBER = /^\d+\.$/;
 
 /** Runs `read` on the PDF in `bytes`, opened with pdf.js, and closes it after. */
-async function withPdf(bytes, read) {
+export async function withPdf(bytes, read) {
   const document = await getDocument({
     data: new Uint8Array(bytes),
     isEvalSupported: false,
@@ -78,12 +78,21 @@ export async function checkWorksheetPdf(id, bytes) {
 
 const PAINTS = new Set([OPS.fill, OPS.eoFill, OPS.stroke, OPS.fillStroke, OPS.eoFillStroke]);
 
+/** The pages read from each PDF lately read: the generator's checks read each guide several times. */
+const pagesRead = new WeakMap();
+
 /**
  * What every page of the PDF in `bytes` shows: its text, line by line, with where each line
  * starts, and what it paints besides: each filled or stroked shape with its colour and bounds (in
- * pt from the page's top-left corner, as the layout places them), and how many pictures.
+ * pt from the page's top-left corner, as the layout places them), and how many pictures. The same
+ * bytes are read once (they are not to be changed after).
  */
 export function readPages(bytes) {
+  if (!pagesRead.has(bytes)) pagesRead.set(bytes, readEveryPage(bytes));
+  return pagesRead.get(bytes);
+}
+
+function readEveryPage(bytes) {
   return withPdf(bytes, async (document) => {
     const pages = [];
     for (let number = 1; number <= document.numPages; number += 1) {

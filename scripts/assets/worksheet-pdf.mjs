@@ -54,7 +54,15 @@ const SECTION_HEADING_H = 50;
 const BLOCK_GAP = 14;
 const BRIEF_TITLE_H = 22;
 
-function marksLabel(marks) {
+/** `n` to a hundredth: a place as it is written out for the app. */
+export const hundredths = (n) => Math.round(n * 100) / 100;
+
+/** The text before the chapter's name in the banner, and the badge under it. */
+export const KICKER = 'BRINDLEWOOD  \u00b7  WORKED SOLUTIONS';
+export const BADGE = 'SAMPLE CONTENT';
+
+/** How the sheet gives a question's marks: "1 mark", "3 marks". */
+export function marksLabel(marks) {
   return marks === 1 ? '1 mark' : `${marks} marks`;
 }
 
@@ -67,10 +75,22 @@ function textHeight(doc, font, text, width, extra = {}) {
   return doc.heightOfString(text, { width, lineGap: font.lineGap, ...extra });
 }
 
+/** The small capitals over the key facts and the lines of verse, and the notes' wording. */
+const FACTS_HEADING = 'At a glance';
+const VERSE_HEADING = 'Lines for study';
+const NOTICE =
+  'This worksheet is sample content made for the Brindlewood app. The chapter title, story details, ' +
+  'names, lines of verse and answers are invented for practice and are not taken from the textbook.';
+const HOW_TO =
+  'How to use this sheet: cover each model answer and try the question yourself first. ' +
+  'The marks show roughly how much to write, about one clear point for each mark.';
+
 /**
  * Renders `sheet` as a PDF. With `answers: false` the model answers' text is left out and nothing
- * else changes. Resolves to the bytes, the page count and, for each question, its page (1-based)
- * and the pieces of its answer box (one per page it takes), in pt from the page's top-left corner.
+ * else changes. Resolves to the bytes, the page count, for each question its page (1-based) and
+ * the pieces of its answer box (one per page it takes), in pt from the page's top-left corner, and
+ * `blocks`: everything the pages show, in reading order, each with what it says and where it
+ * starts (its page and its top, in pt from the page's top edge).
  */
 export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = true }) {
   const palette = PALETTES[art];
@@ -115,10 +135,15 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
     if (doc.y + height > BOTTOM) doc.addPage();
   };
 
-  doc.addPage();
-  drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom);
-
   const pageNumber = () => doc.bufferedPageRange().count;
+  const blocks = [];
+  /** Notes `block` as starting where the next thing is drawn. */
+  const place = (block, top = doc.y) =>
+    blocks.push({ ...block, page: pageNumber(), top: hundredths(top) });
+
+  doc.addPage();
+  drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom, place);
+
   const items = [];
   const closing = `End of the worked solutions for ${sheet.heading}. Sample content, written for practice.`;
   const closingH = BLOCK_GAP + textHeight(doc, NOTE, closing, CONTENT_W);
@@ -126,6 +151,7 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
     // A heading never ends a page: it moves on with its first question.
     const headingH = SECTION_HEADING_H + sectionTitleExtra(doc, section);
     ensureRoom(headingH + measureItemStart(doc, section.items[0]), `section ${section.letter}`);
+    place({ kind: 'section', letter: section.letter, title: section.title });
     drawSectionHeading(doc, section, palette, headingH);
     section.items.forEach((item, i) => {
       // The closing line goes with the last answer, never onto a page of its own.
@@ -133,6 +159,7 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
       const reserve = last ? closingH : 0;
       ensureRoom(measureItemStart(doc, item) + reserve, `question ${item.number}`);
       const page = pageNumber();
+      place({ kind: 'question', number: item.number });
       const boxes = drawItem(doc, item, { palette, answers, page: pageNumber, reserve });
       items.push({ number: item.number, page, boxes });
     });
@@ -141,6 +168,7 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
   doc.y += BLOCK_GAP - ITEM_GAP;
   if (doc.y + closingH - BLOCK_GAP > BOTTOM)
     throw new Error(`${sheet.id}: no room for the closing line`);
+  place({ kind: 'note', text: closing });
   setFont(doc, NOTE).fillColor(MUTED);
   doc.text(closing, MARGIN.left, doc.y, {
     width: CONTENT_W,
@@ -161,7 +189,7 @@ export function renderWorksheetPdf(sheet, { art, fonts, bannerJpeg, answers = tr
   }
   doc.flushPages();
   doc.end();
-  return done.then((buffer) => ({ buffer, pages: count, items }));
+  return done.then((buffer) => ({ buffer, pages: count, items, blocks }));
 }
 
 /** The chapter's short name and title along the top of every page after the first. */
@@ -198,16 +226,23 @@ function fitText(doc, font, text, { width, lines, max, min, what }) {
   throw new Error(`${what} "${text}" does not fit in ${lines} line(s) at ${min} pt`);
 }
 
-function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom) {
+function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom, place) {
+  const [book, short] = sheet.heading.split(' \u2014 ');
+  const totalMarks = sheet.sections.reduce(
+    (sum, s) => sum + s.items.reduce((a, i) => a + i.marks, 0),
+    0,
+  );
+  const poet = sheet.kind === 'poem' ? { poet: sheet.poet } : {};
+  const totals = { questions: sheet.questionCount, marks: totalMarks };
+  place({ kind: 'title', book, heading: short, title: sheet.title, ...poet, ...totals }, 0);
   doc.image(bannerJpeg, 0, 0, { width: BANNER.width, height: BANNER.height });
 
   const ink = palette.bannerInk;
   const x = MARGIN.left;
   doc.font('sansBold').fontSize(SMALL).fillColor(ink);
-  doc.text('BRINDLEWOOD  \u00b7  WORKED SOLUTIONS', x, 18, { lineBreak: false });
+  doc.text(KICKER, x, 18, { lineBreak: false });
 
   // "Honeycomb — Chapter 3": the book above, the chapter large, beside the emblem.
-  const [book, short] = sheet.heading.split(' \u2014 ');
   const besideEmblem = BANNER.emblem.x - BANNER.emblem.r - 10 - x;
   doc.font('sansBold').fontSize(13).fillColor(ink);
   doc.text(book, x, 40, { width: besideEmblem, lineBreak: false });
@@ -237,15 +272,10 @@ function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom) {
 
   // The sample-content badge, and what the sheet holds.
   let y = BANNER.height + 14;
-  const badge = 'SAMPLE CONTENT';
   doc.font('sansBold').fontSize(SMALL);
-  const badgeW = doc.widthOfString(badge) + 16;
+  const badgeW = doc.widthOfString(BADGE) + 16;
   doc.roundedRect(x, y - 3, badgeW, 18, 9).fill(palette.heading);
-  doc.fillColor('#FFFFFF').text(badge, x + 8, y + 1, { lineBreak: false });
-  const totalMarks = sheet.sections.reduce(
-    (sum, s) => sum + s.items.reduce((a, i) => a + i.marks, 0),
-    0,
-  );
+  doc.fillColor('#FFFFFF').text(BADGE, x + 8, y + 1, { lineBreak: false });
   const counts = `${sheet.questionCount} questions  \u00b7  ${totalMarks} marks`;
   doc.font('sans').fontSize(SMALL).fillColor(MUTED);
   // Beside the badge where there is room, else on a line of its own.
@@ -258,22 +288,22 @@ function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom) {
   });
   y += 28;
 
-  const notice =
-    'This worksheet is sample content made for the Brindlewood app. The chapter title, story details, ' +
-    'names, lines of verse and answers are invented for practice and are not taken from the textbook.';
+  place({ kind: 'note', text: NOTICE }, y);
   setFont(doc, NOTE).fillColor(MUTED);
-  doc.text(notice, x, y, { width: CONTENT_W, lineGap: NOTE.lineGap });
+  doc.text(NOTICE, x, y, { width: CONTENT_W, lineGap: NOTE.lineGap });
   doc.y += BLOCK_GAP;
 
-  drawFacts(doc, sheet, palette);
+  drawFacts(doc, sheet, palette, place);
 
   const briefTitle = sheet.kind === 'poem' ? 'The poem in brief' : 'The chapter in brief';
   const summary = wrapLines(doc, BODY, sheet.summary, CONTENT_W);
   const step = lineHeight(doc, BODY);
   ensureRoom(BRIEF_TITLE_H + Math.min(3, summary.length) * step, 'the summary');
+  place({ kind: 'heading', text: briefTitle });
   doc.font('sansBold').fontSize(15).fillColor(palette.heading);
   doc.text(briefTitle, x, doc.y, { lineBreak: false });
   y = doc.y + BRIEF_TITLE_H;
+  place({ kind: 'paragraph', text: sheet.summary }, y);
   setFont(doc, BODY).fillColor(TEXT);
   summary.forEach((line, i) => {
     // A paragraph may carry on over a page, but leaves no single line behind or ahead.
@@ -288,14 +318,12 @@ function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom) {
   });
   doc.y = y + BLOCK_GAP;
 
-  if (sheet.kind === 'poem') drawPoemLines(doc, sheet, palette, ensureRoom);
+  if (sheet.kind === 'poem') drawPoemLines(doc, sheet, palette, ensureRoom, place);
 
-  const howTo =
-    'How to use this sheet: cover each model answer and try the question yourself first. ' +
-    'The marks show roughly how much to write, about one clear point for each mark.';
-  ensureRoom(textHeight(doc, NOTE, howTo, CONTENT_W), 'the how-to');
+  ensureRoom(textHeight(doc, NOTE, HOW_TO, CONTENT_W), 'the how-to');
+  place({ kind: 'note', text: HOW_TO });
   setFont(doc, NOTE).fillColor(MUTED);
-  doc.text(howTo, x, doc.y, { width: CONTENT_W, lineGap: NOTE.lineGap });
+  doc.text(HOW_TO, x, doc.y, { width: CONTENT_W, lineGap: NOTE.lineGap });
   doc.x = MARGIN.left;
   doc.y += BLOCK_GAP + 4;
 }
@@ -304,7 +332,7 @@ function drawFirstPage(doc, sheet, palette, bannerJpeg, ensureRoom) {
  * The key facts, each a run-in label and its value, in a tinted box; a box that does not fit
  * carries on over the page between two facts.
  */
-function drawFacts(doc, sheet, palette) {
+function drawFacts(doc, sheet, palette, place) {
   const innerW = CONTENT_W - 2 * BOX_PAD;
   const labelWidth = (label) => {
     doc.font(FACT_LABEL.name).fontSize(FACT_LABEL.size);
@@ -339,10 +367,14 @@ function drawFacts(doc, sheet, palette) {
       continue;
     }
     height += BOX_PAD;
+    if (from === 0) {
+      const facts = sheet.facts.map(([label, value]) => ({ label, value }));
+      place({ kind: 'facts', heading: FACTS_HEADING, facts }, y);
+    }
     doc.roundedRect(x, y, CONTENT_W, height, 6).fill(palette.tint);
     if (from === 0) {
       doc.font('sansBold').fontSize(SMALL).fillColor(palette.heading);
-      doc.text('AT A GLANCE', x + BOX_PAD, y + BOX_PAD, { lineBreak: false });
+      doc.text(FACTS_HEADING.toUpperCase(), x + BOX_PAD, y + BOX_PAD, { lineBreak: false });
     }
     let rowY = y + top;
     for (const row of rows.slice(from, to)) {
@@ -376,7 +408,7 @@ const VERSE_W = CONTENT_W - 24;
 /** A line of verse too long for the page carries on indented, as poems are set. */
 const VERSE_TURN = 14;
 
-function drawPoemLines(doc, sheet, palette, ensureRoom) {
+function drawPoemLines(doc, sheet, palette, ensureRoom, place) {
   const caption = `from \u201c${sheet.title}\u201d by ${sheet.poet} (sample lines written for this sheet)`;
   const captionFont = { name: 'sans', size: SMALL, lineGap: 1.5 };
   const step = lineHeight(doc, VERSE);
@@ -389,9 +421,10 @@ function drawPoemLines(doc, sheet, palette, ensureRoom) {
   const boxH = BOX_PAD + 19 + linesH + 4 + captionH + BOX_PAD;
   ensureRoom(boxH, 'the lines for study');
   const y = doc.y;
+  place({ kind: 'verse', heading: VERSE_HEADING, lines: sheet.lines, caption });
   doc.rect(MARGIN.left, y, BAR_W, boxH).fill(palette.heading);
   doc.font('sansBold').fontSize(SMALL).fillColor(palette.heading);
-  doc.text('LINES FOR STUDY', VERSE_X, y + BOX_PAD, { lineBreak: false });
+  doc.text(VERSE_HEADING.toUpperCase(), VERSE_X, y + BOX_PAD, { lineBreak: false });
   let ly = y + BOX_PAD + 19;
   setFont(doc, VERSE).fillColor(TEXT);
   for (const parts of verse) {

@@ -7,17 +7,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StrictMode } from 'react';
 
 import { MyApp } from '@/app/MyApp';
-import type { RootStackParamList } from '@/app/routes';
 import { CatalogueScreen } from '@/catalogue/CatalogueScreen';
 import { catalogueScreens } from '@/catalogue/screens';
 import { catalogueNames, type CatalogueName } from '@/catalogue/table';
 import { ConnectivityProvider, type OnlineState } from '@/connectivity/ConnectivityProvider';
 import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
+import type { RootStackParamList } from '@/navigation/routes';
 import { AnswersProvider } from '@/reader/answers';
-import { readerScreens } from '@/reader/screens';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
+import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 import { SearchScreen } from '@/search/SearchScreen';
 

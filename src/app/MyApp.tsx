@@ -8,24 +8,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
+import type { ScreenName } from '@/navigation/addresses';
+import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
+import type { RootStackParamList } from '@/navigation/routes';
+import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { colors, navigationTheme } from '@/theme';
 
-import type { ScreenName } from './addresses';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
-import { backControl, linkingOptions, prepareLanding } from './history';
 import { PageRestoreWatch } from './pageRestore';
 import { prepareHome } from './prepareHome';
-import type { RootStackParamList } from './routes';
 import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
-import { homeOptions, pushedOptions, splashOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdmobHelper } from '@/ads/AdmobHelper';
 import { BannerBar } from '@/ads/BannerBar';
-import type { ScreenName } from '@/app/addresses';
-import { openInTurn } from '@/app/history';
-import type { ReaderParams, RootStackParamList } from '@/app/routes';
 import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
 import { useConnectivity } from '@/connectivity/provision';
+import type { ScreenName } from '@/navigation/addresses';
+import { openInTurn } from '@/navigation/history';
+import type { ReaderParams, RootStackParamList } from '@/navigation/routes';
 import { usePreloadReader, type ReaderPreload } from '@/reader/preload';
 import { colors } from '@/theme';
 

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useRememberOpener } from '@/app/ScreenFrame';
+import { useRememberOpener } from '@/navigation/screenFocus';
 import { palette } from '@/theme';
 
 type Props = {

@@ -3,27 +3,20 @@ import { readerEntry, readerNames } from '@/reader/table';
 import { cardLabel, catalogue, catalogueNames } from './table';
 
 describe('the catalogue table', () => {
+  // A section lists its chapters or poems numbered from 1, in order, however many it has.
+  const numbered = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, i) => `${prefix}${i + 1}`);
   it.each([
     ['HomePage', 'Brindlewood', ['Honeycomb', 'Alienhand']],
     ['Honeycomb', 'Honeycomb', ['Hprose', 'Hpoem']],
-    [
-      'Alienhand',
-      'An Alien Hand',
-      ['Ach1', 'Ach2', 'Ach3', 'Ach4', 'Ach5', 'Ach6', 'Ach7', 'Ach8', 'Ach9', 'Ach10'],
-    ],
-    [
-      'Hprose',
-      'Honeycomb',
-      ['Hch1', 'Hch2', 'Hch3', 'Hch4', 'Hch5', 'Hch6', 'Hch7', 'Hch8', 'Hch9', 'Hch10'],
-    ],
-    [
-      'Hpoem',
-      'Honeycomb',
-      ['Hpch1', 'Hpch2', 'Hpch3', 'Hpch4', 'Hpch5', 'Hpch6', 'Hpch7', 'Hpch8', 'Hpch9'],
-    ],
+    ['Alienhand', 'An Alien Hand', 'Ach'],
+    ['Hprose', 'Honeycomb', 'Hch'],
+    ['Hpoem', 'Honeycomb', 'Hpch'],
   ] as const)('%s is titled "%s" and lists its cards in order', (name, title, cards) => {
+    const listed = catalogue[name].cards;
     expect(catalogue[name].title).toBe(title);
-    expect(catalogue[name].cards).toEqual(cards);
+    expect(listed).toEqual(typeof cards === 'string' ? numbered(cards, listed.length) : cards);
+    expect(listed.length).toBeGreaterThan(1);
   });
 
   it('reaches every reader screen exactly once', () => {

@@ -1,13 +1,12 @@
-import { bookTitles, readerNames, type ReaderName } from '@/reader/table';
+import {
+  catalogueEntries,
+  catalogueNames,
+  readerEntries,
+  type CatalogueName,
+  type ReaderName,
+} from '@/generated/catalogue';
 
-// Written by the asset generator from content/, the source of the card pictures and the guides.
-import chapterTitles from './chapterTitles.json';
-
-/** The catalogue screens, each a grid of picture cards, from the home screen down. */
-export const catalogueNames = ['HomePage', 'Honeycomb', 'Alienhand', 'Hprose', 'Hpoem'] as const;
-
-/** A catalogue screen's name. */
-export type CatalogueName = (typeof catalogueNames)[number];
+export { catalogueNames, type CatalogueName };
 
 /** Any screen a card can open: every screen but the home screen. */
 export type Destination = Exclude<CatalogueName, 'HomePage'> | ReaderName;
@@ -15,28 +14,14 @@ export type Destination = Exclude<CatalogueName, 'HomePage'> | ReaderName;
 type CatalogueEntry = {
   /** The app-bar title. */
   title: string;
+  /** What a card opening this screen is called, for screen readers (the home page has no card). */
+  label?: string;
   /** The cards in grid order (left to right, then down): each names the screen it opens. */
   cards: readonly Destination[];
 };
 
-const sectionCards = (prefix: 'Ach' | 'Hch' | 'Hpch') =>
-  readerNames.filter((name) => name.replace(/\d+$/, '') === prefix);
-
 /** Every catalogue screen by name. */
-export const catalogue = {
-  HomePage: { title: 'Brindlewood', cards: ['Honeycomb', 'Alienhand'] },
-  Honeycomb: { title: bookTitles.honeycomb, cards: ['Hprose', 'Hpoem'] },
-  Alienhand: { title: bookTitles.alienhand, cards: sectionCards('Ach') },
-  Hprose: { title: bookTitles.honeycomb, cards: sectionCards('Hch') },
-  Hpoem: { title: bookTitles.honeycomb, cards: sectionCards('Hpch') },
-} as const satisfies Record<CatalogueName, CatalogueEntry>;
-
-const catalogueLabels: Record<Exclude<CatalogueName, 'HomePage'>, string> = {
-  Honeycomb: 'Honeycomb',
-  Alienhand: 'An Alien Hand',
-  Hprose: 'Prose',
-  Hpoem: 'Poems',
-};
+export const catalogue = catalogueEntries satisfies Record<CatalogueName, CatalogueEntry>;
 
 /** Whether a destination is a catalogue screen (as opposed to a reader). */
 export function isCatalogueName(name: string): name is CatalogueName {
@@ -49,7 +34,7 @@ export function isCatalogueName(name: string): name is CatalogueName {
  * Apprentice").
  */
 export function cardLabel(destination: Destination): string {
-  if (isCatalogueName(destination)) return catalogueLabels[destination];
-  const { heading, title } = chapterTitles[destination];
-  return `${heading}: ${title}`;
+  if (isCatalogueName(destination)) return catalogueEntries[destination].label;
+  const { heading, chapter } = readerEntries[destination];
+  return `${heading}: ${chapter}`;
 }

@@ -1,11 +1,8 @@
+import { PlatformChannelError, type ConnectivityStatus } from '@/platform/connectivityStatus.types';
+import { ResolverAnswerError, SocketLookupError } from '@/platform/hostResolver.types';
+
 import type { OnlineState } from './ConnectivityProvider';
 import { address, monitorOnFakes } from './fakePorts';
-import {
-  PlatformChannelError,
-  ResolverAnswerError,
-  SocketLookupError,
-  type ConnectivityStatus,
-} from './types';
 
 const platformError = new PlatformChannelError('E_NETINFO', 'status unavailable');
 const otherFailure = new Error('the status service broke');

@@ -1,15 +1,17 @@
 import { debugPrint } from '@/log';
-
-import { ChangeNotifier } from './ChangeNotifier';
 import {
   PlatformChannelError,
-  ResolverAnswerError,
-  SocketLookupError,
   type ConnectivityStatus,
   type ConnectivityStatusService,
-  type HostResolver,
   type Unsubscribe,
-} from './types';
+} from '@/platform/connectivityStatus.types';
+import {
+  ResolverAnswerError,
+  SocketLookupError,
+  type HostResolver,
+} from '@/platform/hostResolver.types';
+
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** Whether the internet is reachable: `undefined` while unknown. */
 export type OnlineState = boolean | undefined;

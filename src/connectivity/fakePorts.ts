@@ -1,13 +1,13 @@
 // Fakes of the connectivity ports for the tests: every platform answer is held until the test gives
 // it, so a test decides the order in which answers arrive.
-import { ConnectivityProvider } from './ConnectivityProvider';
 import type {
   ConnectivityStatus,
   ConnectivityStatusService,
-  HostAddress,
-  HostResolver,
   Unsubscribe,
-} from './types';
+} from '@/platform/connectivityStatus.types';
+import type { HostAddress, HostResolver } from '@/platform/hostResolver.types';
+
+import { ConnectivityProvider } from './ConnectivityProvider';
 
 /** A promise with its settling functions at hand. */
 export type Pending<T> = {

@@ -2,9 +2,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { ConnectivityProvider } from '@/connectivity/ConnectivityProvider';
 import { FakeResolver } from '@/connectivity/fakePorts';
-import { PlatformChannelError } from '@/connectivity/types';
 
 import { createConnectivityStatusService, statusOf } from './connectivityStatus';
+import { PlatformChannelError } from './connectivityStatus.types';
 
 const netInfo = jest.mocked(NetInfo);
 

@@ -4,7 +4,7 @@ import {
   PlatformChannelError,
   type ConnectivityStatus,
   type ConnectivityStatusService,
-} from '@/connectivity/types';
+} from './connectivityStatus.types';
 
 /**
  * The status netinfo's state stands for. No link is `isConnected === false` or type `none`: on the

@@ -1,6 +1,5 @@
-import { SocketLookupError } from '@/connectivity/types';
-
 import { createHostResolver } from './hostResolver';
+import { SocketLookupError } from './hostResolver.types';
 
 const coded = (code: string) => Object.assign(new Error(`failed: ${code}`), { code });
 

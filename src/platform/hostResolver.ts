@@ -1,10 +1,9 @@
+import { SocketLookupError, type HostResolver } from './hostResolver.types';
 import {
   HostResolverErrorCode,
   HostResolverModule,
   type HostResolverNativeModule,
 } from '../../modules/host-resolver';
-
-import { SocketLookupError, type HostResolver } from '@/connectivity/types';
 
 // Both mean that the name cannot be resolved now: the socket kind of failure.
 const unresolvable = new Set<unknown>([

@@ -1,5 +1,4 @@
-import { ResolverAnswerError, SocketLookupError } from '@/connectivity/types';
-
+import { ResolverAnswerError, SocketLookupError } from './hostResolver.types';
 import { createHostResolver } from './hostResolver.web';
 
 const ENDPOINT = 'https://resolver.example/dns-query';

@@ -1,10 +1,11 @@
+import { appSettings } from '@/settings';
+
 import {
   ResolverAnswerError,
   SocketLookupError,
   type HostAddress,
   type HostResolver,
-} from '@/connectivity/types';
-import { appSettings } from '@/settings';
+} from './hostResolver.types';
 
 // DNS-over-HTTPS in its JSON form: https://developers.google.com/speed/public-dns/docs/doh/json
 const NOERROR = 0;

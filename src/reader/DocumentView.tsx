@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ReaderParams } from '@/app/routes';
+import type { ReaderParams } from '@/navigation/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
 
 import { prepareDocumentCopy } from './documentCopy';

@@ -9,8 +9,8 @@ import {
 import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'react-native';
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
-import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
+import type { ReaderParams } from '@/navigation/routes';
 import { fileUri } from '@/platform/documentFiles';
 
 import { DocumentError } from './DocumentError';

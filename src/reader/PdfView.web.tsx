@@ -2,16 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ReaderParams } from '@/app/routes';
 import { debugPrint } from '@/log';
+import type { ReaderParams } from '@/navigation/routes';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import type { DocumentOpening, PageEvents, PdfPages } from './pdfPages.web';
-import { laterOpening, loadPdfPages, openEarly } from './pdfPagesChunk.web';
 import { useDocumentPorts } from './ports';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import { ZoomControl } from './ZoomControl.web';
+import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
+import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
+import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
 
 export { openEarly };

@@ -1,14 +1,15 @@
 import { createContext, useContext } from 'react';
 
+import { documentModules, guideTextModules } from '@/generated/catalogue';
 import { packagedAssets } from '@/platform/assetBytes';
 import { documentFiles } from '@/platform/documentFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { documentModules } from './documents';
 import type { DocumentPorts } from './types';
 
 const platformPorts: DocumentPorts = {
-  assets: packagedAssets(documentModules),
+  // The documents, and each guide's content for the text view (assets/text/<id>.text).
+  assets: packagedAssets({ ...documentModules, ...guideTextModules }),
   files: documentFiles,
   store: keyValueStore,
 };

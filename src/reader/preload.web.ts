@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { legacyBuildNeeded } from './pdfjsBuild.web';
-import { loadPdfPages } from './pdfPagesChunk.web';
-import { pdfWorkerThread } from './pdfWorker.web';
 import type { ReaderPreload } from './preload';
+import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
+import { loadPdfPages } from './web/viewerLoader.web';
+import { pdfWorkerThread } from './web/workerThread.web';
 
 // The bundler's prefetch: fetches an import's chunk and defines its modules without running them.
 declare function __prefetchImport(specifier: string): void;
@@ -12,9 +12,9 @@ const stages: Record<ReaderPreload, () => void> = {
   // The network and the worker's own thread only: the view's code and pdf.js arrive as chunks whose
   // modules are not run yet, and pdf.js's worker starts. The page's thread stays free.
   fetch() {
-    __prefetchImport('./pdfPages.web');
+    __prefetchImport('./web/viewer.web');
     // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
-    if (!legacyBuildNeeded()) __prefetchImport('./pdf.web');
+    if (!legacyBuildNeeded()) __prefetchImport('./web/pdfjs.web');
     pdfWorkerThread().catch(() => undefined);
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first

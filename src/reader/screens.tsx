@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RootScreenProps } from '@/app/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 
 import { AnswersAction } from './answers';
 import { ReaderScreen } from './ReaderScreen';

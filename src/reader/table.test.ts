@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { documentModules } from './documents';
+import { documentModules } from '@/generated/catalogue';
+
 import { readerEntry, readerNames } from './table';
 
 describe('the reader table', () => {
@@ -16,20 +17,20 @@ describe('the reader table', () => {
     },
   );
 
-  it('gives 29 screens 29 different documents and practice copies, and packages no other', () => {
+  it('gives every screen documents of its own, and packages no other', () => {
     const assets = readerNames.flatMap((name) => {
       const { asset, practise } = readerEntry(name);
       return [asset, practise];
     });
-    expect(new Set(assets).size).toBe(58);
+    expect(new Set(assets).size).toBe(2 * readerNames.length);
     expect(Object.keys(documentModules).sort()).toEqual([...assets].sort());
   });
 
   it('packages each document under its own path, and every one is there', () => {
     // Under jest every asset module is the same stub, so the map's require() calls are read as text.
-    const source = readFileSync(join(__dirname, 'documents.ts'), 'utf8');
-    const pairs = [...source.matchAll(/'([^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
-    expect(pairs).toHaveLength(58);
+    const source = readFileSync(join(__dirname, '../generated/catalogue.ts'), 'utf8');
+    const pairs = [...source.matchAll(/'(assets\/pdf\/[^']+)': require\('\.\.\/\.\.\/([^']+)'\)/g)];
+    expect(pairs).toHaveLength(Object.keys(documentModules).length);
     for (const [, key, path] of pairs) {
       expect(path).toBe(key);
       expect(existsSync(join(__dirname, '..', '..', path!))).toBe(true);

@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRememberOpener } from '@/app/ScreenFrame';
+import { useRememberOpener } from '@/navigation/screenFocus';
 import { colors, palette } from '@/theme';
 
 import { shownHit } from './pieces';

@@ -2,8 +2,8 @@ import { HeaderButton } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { openInTurn } from '@/app/history';
-import type { RootStackParamList } from '@/app/routes';
+import { openInTurn } from '@/navigation/history';
+import type { RootStackParamList } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 import { MagnifierIcon } from './icons';

@@ -7,21 +7,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeAdService } from '@/ads/FakeAdService';
 import { setAdService } from '@/ads/service';
-import type { RootStackParamList } from '@/app/routes';
 import { catalogueScreens } from '@/catalogue/screens';
 import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
-import type { ConnectivityStatus } from '@/connectivity/types';
 import { ConnectivityProvision } from '@/connectivity/provision';
-import { documentBytes, fakePorts } from '@/reader/fakePorts';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
 import { AnswersProvider } from '@/reader/answers';
+import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 
 import { loadSearch } from './loadSearch';
 import { SearchAction } from './SearchAction';
-import { SearchScreen, searchScreenOptions } from './SearchScreen';
 import { NO_MATCH } from './SearchResults';
+import { SearchScreen, searchScreenOptions } from './SearchScreen';
 
 // The search's module (the records and their index) loads once for the file, not within a test's
 // typing pause.

@@ -1,8 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 
-import type { RootScreenProps } from '@/app/routes';
 import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
+import type { RootScreenProps } from '@/navigation/routes';
 import { useReadAhead } from '@/reader/readAhead';
 
 import { SearchField } from './SearchField';

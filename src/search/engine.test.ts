@@ -1,9 +1,9 @@
 import { guideSearch } from './guideSearch';
-import questions from './questions.json';
+import questions from '@/generated/questions.json';
 import { shownHit } from './pieces';
 import type { Hit, Marked } from './types';
 
-// The search as it ships: the generator's index over every question of the 29 guides.
+// The search as it ships: the generator's index over every question of the guides.
 const search = guideSearch();
 
 const ids = (hits: Hit[]) => hits.map((hit) => hit.record.id);
@@ -19,13 +19,16 @@ describe('searching the guides', () => {
     expect(first?.record.page).toBe(questions.find((q) => q.id === 'hch1-10')?.page);
   });
 
+  // Each as the word itself, written out: whatever guides hold it.
   it.each([
-    ['one letter missing', 'lamplightr', 'hch1-10'],
-    ['one letter wrong', 'quiverimg', 'hch2-14'],
-    ['still being typed', 'lamplig', 'hch1-10'],
-    ['in capitals', 'QUIVERING', 'hch2-14'],
-  ])('finds a word %s', (_, query, id) => {
-    expect(search.search(query)[0]?.record.id).toBe(id);
+    ['one letter missing', 'lamplightr', 'lamplighter'],
+    ['one letter wrong', 'quiverimg', 'quivering'],
+    ['still being typed', 'lamplig', 'lamplighter'],
+    ['in capitals', 'QUIVERING', 'quivering'],
+  ])('finds a word %s', (_, query, word) => {
+    const found = search.search(query)[0]?.record.id;
+    expect(found).toBeDefined();
+    expect(found).toBe(search.search(word)[0]?.record.id);
   });
 
   it('ranks a question holding every word typed above those holding one', () => {

@@ -1,6 +1,7 @@
 import MiniSearch, { type AsPlainObject, type SearchOptions } from 'minisearch';
 
-import { indexOptions } from './terms';
+import { indexOptions } from '@/terms';
+
 import type { QuestionRecord, QuestionSearch } from './types';
 
 /**

@@ -5,11 +5,11 @@ import type { AsPlainObject } from 'minisearch';
 
 import { openSearch } from './engine';
 // Both written by the asset generator from content/.
-import questions from './questions.json';
-import searchIndex from './searchIndex.json';
+import questions from '@/generated/questions.json';
+import searchIndex from '@/generated/searchIndex.json';
 import type { QuestionRecord, QuestionSearch } from './types';
 
-/** The search over every question and answer of the 29 guides. */
+/** The search over every question and answer of the guides. */
 export function guideSearch(): QuestionSearch {
   return openSearch(searchIndex as unknown as AsPlainObject, questions as QuestionRecord[]);
 }

@@ -1,5 +1,6 @@
+import { WORD, processTerm } from '@/terms';
+
 import type { Hit, Marked, ShownHit } from './types';
-import { WORD, processTerm } from './terms';
 
 type Word = { start: number; end: number; matched: boolean };
 

@@ -4,6 +4,12 @@ import type { ReaderName } from '@/reader/table';
 export type QuestionRecord = {
   /** The guide's id and the question's number: "hch1-13". */
   id: string;
+  /**
+   * The question's lasting name, under which a student's progress is kept: the guide's id and the
+   * first 16 hex digits of the SHA-256 of the question's text ("hch1:3f2a9c0d11e4b7a8"). It stays
+   * through rebuilds and renumbering; a question reworded gets another.
+   */
+  key: string;
   /** The reader screen that shows its guide. */
   doc: ReaderName;
   /** The book's title: "Honeycomb". */
@@ -13,6 +19,8 @@ export type QuestionRecord = {
   /** The chapter's or poem's title. */
   title: string;
   number: number;
+  /** The marks the guide gives the question. */
+  marks: number;
   question: string;
   /** The model answer. */
   answer: string;

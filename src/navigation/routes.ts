@@ -1,0 +1,46 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { CatalogueName, ReaderName } from '@/generated/catalogue';
+
+/** A reader opened at a question found by the search: its page, and the words found there. */
+export type ReaderParams = {
+  /** The page to open at, from 1. */
+  page: number;
+  /** The words to point out on that page, as search terms (lower case, plain letters). */
+  words: readonly string[];
+};
+
+type ToolScreen = {
+  /** The screen whose app bar opens it, beneath it on the stack. */
+  parent: CatalogueName;
+  /** Whether it opens readers (a guide it found lies above it on the stack, at its address). */
+  opensReaders: boolean;
+};
+
+/**
+ * The screens beyond the catalogue's and the readers: the study tools, each opened by an action of
+ * a screen's app bar.
+ */
+export const toolScreens = {
+  Search: { parent: 'HomePage', opensReaders: true },
+} as const satisfies Record<string, ToolScreen>;
+
+/** A study tool's screen. */
+export type ToolName = keyof typeof toolScreens;
+
+/** A screen with an address: every page of the stack but the splash. */
+export type ScreenName = CatalogueName | ToolName | ReaderName;
+
+/**
+ * Every page of the navigation stack, by route name: the splash and the screens themselves. A
+ * reader opens where the student left it, or at a question found by the search.
+ */
+export type RootStackParamList = { Splash: undefined } & {
+  [Name in CatalogueName | ToolName]: undefined;
+} & { [Name in ReaderName]: ReaderParams | undefined };
+
+/** The props a screen of the root stack receives. */
+export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  Name
+>;
