@@ -1,5 +1,6 @@
 // Memory: JS heap (after garbage collection) and DOM counters after many catalogue round trips,
 // against after the first. Nothing may grow without bound: no leaked screens, banners or listeners.
+import { screens } from '../e2e/catalogue.mjs';
 import { atRest, back, open } from '../e2e/screen.mjs';
 
 /** Heap and DOM counters of the page, after a full garbage collection. */
@@ -41,10 +42,14 @@ export function growth(first, last) {
   );
 }
 
+/** A section, and its last card: gone from the page once the section is left. */
+const SECTION = 'Alienhand';
+const LAST = screens[SECTION].cards.at(-1);
+
 async function roundTrip(page) {
-  await open(page, 'Alienhand');
+  await open(page, SECTION);
   await back(page);
-  await page.getByTestId('card-Ach10').waitFor({ state: 'detached' });
+  await page.getByTestId(`card-${LAST}`).waitFor({ state: 'detached' });
 }
 
 /** Rows of the memory benchmark for the catalogue. */

@@ -2,14 +2,15 @@
 // the same way, in the page: from the press (its pointerdown) to the one document view left with
 // every page in view drawn: for the switch, the other copy brought to the front where the reading
 // is; for the opening, the reader's document at the place it was left.
-import { atRest, back, idle, open, placeKept } from '../e2e/screen.mjs';
+import { parentOf, placeRecord } from '../e2e/catalogue.mjs';
+import { atRest, back, idle, placeKept, walkTo } from '../e2e/screen.mjs';
 
 import { median } from './stats.mjs';
 
 const PHONE = { width: 360, height: 740 };
 const READER = 'Hch1';
 /** Where the browser's store keeps the place in that guide. */
-const RECORD = 'brindlewood:reader/place/assets/pdf/hch1.pdf';
+const RECORD = placeRecord(READER);
 
 /**
  * Arms a watch in the page: from the next pointerdown to one document view, not `before` (the
@@ -65,7 +66,7 @@ export async function benchPractise({ browser, url, runs = 7 }) {
   const page = await context.newPage();
   await page.goto(url);
   await atRest(page, { timeout: 15_000, what: 'the home page' });
-  for (const card of ['Honeycomb', 'Hprose']) await open(page, card);
+  await walkTo(page, parentOf(READER));
   const card = page.getByTestId(`card-${READER}`);
   const hide = page.getByRole('button', { name: 'Hide answers' });
   const show = page.getByRole('button', { name: 'Show answers' });

@@ -5,16 +5,16 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { baseName, parentOf, readerNames, readers, sections } from '../e2e/catalogue.mjs';
 import { distDir as builtDir } from '../e2e/harness.mjs';
 import {
   atRest,
   back,
   drawnSharp,
-  eventually,
-  fetchedPaths,
   idle,
-  open,
+  readerCodeFetched,
   viewAtRest,
+  walkTo,
 } from '../e2e/screen.mjs';
 
 import { growth, heapPeak, measure } from './memory.mjs';
@@ -23,18 +23,11 @@ import { median } from './stats.mjs';
 const require = createRequire(import.meta.url);
 const PHONE = { width: 360, height: 740 };
 
-const catalogue = JSON.parse(
-  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
-);
-const { readerNames: readers } = catalogue;
+/** The section of An Alien Hand's chapters, and its readers. */
+const ALIEN_HAND = sections.find(({ name }) => name === 'Alienhand');
 
-/** The catalogue cards that lead to each reader's section, from the home page. */
-const roadTo = (reader) => catalogue.screens[reader].parents.slice(1);
-
-/** The roads to the sections that list readers, each once. */
-const sectionRoads = [
-  ...new Map(readers.map((name) => [roadTo(name).join('/'), roadTo(name)])).values(),
-];
+/** The guide with the most pages. */
+const LONGEST = readerNames.reduce((a, b) => (readers[b].pages > readers[a].pages ? b : a));
 
 /** Each packaged document's reader, URL and size, as the web export serves them. */
 export function packagedDocuments(distDir) {
@@ -42,9 +35,9 @@ export function packagedDocuments(distDir) {
   // The guides only: their practice copies are in a folder of their own beneath.
   const files = readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile());
   return files.map(({ name: file }) => {
-    const name = file.split('.')[0];
+    const name = baseName(file);
     return {
-      reader: readers.find((reader) => reader.toLowerCase() === name),
+      reader: readerNames.find((reader) => baseName(readers[reader].asset) === name),
       url: `/assets/assets/pdf/${file}`,
       size: statSync(join(folder, file)).size,
     };
@@ -57,10 +50,6 @@ async function startApp(browser, url) {
   await page.goto(url);
   await atRest(page, { timeout: 15_000, what: 'the home page' });
   return { context, page };
-}
-
-async function walk(page, road) {
-  for (const card of road) await open(page, card);
 }
 
 async function goBack(page) {
@@ -180,7 +169,7 @@ export async function firstPage(browser, url, document, runs, { press = 0, defau
   const { reader, url: documentUrl, size } = document;
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
-  await walk(page, roadTo(reader));
+  await walkTo(page, parentOf(reader));
   // One turn of each first, unmeasured: pdf.js's chunk, the workers and the caches warm up.
   await timeReader(page, reader, press);
   if (defaults) await timeReference(page, documentUrl);
@@ -204,29 +193,29 @@ export async function firstPage(browser, url, document, runs, { press = 0, defau
 
 /**
  * Reader against pdf.js alone (with the reader's options) for documents opened once each: An Alien
- * Hand's chapters 2 to 10 in one run, after chapter 1 has brought pdf.js in (and warmed pdf.js
- * alone). The reader reads each one's bytes from the server, pdf.js alone from the browser's cache,
+ * Hand's chapters but the first in one run, after the first has brought pdf.js in (and warmed
+ * pdf.js alone). The reader reads each one's bytes from the server, pdf.js alone from the browser's cache,
  * outside its time.
  */
 async function firstOpenings(browser, url, distDir) {
   const documents = packagedDocuments(distDir);
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
-  await walk(page, ['Alienhand']);
-  await timeReader(page, 'Ach1');
-  const first = documents.find((document) => document.reader === 'Ach1');
+  const [opener, ...others] = ALIEN_HAND.readers;
+  await walkTo(page, ALIEN_HAND.name);
+  await timeReader(page, opener);
+  const first = documents.find((document) => document.reader === opener);
   await timeReference(page, first.url, true);
   const [app, alike] = [[], []];
-  for (let chapter = 2; chapter <= 10; chapter += 1) {
-    const reader = `Ach${chapter}`;
+  for (const reader of others) {
     app.push(await timeReader(page, reader));
     const { url: documentUrl } = documents.find((document) => document.reader === reader);
     alike.push(await timeReference(page, documentUrl, true));
   }
   await context.close();
   return {
-    figure: 'first page, Ach2–Ach10 each opened once, reader / pdf.js',
-    value: `${ratio(median(app), median(alike))} with the reader's options (medians of 9)`,
+    figure: `first page, ${others[0]}–${others.at(-1)} each opened once, reader / pdf.js`,
+    value: `${ratio(median(app), median(alike))} with the reader's options (medians of ${others.length})`,
   };
 }
 
@@ -235,16 +224,14 @@ async function memory(browser, url) {
   const { context, page } = await startApp(browser, url);
   const cdp = await context.newCDPSession(page);
   const visitAll = async () => {
-    for (const road of sectionRoads) {
-      await walk(page, road);
-      for (const reader of readers.filter((name) => roadTo(name).at(-1) === road.at(-1))) {
-        await timeReader(page, reader);
-      }
+    for (const { name, road, readers: shelf } of sections) {
+      await walkTo(page, name);
+      for (const reader of shelf) await timeReader(page, reader);
       for (let step = 0; step < road.length; step += 1) await back(page);
     }
   };
-  await walk(page, ['Alienhand']);
-  await timeReader(page, 'Ach1');
+  await walkTo(page, ALIEN_HAND.name);
+  await timeReader(page, ALIEN_HAND.readers[0]);
   await back(page);
   const first = await measure(cdp);
   await visitAll();
@@ -253,8 +240,14 @@ async function memory(browser, url) {
   const twice = await measure(cdp);
   await context.close();
   return [
-    { figure: 'all 29 documents opened and left vs the first', value: growth(first, all) },
-    { figure: 'all 29 once more vs after the first 29', value: growth(all, twice) },
+    {
+      figure: `all ${readerNames.length} documents opened and left vs the first`,
+      value: growth(first, all),
+    },
+    {
+      figure: `all ${readerNames.length} once more vs after the first ${readerNames.length}`,
+      value: growth(all, twice),
+    },
   ];
 }
 
@@ -270,20 +263,12 @@ export async function firstReader(browser, url, runs) {
     const page = await context.newPage();
     await page.goto(url);
     await atRest(page, { timeout: 15_000, what: 'the home page' });
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach3'));
     // With the prefetch, the home page has fetched the reader's code while it idled, and the
     // section has run pdf.js (which then names itself on the page); without it, there is nothing
     // the pages idle for.
     if (prefetch) {
-      await eventually(
-        async () => {
-          const paths = await fetchedPaths(page);
-          return ['/pdfPages-', '/pdf-', '/pdf.worker'].every((name) =>
-            paths.some((path) => path.includes(name)),
-          );
-        },
-        { what: "the reader's code fetched ahead", timeout: 10_000 },
-      );
+      await readerCodeFetched(page);
       await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object');
       await idle(page);
     }
@@ -317,7 +302,7 @@ export async function firstReader(browser, url, runs) {
 }
 
 /**
- * Zoomed to 4× on the longest document (Ach6, 30 pages) at 360 × 740 and 2 device pixels per CSS
+ * Zoomed to 4× on the longest document (LONGEST) at 360 × 740 and 2 device pixels per CSS
  * pixel, then scrolled end to end a view at a time: the most canvas pixels held at once, the most
  * JS heap seen meanwhile, and the heap at the end against the heap at fit width.
  */
@@ -331,7 +316,7 @@ async function zoomedScroll(browser, url) {
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await atRest(page, { timeout: 15_000, what: 'the home page' });
-  await walk(page, ['Alienhand', 'Ach6']);
+  await walkTo(page, LONGEST);
   await drawnSharp(page, 2);
   await idle(page);
   const canvasPixels = () =>
@@ -370,12 +355,15 @@ async function zoomedScroll(browser, url) {
     `${(pixels / 1e6).toFixed(1)} M px (${((pixels * 4) / 2 ** 20).toFixed(0)} MB)`;
   return [
     {
-      figure: 'Ach6 at 4×, scrolled end to end: canvases',
+      figure: `${LONGEST} at 4×, scrolled end to end: canvases`,
       value: `at most ${mp(mostPixels)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
     },
-    { figure: 'Ach6 at 4×, scrolled end to end: JS heap vs fit width', value: growth(fit, end) },
     {
-      figure: 'Ach6 at 4×, scrolled end to end: most JS heap seen',
+      figure: `${LONGEST} at 4×, scrolled end to end: JS heap vs fit width`,
+      value: growth(fit, end),
+    },
+    {
+      figure: `${LONGEST} at 4×, scrolled end to end: most JS heap seen`,
       value: `${(most / 2 ** 20).toFixed(1)} MB (no garbage collected, sampled every 20 ms)`,
     },
   ];

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { catalogueNames, home, isReader, screens } from './catalogue.mjs';
 import { dnsAnswer, startBrowser } from './harness.mjs';
 import { atRest, eventually, front, onScreen, open, stackNow } from './screen.mjs';
 
@@ -12,20 +13,19 @@ before(async () => {
 });
 after(() => app.close());
 
+const byDepth = [...catalogueNames].sort(
+  (a, b) => screens[b].parents.length - screens[a].parents.length,
+);
+
 // Which screen is in front, told by what it shows (a reader: by its document view).
 async function shown(page) {
   const ids = await onScreen(page);
   if ((await front(page)).top === 'reader' && ids.includes('document-box')) return 'reader';
   if (ids.includes('splash')) return 'Splash';
-  for (const [card, screen] of [
-    ['card-Hch1', 'Hprose'],
-    ['card-Hprose', 'Honeycomb'],
-    ['card-Ach1', 'Alienhand'],
-    ['card-Honeycomb', 'HomePage'],
-  ]) {
-    if (ids.includes(card)) return screen;
-  }
-  return `none (${ids})`;
+  // A catalogue screen by its first card in view, the deepest first (the one in front, should a
+  // page beneath show too).
+  const shown = byDepth.find((name) => ids.includes(`card-${screens[name].cards[0]}`));
+  return shown ?? `none (${ids})`;
 }
 
 const path = (page) => new URL(page.url()).pathname;
@@ -112,10 +112,8 @@ async function walkUpFromHch3(page) {
 }
 
 // The app-bar title of the screen at the end of an address, and what it is called when shown.
-const titleOf = (segment) =>
-  !segment ? 'Brindlewood' : /^(Alienhand|Ach\d+)$/.test(segment) ? 'An Alien Hand' : 'Honeycomb';
-const screenOf = (segment) =>
-  !segment ? 'HomePage' : /^(Ach|Hch|Hpch)\d+$/.test(segment) ? 'reader' : segment;
+const titleOf = (segment) => screens[segment ?? home].title;
+const screenOf = (segment) => (!segment ? home : isReader(segment) ? 'reader' : segment);
 
 /** The app's entries of the history, oldest first, and the index of the current one. */
 const entries = (page) =>

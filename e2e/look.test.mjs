@@ -1,9 +1,18 @@
 // What a user sees, checked in the real build: the no-connection picture after the app has been open
 // a while, the home page's exit when a page is pushed over it, frame by frame.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  baseName,
+  catalogueNames,
+  copyName,
+  home,
+  isReader,
+  readers,
+  roadTo,
+  screens,
+} from './catalogue.mjs';
 import { PHONE, startBrowser } from './harness.mjs';
 import { eventually, idle, moved, until } from './screen.mjs';
 
@@ -169,34 +178,20 @@ function front(page) {
   });
 }
 
-/** The chapters' numbers and titles, as the generator wrote them into the catalogue. */
-const { readers } = JSON.parse(
-  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
-);
+/**
+ * The label a card carries: a chapter's or poem's number and title, as its reader's heading and
+ * chapter name make it; any other card's, its screen's name on the catalogue.
+ */
+const labelOf = (name) =>
+  isReader(name) ? `${readers[name].heading}: ${readers[name].chapter}` : screens[name].label;
 
-const BOOKS = { Honeycomb: 'Honeycomb', Alienhand: 'An Alien Hand' };
 // Every card by the label it carries and the picture it must draw, screen by screen.
-const cardsOf = {
-  HomePage: [
-    ['Honeycomb', 'honeycomb'],
-    ['An Alien Hand', 'alienhand'],
-  ],
-  Honeycomb: [
-    ['Prose', 'hprose'],
-    ['Poems', 'hpoem'],
-  ],
-  Alienhand: numbered('Ach', 10),
-  Hprose: numbered('Hch', 10),
-  Hpoem: numbered('Hpch', 9),
-};
-
-/** The cards of a section: each chapter's label (its number and title) and picture. */
-function numbered(prefix, count) {
-  return Array.from({ length: count }, (_, i) => {
-    const { heading, chapter } = readers[`${prefix}${i + 1}`];
-    return [`${heading}: ${chapter}`, `${prefix.toLowerCase()}${i + 1}`];
-  });
-}
+const cardsOf = Object.fromEntries(
+  catalogueNames.map((name) => [
+    name,
+    screens[name].cards.map((card) => [labelOf(card), baseName(screens[card].picture)]),
+  ]),
+);
 
 describe('every screen of the real build', () => {
   it('has its title, centred, a back control only where it is pushed, and each card its own picture', async () => {
@@ -279,37 +274,19 @@ describe('every screen of the real build', () => {
     const back = () =>
       moved(page, () => page.getByLabel(/back/i).filter({ visible: true }).click());
 
-    await check('HomePage', 'Brindlewood', { home: true });
-    await checkCards('HomePage');
-    for (const [book, road] of [
-      ['Alienhand', [['Alienhand', 'An Alien Hand']]],
-      [
-        'Honeycomb',
-        [
-          ['Hprose', 'Prose'],
-          ['Hpoem', 'Poems'],
-        ],
-      ],
-    ]) {
-      await tap(book === 'Alienhand' ? 'An Alien Hand' : 'Honeycomb');
-      if (book === 'Honeycomb') {
-        await check('Honeycomb', 'Honeycomb');
-        await checkCards('Honeycomb');
+    // Down the tree from the home page: each screen, then each of its cards' screens, and back.
+    async function visit(name, where) {
+      await check(where, screens[name].title, { home: name === home });
+      if (isReader(name)) return;
+      await checkCards(name);
+      for (const card of screens[name].cards) {
+        await tap(labelOf(card));
+        await visit(card, `${where} › ${card}`);
+        await back();
       }
-      for (const [section, label] of road) {
-        if (section !== book) await tap(label);
-        await check(section, BOOKS[book]);
-        await checkCards(section);
-        for (const [reader] of cardsOf[section]) {
-          await tap(reader);
-          await check(`${section} › ${reader}`, BOOKS[book]);
-          await back();
-        }
-        if (section !== book) await back();
-      }
-      await back();
     }
-    assert.equal(seen.length, 34, 'every screen was seen');
+    await visit(home, home);
+    assert.equal(seen.length, Object.keys(screens).length, 'every screen was seen');
   });
 });
 
@@ -322,24 +299,28 @@ describe('a temporary file left by a stopped run', () => {
         for await (const name of (await navigator.storage.getDirectory()).keys()) found.push(name);
         return found.sort();
       });
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      for (const name of [
-        'assetspdfhch1pdf.pdf.4-q8w7e6r5.part',
-        'assetspdfhch2pdf.pdf.1-x.part',
-      ]) {
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(100));
-        await writable.close();
-      }
-    });
-    for (const label of ['Honeycomb', 'Prose', "Chapter 1: The Lantern at Kellar's Gate"]) {
+    // Temporary files as a run stopped mid-copy leaves them: the copy's name and a suffix.
+    const [opened, other] = [`${copyName('Hch1')}.4-q8w7e6r5.part`, `${copyName('Hch2')}.1-x.part`];
+    await page.evaluate(
+      async (parts) => {
+        const root = await navigator.storage.getDirectory();
+        for (const name of parts) {
+          const writable = await (
+            await root.getFileHandle(name, { create: true })
+          ).createWritable();
+          await writable.write(new Uint8Array(100));
+          await writable.close();
+        }
+      },
+      [opened, other],
+    );
+    for (const card of roadTo('Hch1')) {
       await moved(page, () =>
-        page.getByLabel(label, { exact: true }).filter({ visible: true }).click(),
+        page.getByLabel(labelOf(card), { exact: true }).filter({ visible: true }).click(),
       );
     }
     await page.waitForFunction(() => document.querySelector('canvas'), null, { timeout: 15_000 });
     // Only the opened document's leftover goes; the other waits for its own document.
-    assert.deepEqual(await names(), ['assetspdfhch1pdf.pdf', 'assetspdfhch2pdf.pdf.1-x.part']);
+    assert.deepEqual(await names(), [copyName('Hch1'), other]);
   });
 });

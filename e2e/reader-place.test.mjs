@@ -5,12 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, frames, open, placeKept, readingAt, viewAtRest } from './screen.mjs';
+import { parentOf, placeRecord, screens } from './catalogue.mjs';
+import { eventually, frames, placeKept, readingAt, viewAtRest, walkTo } from './screen.mjs';
 
-/** Ach6 is the 12-page document. */
+/** A guide long enough to read down to page 5 and beyond. */
 const READER = 'Ach6';
-const ADDRESS = `/Alienhand/${READER}`;
-const RECORD = 'brindlewood:reader/place/assets/pdf/ach6.pdf';
+const ADDRESS = screens[READER].address;
+const RECORD = placeRecord(READER);
 
 let app;
 before(async () => {
@@ -38,7 +39,7 @@ async function readerShown(page) {
 }
 
 async function openFromHome(page) {
-  await open(page, 'Alienhand');
+  await walkTo(page, parentOf(READER));
   await page.getByTestId(`card-${READER}`).click();
   await readerShown(page);
 }

@@ -1,12 +1,14 @@
 // The document view as a reader: zoom inside the view (pinch, Ctrl + wheel, double tap, keys) with
 // sharp redraws, sideways panning, the text layer, the page indicator, and the canvas memory held
-// at 4× through a 12-page document. On a touch phone (360 × 740, 2 device pixels per CSS pixel)
+// at 4× through a long document. On a touch phone (360 × 740, 2 device pixels per CSS pixel)
 // and a laptop window with a mouse (1280 × 800).
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
+
+import { documentUrl, parentOf, readers } from './catalogue.mjs';
 
 import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from './harness.mjs';
 import { serve } from './serve.mjs';
@@ -19,8 +21,8 @@ import {
   frames,
   front,
   idle,
-  open,
   viewAtRest,
+  walkTo,
   viewState as state,
 } from './screen.mjs';
 
@@ -30,8 +32,8 @@ const LAPTOP = { width: 1280, height: 800 };
 const PHONE_FIT = PHONE.width - 8;
 /** The view's canvas budget (src/reader/web/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
-/** Ach3 is a 12-page document. */
-const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
+/** A guide of a dozen pages: its reader, its page count, and its heading and chapter. */
+const LONG = { reader: 'Ach3', ...readers.Ach3 };
 /** The guides' pages are 290 × 600 pt, laid out for a phone held upright. */
 const PAGE_ASPECT = 600 / 290;
 
@@ -41,12 +43,12 @@ before(async () => {
 });
 after(() => app.close());
 
-/** Opens the 12-page reader and waits until its first page is drawn and the spinner gone. */
+/** Opens the long reader and waits until its first page is drawn and the spinner gone. */
 async function openLong(options) {
   const opened = await app.open(options);
   const { page } = opened;
   // The page at rest: one still sliding in is scaled a little.
-  for (const card of [...LONG.road, LONG.reader]) await open(page, card);
+  await walkTo(page, LONG.reader);
   await page.locator('[data-page="1"] canvas').waitFor();
   await page.getByTestId('page-spinner').waitFor({ state: 'detached' });
   return opened;
@@ -198,8 +200,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
     const { page } = await openLong({ device: TOUCH_PHONE });
-    const view = page.getByRole('document', { name: 'Document, page 1 of 12' });
-    await eventually(async () => /The Lighthouse Radio/.test(await view.ariaSnapshot()), {
+    const view = page.getByRole('document', { name: `Document, page 1 of ${LONG.pages}` });
+    await eventually(async () => (await view.ariaSnapshot()).includes(LONG.chapter), {
       what: "page 1's text in the accessibility tree",
     });
     const selected = await page.evaluate(() => {
@@ -209,14 +211,16 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       return selection.toString();
     });
     assert.match(selected, /WORKED SOLUTIONS/);
-    assert.match(selected, /Chapter 3/);
+    assert.ok(selected.includes(LONG.heading), `${LONG.heading} in ${selected}`);
     // Every page gets its text in the end, the last one too, so the browser's find reaches it.
     await eventually(
       () =>
-        page.evaluate(() =>
-          /End of the worked solutions/.test(
-            document.querySelector('[data-page="12"] .textLayer')?.textContent ?? '',
-          ),
+        page.evaluate(
+          (last) =>
+            /End of the worked solutions/.test(
+              document.querySelector(`[data-page="${last}"] .textLayer`)?.textContent ?? '',
+            ),
+          LONG.pages,
         ),
       { what: "the last page's text" },
     );
@@ -228,13 +232,13 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       scroller.scrollTop = target.offsetTop + 50;
     });
     const indicator = page.getByTestId('page-indicator');
-    await eventually(async () => (await indicator.textContent()) === '5 / 12', {
+    await eventually(async () => (await indicator.textContent()) === `5 / ${LONG.pages}`, {
       what: 'the indicator on page 5',
     });
     const opacity = () =>
       indicator.evaluate((element) => Number(getComputedStyle(element).opacity));
     assert.ok((await opacity()) > 0.5);
-    await page.getByRole('document', { name: 'Document, page 5 of 12' }).waitFor();
+    await page.getByRole('document', { name: `Document, page 5 of ${LONG.pages}` }).waitFor();
     await eventually(async () => (await opacity()) === 0, {
       what: 'the indicator to fade',
       timeout: 4000,
@@ -268,7 +272,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     }
     const heap = await peak();
     assert.ok(heap < 48 * 2 ** 20, `the JS heap reached ${(heap / 2 ** 20).toFixed(0)} MB`);
-    assert.match(now.label, /page 12 of 12/);
+    assert.ok(now.label.endsWith(`page ${LONG.pages} of ${LONG.pages}`), now.label);
     // Far pages gave their canvases up: a few pages' worth at most is held.
     assert.ok(now.pages.filter((slot) => slot.canvases.length).length <= 4);
     await page.screenshot({ path: join(outputDir, 'reader-phone-4x-end.png') });
@@ -323,7 +327,7 @@ describe('the first reader of a run', () => {
       await held;
       await route.continue();
     });
-    await open(page, 'Alienhand');
+    await walkTo(page, parentOf('Ach1'));
     await page.getByTestId('card-Ach1').click();
     // The copy is written: the view takes the document spinner's place.
     await page.getByTestId('document-view').waitFor();
@@ -341,9 +345,9 @@ describe("a reader's document", () => {
     const { page, context } = await app.open();
     const reads = [];
     page.on('request', (request) => {
-      if (/\/pdf\/ach3\.[0-9a-f]+\.pdf$/.test(new URL(request.url()).pathname)) reads.push(request);
+      if (documentUrl('Ach3').test(new URL(request.url()).pathname)) reads.push(request);
     });
-    await open(page, 'Alienhand');
+    await walkTo(page, parentOf('Ach3'));
     const card = await page.getByTestId('card-Ach3').boundingBox();
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.down();
@@ -483,8 +487,7 @@ describe('the document view with classic scrollbars', () => {
         );
         await page.goto(server.url);
         await atRest(page, { timeout: 15_000, what: 'the home page' });
-        await open(page, 'Alienhand');
-        await open(page, 'Ach6');
+        await walkTo(page, 'Ach6');
         await page.locator('[data-page="1"] canvas').waitFor();
         const now = await state(page);
         const bar = viewport.width - now.clientWidth;

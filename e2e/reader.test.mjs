@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { distDir, outputDir, PHONE, startBrowser } from './harness.mjs';
-import { copyName, eventually, frames, idle, open, sections, storedFiles } from './screen.mjs';
+import { baseName, copyName, documentUrl, parentOf, readers, sections } from './catalogue.mjs';
+import { eventually, frames, idle, open, storedFiles, walkTo } from './screen.mjs';
 
 /** Where the web export serves each packaged document (its file name carries a content hash). */
 const packagedUrls = Object.fromEntries(
@@ -23,11 +24,6 @@ before(async () => {
   mkdirSync(outputDir, { recursive: true });
 });
 after(() => app.close());
-
-/** Taps down the catalogue along `road`, letting each page finish sliding in. */
-async function walk(page, road) {
-  for (const card of road) await open(page, card);
-}
 
 /** The titles in the app bar of the screen in front (covered screens are hidden from the tree). */
 const headings = (page) => page.getByRole('heading').allTextContents();
@@ -60,7 +56,7 @@ function compareCopy(page, reader) {
         copy.length === packaged.length && copy.every((byte, i) => byte === packaged[i]);
       return { equal, size: copy.length };
     },
-    { name: copyName(reader), url: packagedUrls[reader.toLowerCase()] },
+    { name: copyName(reader), url: packagedUrls[baseName(readers[reader].asset)] },
   );
 }
 
@@ -82,11 +78,11 @@ async function goBack(page) {
 }
 
 describe('the reader screens', { concurrency: true }, () => {
-  for (const { road, title, readers } of sections) {
-    it(`every card of ${road.at(-1)} opens its reader, titled "${title}", with its document`, async () => {
+  for (const { name, title, readers: shelf } of sections) {
+    it(`every card of ${name} opens its reader, titled "${title}", with its document`, async () => {
       const { page, consoleLines, pageErrors } = await app.open();
-      await walk(page, road);
-      for (const reader of readers) {
+      await walkTo(page, name);
+      for (const reader of shelf) {
         await openReader(page, reader);
         assert.deepEqual(
           await eventually(
@@ -103,11 +99,8 @@ describe('the reader screens', { concurrency: true }, () => {
         await goBack(page);
       }
       // One whole copy per document opened, and nothing half-written beside them.
-      assert.deepEqual(await storedFiles(page), readers.map(copyName).sort());
-      assert.equal(
-        consoleLines.filter((line) => line === 'PDF view created').length,
-        readers.length,
-      );
+      assert.deepEqual(await storedFiles(page), shelf.map((reader) => copyName(reader)).sort());
+      assert.equal(consoleLines.filter((line) => line === 'PDF view created').length, shelf.length);
       // pdf.js warns on the console about anything in a document it cannot draw.
       assert.deepEqual(
         consoleLines.filter((line) => /warning/i.test(line)),
@@ -119,7 +112,7 @@ describe('the reader screens', { concurrency: true }, () => {
 
   it('fills the body with the document, and looks right on a phone', async () => {
     const { page } = await app.open({ viewport: PHONE });
-    await walk(page, ['Honeycomb', 'Hpoem']);
+    await walkTo(page, parentOf('Hpch3'));
     await openReader(page, 'Hpch3');
     await page.screenshot({ path: join(outputDir, 'reader-hpch3.png') });
     const { box, appBarBottom, scroller } = await page.evaluate(() => {
@@ -170,7 +163,7 @@ describe('the reader screens', { concurrency: true }, () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return cdp.send('Memory.getDOMCounters');
     };
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach3'));
     const seen = [];
     for (let opening = 0; opening < 4; opening += 1) {
       await openReader(page, 'Ach3');
@@ -212,7 +205,7 @@ describe('the reader screens', { concurrency: true }, () => {
 
   it('replaces a damaged copy at the next opening', async () => {
     const { page } = await app.open();
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach3'));
     await openReader(page, 'Ach3');
     await goBack(page);
     const damaged = await page.evaluate(async (name) => {
@@ -236,7 +229,7 @@ describe('the reader screens', { concurrency: true }, () => {
       (url) => url.origin !== appOrigin || url.pathname.endsWith('/dns-query'),
       (route) => route.abort('internetdisconnected'),
     );
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach5'));
     await openReader(page, 'Ach5');
     await documentDrawn(page, 'Ach5');
     assert.equal((await compareCopy(page, 'Ach5')).equal, true);
@@ -260,11 +253,11 @@ describe('the reader screens', { concurrency: true }, () => {
     let answer;
     const answered = new Promise((resolve) => (answer = resolve));
     // Hold the document back until the reader has been left.
-    await context.route(/\/assets\/pdf\/ach6\./, async (route) => {
+    await context.route(documentUrl('Ach6'), async (route) => {
       await answered;
       await route.continue();
     });
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach6'));
     await page.getByTestId('card-Ach6').click();
     await page.getByTestId('document-spinner').waitFor();
     await goBack(page);
@@ -287,12 +280,12 @@ describe('the reader screens', { concurrency: true }, () => {
         window.rejections.push(String(event.reason));
       });
     });
-    await context.route(/\/assets\/pdf\/ach2\./, (route) => route.fulfill({ status: 404 }));
+    await context.route(documentUrl('Ach2'), (route) => route.fulfill({ status: 404 }));
     // A PDF in name and first line only: its copy is written, pdf.js cannot open it.
-    await context.route(/\/assets\/pdf\/ach4\./, (route) =>
+    await context.route(documentUrl('Ach4'), (route) =>
       route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.7\nthe rest is missing\n' }),
     );
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach2'));
 
     await page.getByTestId('card-Ach2').click();
     await page.getByTestId('document-spinner').waitFor();

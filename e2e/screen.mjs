@@ -1,6 +1,8 @@
 // What the page in front shows, and moving between pages, for the browser tests.
 import assert from 'node:assert/strict';
 
+import { roadTo } from './catalogue.mjs';
+
 /**
  * What the screen in front shows: the test ids of the elements drawn inside the viewport (covered
  * pages stay in the document, moved out of view or hidden).
@@ -194,6 +196,21 @@ export const fetchedPaths = (page) =>
     performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
   );
 
+/**
+ * Waits until the page has fetched the reader's code ahead, as the home page does while it idles:
+ * the document view's chunk, pdf.js's and pdf.js's worker.
+ */
+export const readerCodeFetched = (page) =>
+  eventually(
+    async () => {
+      const paths = await fetchedPaths(page);
+      return ['/viewer-', '/pdfjs-', '/pdf.worker'].every((name) =>
+        paths.some((path) => path.includes(name)),
+      );
+    },
+    { what: "the reader's code fetched ahead", timeout: 10_000 },
+  );
+
 /** Waits until no page moves: the page in front whole and at rest (see `atRest`). */
 export const settle = (page) => atRest(page);
 
@@ -204,6 +221,11 @@ export function open(page, card) {
     () => page.getByTestId(`card-${card}`).filter({ visible: true }).click(),
     `${card} at rest`,
   );
+}
+
+/** Taps the cards from the home page down to `name` (the home page in front), each page at rest. */
+export async function walkTo(page, name) {
+  for (const card of roadTo(name)) await open(page, card);
 }
 
 /** Taps the back control of the page in front and waits for the page beneath, at rest. */
@@ -217,17 +239,6 @@ export function back(page) {
         .click(),
     'the page beneath at rest',
   );
-}
-
-/** The section screens whose cards open readers: how to reach each, and its readers' title. */
-export const sections = [
-  { road: ['Alienhand'], title: 'An Alien Hand', readers: chapters('Ach', 10) },
-  { road: ['Honeycomb', 'Hprose'], title: 'Honeycomb', readers: chapters('Hch', 10) },
-  { road: ['Honeycomb', 'Hpoem'], title: 'Honeycomb', readers: chapters('Hpch', 9) },
-];
-
-function chapters(prefix, count) {
-  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
 }
 
 /**
@@ -246,9 +257,6 @@ export async function eventually(check, { timeout = 5000, what = 'the condition'
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
-
-/** The name of a reader's document copy: its asset path in ASCII letters and digits, plus ".pdf". */
-export const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
 
 /** The names of the files in the origin-private file system's root. */
 export function storedFiles(page) {

@@ -7,7 +7,16 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { atRest, body, eventually, fetchedPaths, idle, moved, until } from './screen.mjs';
+import {
+  atRest,
+  body,
+  eventually,
+  fetchedPaths,
+  idle,
+  moved,
+  readerCodeFetched,
+  until,
+} from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -168,15 +177,7 @@ describe('the search screen as a catalogue screen', () => {
   it('has its index in a chunk of its own, fetched as it opens and kept by the offline worker', async () => {
     const { page } = await app.open();
     // The home page has done what it does while idle: fetched the reader's code ahead.
-    await eventually(
-      async () => {
-        const paths = await fetchedPaths(page);
-        return ['/pdfPages-', '/pdf-', '/pdf.worker'].every((name) =>
-          paths.some((path) => path.includes(name)),
-        );
-      },
-      { what: "the reader's code fetched while the home page idles" },
-    );
+    await readerCodeFetched(page);
     await idle(page);
     const chunk = (path) => /\/guideSearch-[0-9a-f]+\.js$/.test(path);
     assert.equal(

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, open, shown, until } from './screen.mjs';
+import { eventually, shown, until, walkTo } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -20,8 +20,7 @@ describe('the security policy', () => {
       return response.headers.get('content-security-policy');
     });
     assert.match(policy, /script-src 'self';/);
-    await open(page, 'Alienhand');
-    await open(page, 'Ach1');
+    await walkTo(page, 'Ach1');
     await shown(page, 'reader', { drawn: true });
     await context.setOffline(true);
     await page.getByRole('link', { name: /, back$/ }).click();

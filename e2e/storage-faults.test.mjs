@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { atRest, back, copyName, eventually, open, shown, storedFiles } from './screen.mjs';
+import { copyName, parentOf } from './catalogue.mjs';
+import { atRest, back, eventually, open, shown, storedFiles, walkTo } from './screen.mjs';
 
 /**
  * Breaks the storage in the page on demand: `window.storageFault`, set by the test, names the
@@ -110,7 +111,7 @@ describe('storage faults under the reader', { concurrency: true }, () => {
     it(`${name}: the spinner stays, one uncaught rejection, no file left, the rest works`, async () => {
       try {
         const { page, pageErrors } = await app.open({ initScripts: [breakStorage] });
-        await open(page, 'Alienhand');
+        await walkTo(page, parentOf('Ach3'));
 
         await page.evaluate((broken) => (window.storageFault = broken), fault);
         await page.getByTestId('card-Ach3').click();
@@ -167,7 +168,7 @@ describe(
         const { page, pageErrors } = await app.open({
           initScripts: [breakStorage, `window.storageFault = ${JSON.stringify(fault)};`],
         });
-        await open(page, 'Alienhand');
+        await walkTo(page, parentOf('Ach3'));
         // Each opening rewrites its copy: open one document twice, and another.
         for (const reader of ['Ach3', 'Ach3', 'Ach1']) {
           await page.getByTestId(`card-${reader}`).click();
@@ -209,7 +210,7 @@ describe('two tabs of the app', () => {
     second.on('pageerror', (error) => secondErrors.push(error));
     await second.goto(app.url);
     await atRest(second, { timeout: 15_000, what: "the second tab's home page" });
-    for (const page of [first.page, second]) await open(page, 'Alienhand');
+    for (const page of [first.page, second]) await walkTo(page, parentOf('Ach3'));
     const parts = async () => (await storedFiles(second)).filter((name) => name.endsWith('.part'));
 
     // The first tab's opening stops with its temporary file written.

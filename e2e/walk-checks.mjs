@@ -1,6 +1,7 @@
 // The random walk's checks, run after every step: the screen must settle, and then agree with its
 // address, its link and its faults (see e2e/walk.mjs). They read the walk's `state` and keep what
 // the next steps need to know in it; figures of the run go to `figures`.
+import { copyName } from './catalogue.mjs';
 import { LinkModel } from './walk-model.mjs';
 import { cardCells } from './walk-steps.mjs';
 import {
@@ -382,9 +383,7 @@ export function checker({ state, figures, driver }) {
     const answers = screen.reader?.answers ?? state.answers ?? 'shown';
     const copyFails = (name, shown) =>
       state.fault?.kind === 'quota' &&
-      `assetspdf${shown === 'hidden' ? 'practise' : ''}${name.toLowerCase()}pdf`.startsWith(
-        state.fault.file,
-      );
+      copyName(name, { practise: shown === 'hidden' }).startsWith(state.fault.file);
     const topRecord = state.seen.get(screen.pages.at(-1).tag);
     if (topRecord?.faulted && state.answers && answers !== state.answers) {
       // Switched: the other copy is written now, and shows unless it fails too.
