@@ -1,6 +1,6 @@
 // Scrolling: frames during a fling through the An Alien Hand grid, at normal speed and with the CPU
 // slowed fourfold, counted with requestAnimationFrame in the page.
-import { atRest, frames, open, scrolled } from '../e2e/screen.mjs';
+import { atRest, open, scrolled } from '../e2e/screen.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -24,12 +24,14 @@ async function fling(browser, url, slowdown) {
     requestAnimationFrame(tick);
   });
   await page.mouse.move(180, 400);
-  // A fling down and back up: a wheel step a frame, counted until the grid holds still.
+  // A fling down and back up, counted until the grid holds still. The wheel's steps come about a
+  // frame apart by the clock, not by the page's frames: a trackpad sends them at its own pace,
+  // however busy the page is, and that pace is what the frames are measured against.
   await scrolled(page, async () => {
     for (const direction of [1, -1]) {
       for (let step = 0; step < 30; step += 1) {
         await page.mouse.wheel(0, direction * 60);
-        await frames(page, 1);
+        await page.waitForTimeout(16);
       }
     }
   });
