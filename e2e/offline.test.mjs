@@ -394,10 +394,7 @@ describe('a host that cuts a guide short during the first visit', () => {
     const first = await start(context, host.url);
     assert.equal(await workerOutcome(first.page), 'redundant');
     assert.equal(await cachedSize(first.page, document), null);
-    for (const card of ['Honeycomb', 'Hprose', 'Hch5']) {
-      await first.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-      await first.page.waitForTimeout(450);
-    }
+    await walkTo(first.page, 'Hch5');
     const again = first.page.getByRole('button', { name: 'Try again' });
     await again.waitFor({ timeout: 10000 });
 
@@ -416,7 +413,7 @@ describe('a host that cuts a guide short during the first visit', () => {
     await context.setOffline(true);
     const offline = await start(context, host.url);
     await context.setOffline(false);
-    await openReader(offline.page, ['Honeycomb', 'Hprose'], 'Hch5');
+    await openReader(offline.page, 'Hch5');
     assert.deepEqual([...next.pageErrors, ...offline.pageErrors], []);
     await context.close();
   });
