@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 
 import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
@@ -14,11 +15,14 @@ import type { ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// On a loaded machine, now and then, React warns of an update outside act(...) here: a timer of the
-// stack's own (the first frame of a page's entrance) or the store's wait (STORE_WAIT_MS) fires
-// between two of a test's waits. Nothing on screen marks either, so there is no condition to wait
-// for; fake timers would hold back the fakes' own turns, which these tests run on.
-function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
+const transitions = stackTransitions();
+
+/**
+ * The reader `name` in a stack of its own, over fakes (`arrange` sets them up), once its page has
+ * come in: the entrance's end (the reader arrives then) comes on a timer of the animation's own.
+ */
+async function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
+  transitions.reset();
   const { asset, practise } = guideOf(name);
   const fakes = fakePorts({ [asset]: documentBytes(5), [practise]: documentBytes(6) });
   arrange?.(fakes);
@@ -26,7 +30,7 @@ function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) 
     <DocumentPortsProvider value={fakes.ports}>
       <AnswersProvider>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
+          <Stack.Navigator initialRouteName={name} screenListeners={transitions.listeners}>
             <Stack.Screen
               name={name}
               component={readerScreens[name]}
@@ -37,6 +41,7 @@ function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) 
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
+  await transitions.settle();
   return fakes.files;
 }
 
@@ -45,14 +50,14 @@ describe('a reader screen', () => {
     ['Hpch3', 'Honeycomb', 'assetspdfhpch3pdf.pdf'],
     ['Ach10', 'An Alien Hand', 'assetspdfach10pdf.pdf'],
   ] as const)('%s is titled "%s" and shows its own document', async (name, title, copy) => {
-    const files = open(name);
+    const files = await open(name);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(await screen.findByTestId('document-view')).toBeOnTheScreen();
     expect([...files.files.keys()]).toEqual([`/data/app/documents/${copy}`]);
   });
 
   it('asks for the largest finite size for its document, bounded by the body', async () => {
-    open('Hch1');
+    await open('Hch1');
     await screen.findByTestId('document-view');
     // Layout itself is measured in the browser tests; here, what the box asks of it.
     expect(StyleSheet.flatten(screen.getByTestId('document-box').props.style)).toMatchObject({
@@ -68,13 +73,13 @@ describe("a reader's answers", () => {
   const GUIDE = '/data/app/documents/assetspdfhch3pdf.pdf';
   const PRACTICE = '/data/app/documents/assetspdfpractisehch3pdf.pdf';
   const source = () => screen.getByTestId('native-pdf').props.source.uri;
-  const writesOf = (files: ReturnType<typeof open>, path: string) =>
+  const writesOf = (files: Awaited<ReturnType<typeof open>>, path: string) =>
     files.history.filter((state, at) => state.get(path) !== files.history[at - 1]?.get(path))
       .length;
 
   it('are hidden and shown from the app bar, each copy written afresh as it opens', async () => {
     let store!: ReturnType<typeof fakePorts>['store'];
-    const files = open('Hch3', (fakes) => (store = fakes.store));
+    const files = await open('Hch3', (fakes) => (store = fakes.store));
     await screen.findByTestId('native-pdf');
     expect(source()).toBe(`file://${GUIDE}`);
     fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
@@ -91,7 +96,7 @@ describe("a reader's answers", () => {
   });
 
   it('stay hidden when the app was left with them hidden: the guide is not even copied', async () => {
-    const files = open('Hch3', ({ store }) => store.records.set(ANSWERS_KEY, 'hidden'));
+    const files = await open('Hch3', ({ store }) => store.records.set(ANSWERS_KEY, 'hidden'));
     await screen.findByTestId('native-pdf');
     expect(source()).toBe(`file://${PRACTICE}`);
     expect(screen.getByRole('button', { name: 'Show answers' })).toBeOnTheScreen();
@@ -103,7 +108,7 @@ describe("a reader's answers", () => {
     ['does not answer', (store) => (store.hang = true)],
     ['cannot be written', (store) => (store.writeFailure = new Error('QuotaExceededError'))],
   ])('show, and can still be hidden, when the store %s', async (_, arrange) => {
-    open('Hch3', ({ store }) => arrange(store));
+    await open('Hch3', ({ store }) => arrange(store));
     await screen.findByTestId('native-pdf', {}, { timeout: 2000 });
     expect(source()).toBe(`file://${GUIDE}`);
     fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
