@@ -26,6 +26,18 @@ export const colors = {
   /** Card surface. */
   card: palette.white,
   text: palette.textPrimary,
+  /** Text of less weight: hints, counts, a piece of an answer (black at 60 %). */
+  textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /**
+   * The search field's placeholder and glass on the app bar: white at 85 % over the field's pill,
+   * 4.9:1 against it (at least 4.5:1 for text).
+   */
+  searchPlaceholder: 'rgba(255, 255, 255, 0.85)',
+  /**
+   * The waiting spinners: the theme's primary colour on every platform (a browser's default is
+   * blue, Android's the system accent).
+   */
+  spinner: palette.deepPurple700,
 } as const;
 
 /**
@@ -43,3 +55,15 @@ export const navigationTheme: Theme = {
     text: colors.onPrimary,
   },
 };
+
+/** The smallest touch target (dp): every control of an app bar is at least this big. */
+export const TOUCH_TARGET = 48;
+
+/** An app-bar control's own box: a touch target of its full size, its 24-dp icon centred in it. */
+export const appBarButton = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 0,
+} as const;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderParams } from '@/navigation/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
+import { colors } from '@/theme';
 
 import { prepareDocumentCopy } from './documentCopy';
 import { openEarly, PdfView } from './PdfView';
@@ -178,7 +179,7 @@ function DocumentAttempt({
   const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
   let content;
   if (path === undefined) {
-    content = <ActivityIndicator testID="document-spinner" size="large" />;
+    content = <ActivityIndicator testID="document-spinner" size="large" color={colors.spinner} />;
   } else if (isPhone || isWeb) {
     content = (
       <PdfView path={path} early={early} place={place} at={at} focus={arrived} onRetry={onRetry} />

@@ -12,6 +12,7 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
 import { fileUri } from '@/platform/documentFiles';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
@@ -119,7 +120,9 @@ export function PdfView({ path, place, at, onRetry }: Props) {
         enableDoubleTapZoom
         enableAntialiasing
         spacing={8}
-        renderActivityIndicator={() => <ActivityIndicator testID="page-spinner" size="large" />}
+        renderActivityIndicator={() => (
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
+        )}
         onLayout={() => {
           if (created.current) return;
           created.current = true;

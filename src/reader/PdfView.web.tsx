@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
@@ -164,7 +165,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
-          <ActivityIndicator testID="page-spinner" size="large" />
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
         </View>
       )}
     </View>

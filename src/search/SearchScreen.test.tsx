@@ -118,16 +118,21 @@ describe('the search screen', () => {
     await type('l');
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     await type('lamplighter');
-    expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
-    expect(
-      screen.getByLabelText(/^Chapter 1: The Lantern at Kellar’s Gate, Honeycomb\./),
-    ).toBeTruthy();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1 question in 1 chapter');
+    expect(screen.getByTestId('guide-Hch1')).toHaveTextContent(
+      'Honeycomb · Chapter 1The Lantern at Kellar’s Gate',
+    );
+    // Its name reads as the row shows it: the number and question, then the piece of its answer.
+    expect(screen.getByTestId('result-hch1-10').props.accessibilityLabel).toMatch(
+      /^10\. .+ .*lamplighter/,
+    );
     // Back to one letter and on again: the earlier words' results do not come back meanwhile.
     fireEvent.changeText(screen.getByTestId('search-field'), 'q');
     fireEvent.changeText(screen.getByTestId('search-field'), 'qu');
     expect(screen.queryByTestId('result-hch1-10')).toBeNull();
     await type('xqzvw');
     expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    expect(screen.getByTestId('search-none-hint')).toHaveTextContent(/fewer words/);
     await type('');
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     // The typing redrew the results only: the frame, and its one banner, stayed.
@@ -146,11 +151,32 @@ describe('the search screen', () => {
     expect(ads.calls).toContain('show over Search');
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('Hch1');
-    expect(route?.params).toEqual({ page: expect.any(Number), words: ['lamplighter'] });
+    expect(route?.params).toEqual({
+      page: expect.any(Number),
+      question: expect.stringMatching(/^hch1:/),
+      words: ['lamplighter'],
+    });
     await settle();
     act(() => navigation.goBack());
     await settle();
     // Back on the search as it was left.
     expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
+  });
+
+  it('keeps the field on Enter; Escape clears it, and a second Escape leaves the search', async () => {
+    await renderStack('HomePage', 'wifi');
+    fireEvent.press(screen.getByTestId('search-action'));
+    await settle();
+    const field = () => screen.getByTestId('search-field');
+    await type('lamplighter');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'lamplighter' } });
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    expect(field().props.submitBehavior).toBe('submit');
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(field().props.value).toBe('');
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
   });
 });
