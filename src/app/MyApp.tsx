@@ -11,8 +11,14 @@ import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import {
+  homeOptions,
+  pushedOptions,
+  reducedMotionOptions,
+  splashOptions,
+} from '@/navigation/transitions';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
@@ -88,8 +94,14 @@ export function MyApp() {
     setLanded(true);
     if (stack.length > 1) setLanding(stack.at(-1));
   };
+  // Asked for reduced motion, every page change is a short cross-fade.
+  const reduced = useReducedMotion();
   const entrance = (name: ScreenName) =>
-    name === 'HomePage' || name === landing ? homeOptions : pushedOptions;
+    reduced
+      ? reducedMotionOptions
+      : name === 'HomePage' || name === landing
+        ? homeOptions
+        : pushedOptions;
 
   return (
     // The last resort, should anything outside a screen fail to draw: the app starts over.

@@ -54,21 +54,29 @@ export function PictureCard({ picture, label, onPress, onPressIn, testID }: Prop
   );
 }
 
+/** The card's corner radius, and the margin around it that is the cell's. */
+const CARD_RADIUS = 25;
+const CARD_MARGIN = 10;
+
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
-    padding: 10,
+    padding: CARD_MARGIN,
   },
+  // The hover frame follows the card's rounded corners, an even margin's width all round (its
+  // corners drawn about the card's own centres); the pressed highlight stays the cell's rectangle.
   hovered: {
     backgroundColor: palette.deepPurple700Hover,
+    borderRadius: CARD_RADIUS + CARD_MARGIN,
   },
   pressed: {
     backgroundColor: palette.deepPurple700,
+    borderRadius: 0,
   },
   card: {
     flex: 1,
     padding: 8,
-    borderRadius: 25,
+    borderRadius: CARD_RADIUS,
     backgroundColor: palette.white,
     // Android draws elevation with the shadow colour; the other platforms take a box shadow of about
     // the same depth.
