@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 import { readBuildSettings } from './src/config/buildSettings';
+import { SK_AD_NETWORK_IDS, TRACKING_REASON } from './src/config/iosAds';
 import { assertMatchesStamps, isNativeBuildRead, writeStamp } from './src/config/settingsStamp';
 
 // Build settings come from the environment at build time; a malformed value stops the build here.
@@ -96,11 +97,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { backgroundColor: DEEP_PURPLE, image: './assets/images/launch_screen_blank.png' },
       ],
       'expo-system-ui',
+      // The study store on phones; its defaults (no full-text search, no SQLCipher) are the app's.
+      'expo-sqlite',
       [
         'react-native-google-mobile-ads',
         {
           androidAppId: settings.native.androidAppId,
           iosAppId: settings.native.iosAppId,
+          // iOS: the reason given in Apple's tracking question, which the app asks once consent
+          // is in, and the ad networks whose installs may be counted without the advertising id.
+          userTrackingUsageDescription: TRACKING_REASON,
+          skAdNetworkItems: SK_AD_NETWORK_IDS,
         },
       ],
     ],

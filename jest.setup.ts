@@ -19,9 +19,24 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const standIns = new Map<string, object>();
   const standIn = (name: string) => {
     if (!standIns.has(name)) {
+      // Consent, unless a test answers otherwise: not required here, so ads may be requested.
+      const notRequired = {
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+        isConsentFormAvailable: false,
+      };
       const known: Record<PropertyKey, unknown> = {
         initialize: jest.fn(() => Promise.resolve([])),
         interstitialShow: jest.fn(() => Promise.resolve()),
+        ...(name === 'RNGoogleMobileAdsConsentModule' && {
+          requestInfoUpdate: jest.fn(() => Promise.resolve(notRequired)),
+          loadAndShowConsentFormIfRequired: jest.fn(() => Promise.resolve(notRequired)),
+          showPrivacyOptionsForm: jest.fn(() => Promise.resolve(notRequired)),
+          getConsentInfo: jest.fn(() => Promise.resolve(notRequired)),
+          getGdprApplies: jest.fn(() => Promise.resolve(false)),
+          getPurposeConsents: jest.fn(() => Promise.resolve('')),
+        }),
       };
       // Any other method is a jest.fn that does nothing.
       standIns.set(name, new Proxy(known, { get: (target, key) => (target[key] ??= jest.fn()) }));
@@ -34,6 +49,13 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     getEnforcing: (name: string) => (isAds(name) ? standIn(name) : actual.getEnforcing(name)),
   };
 });
+
+// Apple's tracking question (iOS): answered at once, allowed, unless a test answers otherwise.
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(() =>
+    Promise.resolve({ granted: true, status: 'granted', canAskAgain: false, expires: 'never' }),
+  ),
+}));
 
 // netinfo's own mock: its listeners are never called; tests drive our fake status port instead.
 jest.mock('@react-native-community/netinfo', () =>

@@ -16,6 +16,7 @@ import { benchReader } from './reader.mjs';
 import { benchScroll } from './scroll.mjs';
 import { benchSearch } from './search.mjs';
 import { benchStart } from './start.mjs';
+import { benchStudy } from './study.mjs';
 
 const suites = [
   ['start', benchStart],
@@ -24,6 +25,7 @@ const suites = [
   ['scroll', benchScroll],
   ['search', benchSearch],
   ['practise', benchPractise],
+  ['study', benchStudy],
 ];
 // `npm run bench -- reader scroll` runs only those suites.
 const only = process.argv.slice(2);

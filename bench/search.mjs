@@ -146,7 +146,15 @@ async function keystrokes(browser, url, queries) {
 /** The rows of `npm run bench` for the search. */
 export async function benchSearch({ browser, url, distDir }) {
   const scripts = join(distDir, '_expo/static/js/web');
-  const chunk = readdirSync(scripts).find((name) => name.startsWith('guideSearch-'));
+  // The index with MiniSearch, and the records, a chunk of their own that the study loop shares.
+  const chunks = ['guideSearch-', 'questionRecords-'].map((prefix) =>
+    readFileSync(
+      join(
+        scripts,
+        readdirSync(scripts).find((name) => name.startsWith(prefix)),
+      ),
+    ),
+  );
   const { load, build } = await loadAgainstBuild(browser);
   const typed = await keystrokes(browser, url, ['lamplighter', 'cracked lantern', 'the old river']);
   return [
@@ -155,8 +163,8 @@ export async function benchSearch({ browser, url, distDir }) {
       value: sizes(readFileSync(join(root, 'src/generated/searchIndex.json'))),
     },
     {
-      figure: 'search chunk (index, records, MiniSearch)',
-      value: `${sizes(readFileSync(join(scripts, chunk)))}; fetched as the search opens`,
+      figure: 'search chunks (index and MiniSearch; records)',
+      value: `${chunks.map(sizes).join('; ')}; fetched as the search opens`,
     },
     {
       figure: `search index in hand, CPU ×${RATE}`,

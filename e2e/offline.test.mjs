@@ -250,20 +250,25 @@ describe('a new deploy', () => {
 });
 
 /**
- * A host in front of `server` that, while `poisoned`, answers `path` with the app's page, as a host
- * whose single-page fallback covers every address does for a file it lacks (here one of the
- * documents), and with the header its rules give that hashed name: cached for good.
+ * A host in front of `server` that, while `poisoned`, answers `path` wrongly, with the header its
+ * rules give that hashed name (cached for good): with the app's page, as a host whose single-page
+ * fallback covers every address does for a file it lacks (here one of the documents); or, `cut`,
+ * with the first half of the file only, as a host left with a file half uploaded does.
  */
-async function poisoningHost(server, path) {
+async function poisoningHost(server, path, { cut = false } = {}) {
   const page = readFileSync(join(distDir, 'index.html'));
+  const half = () => {
+    const whole = readFileSync(join(distDir, path));
+    return whole.subarray(0, Math.floor(whole.length / 2));
+  };
   const host = { poisoned: true };
   const proxy = createServer((req, res) => {
     if (host.poisoned && new URL(req.url, server.url).pathname === path) {
       res.writeHead(200, {
-        'content-type': 'text/html; charset=utf-8',
+        'content-type': cut ? 'application/pdf' : 'text/html; charset=utf-8',
         'cache-control': 'public, max-age=31536000, immutable',
       });
-      res.end(page);
+      res.end(cut ? half() : page);
       return;
     }
     const upstream = request(`${server.url}${req.url}`, {
@@ -317,6 +322,13 @@ function workerOutcome(page) {
   );
 }
 
+/** The size of what the worker's caches hold for `path`, or null. */
+const cachedSize = (page, path) =>
+  page.evaluate(async (url) => {
+    const response = await caches.match(url);
+    return response ? (await response.arrayBuffer()).byteLength : null;
+  }, path);
+
 /** The start of what the worker's caches hold for `path`, or null. */
 const cachedStart = (page, path) =>
   page.evaluate(async (url) => {
@@ -369,6 +381,77 @@ describe("a host that answers a missing document with the app's page", () => {
     const mended = await start(context, host.url);
     await openReader(mended.page, ['Alienhand'], 'Ach4');
     assert.deepEqual(mended.pageErrors, []);
+    await context.close();
+  });
+});
+
+describe('a host that cuts a guide short during the first visit', () => {
+  it('has the worker keep none of it, and the guide open once the host is mended', async () => {
+    const server = await startServer(distDir);
+    const document = documentPath('Hch5');
+    const size = readFileSync(join(distDir, document)).length;
+    const host = await poisoningHost(server, document, { cut: true });
+    const context = await appContext();
+    await context.addInitScript(watchWorker);
+
+    // The first visit: the worker refuses the half guide (fetched again, half again), and with
+    // it its install; the reader, given the half too, cannot open it.
+    const first = await start(context, host.url);
+    assert.equal(await workerOutcome(first.page), 'redundant');
+    assert.equal(await cachedSize(first.page, document), null);
+    for (const card of ['Honeycomb', 'Hprose', 'Hch5']) {
+      await first.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
+      await first.page.waitForTimeout(450);
+    }
+    const again = first.page.getByRole('button', { name: 'Try again' });
+    await again.waitFor({ timeout: 10000 });
+
+    // Mended: Try again reads the guide afresh, past the browser's cache, and it opens.
+    host.poisoned = false;
+    await again.click();
+    await shown(first.page, 'reader', { drawn: true });
+    assert.deepEqual(first.pageErrors, []);
+    await first.page.close();
+
+    // The next start installs the worker, with the whole guide; it opens with the network gone.
+    const next = await start(context, host.url);
+    assert.equal(await workerOutcome(next.page), 'activated');
+    assert.equal(await cachedSize(next.page, document), size);
+    await next.page.close();
+    await context.setOffline(true);
+    const offline = await start(context, host.url);
+    await context.setOffline(false);
+    await openReader(offline.page, ['Honeycomb', 'Hprose'], 'Hch5');
+    assert.deepEqual([...next.pageErrors, ...offline.pageErrors], []);
+    await context.close();
+  });
+
+  it("asks the host, not the worker's copy, for a guide read past the caches", async () => {
+    const server = await startServer(distDir);
+    const document = documentPath('Ach6');
+    const size = readFileSync(join(distDir, document)).length;
+    const host = await poisoningHost(server, document, { cut: true });
+    host.poisoned = false;
+    // No routes of Playwright's here: with any, Chromium hands the worker every request as one
+    // made past the caches. The app makes no look-up in this test.
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'allow' });
+    const { page, pageErrors } = await start(context, host.url);
+    await controlled(page);
+    const read = (cache) =>
+      page.evaluate(
+        async ([url, mode]) => (await (await fetch(url, { cache: mode })).arrayBuffer()).byteLength,
+        [document, cache],
+      );
+    // The host goes wrong: the worker's whole copy answers as ever, but a read past the caches
+    // (the reader's, after a copy it could not open) gets what the host says.
+    host.poisoned = true;
+    assert.equal(await read('force-cache'), size);
+    assert.equal(await read('reload'), Math.floor(size / 2));
+    // With the host gone, the worker's copy answers that read too.
+    await context.setOffline(true);
+    assert.equal(await read('reload'), size);
+    await context.setOffline(false);
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });

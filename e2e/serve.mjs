@@ -4,7 +4,9 @@
 // service worker, pdf.js's worker, the manifest) revalidated at every use, the export's security
 // headers on every answer. An address of a screen (no file extension, not under one of the
 // export's folders) gets the app's page, as a single-page app expects; a missing file gets 404,
-// never the page, which the offline worker would otherwise keep under that file's name.
+// never the page, which the offline worker would otherwise keep under that file's name. It stays up
+// while the export is made anew under it: a file missing meanwhile is a 404, the page a 503.
+// Nothing but GET and HEAD is served (405).
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -91,14 +93,20 @@ function statOf(file) {
  */
 export function serve(root, { precompress = false, onViolation } = {}) {
   const base = resolve(root);
-  const realBase = realpathSync(base);
   const inside = (path, folder) => path === folder || path.startsWith(folder + sep);
-  // The export's folders: every address under one of them is a file's, never a screen's.
-  const folders = readdirSync(base, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => `/${entry.name}/`);
+  // The export's folders: every address under one of them is a file's, never a screen's. Read
+  // again at every request, as the export may be made anew under a running server.
+  const exportFolders = () => {
+    try {
+      return readdirSync(base, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => `/${entry.name}/`);
+    } catch {
+      return [];
+    }
+  };
   const isFileAddress = (path) =>
-    extname(path) !== '' || folders.some((folder) => path.startsWith(folder));
+    extname(path) !== '' || exportFolders().some((folder) => path.startsWith(folder));
   // The host's own file, not part of the site.
   const headersFile = join(base, HEADERS_FILE);
   const security = { ...(readHostHeaders(base) ?? securityHeaders()) };
@@ -119,28 +127,9 @@ export function serve(root, { precompress = false, onViolation } = {}) {
       for (const encoding of Object.keys(encoders)) compressedBody(encoding, file, etagOf(stat));
     }
   }
-  const server = createServer((req, res) => {
-    const refuse = (status, text) => {
-      res.writeHead(status, {
-        ...security,
-        'content-type': 'text/plain; charset=utf-8',
-        'cache-control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : `${text}\n`);
-    };
-    if (onViolation && req.method === 'POST' && req.url === VIOLATION_REPORTS) {
-      const chunks = [];
-      req.on('data', (chunk) => chunks.push(chunk));
-      req.on('end', () => {
-        try {
-          onViolation(JSON.parse(Buffer.concat(chunks).toString()));
-        } catch {
-          onViolation({ unreadable: Buffer.concat(chunks).toString() });
-        }
-        res.writeHead(204).end();
-      });
-      return;
-    }
+
+  /** Answers a request for a file of the export, or the app's page for a screen's address. */
+  const answer = (req, res, refuse) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -165,7 +154,7 @@ export function serve(root, { precompress = false, onViolation } = {}) {
       stat = statOf(file);
     }
     // A link inside the export that leads out of it is refused like a path that does.
-    if (stat && !inside(realpathSync(file), realBase)) {
+    if (stat && !inside(realpathSync(file), realpathSync(base))) {
       refuse(403, 'Forbidden');
       return;
     }
@@ -179,7 +168,12 @@ export function serve(root, { precompress = false, onViolation } = {}) {
         return;
       }
       file = join(base, 'index.html');
-      stat = statSync(file);
+      stat = statOf(file);
+      // No page: the export is being made anew. Come back in a moment.
+      if (!stat?.isFile()) {
+        refuse(503, 'The app is being rebuilt', { 'retry-after': '1' });
+        return;
+      }
     }
     const type = extname(file);
     const etag = etagOf(stat);
@@ -207,6 +201,44 @@ export function serve(root, { precompress = false, onViolation } = {}) {
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
+  };
+
+  const server = createServer((req, res) => {
+    const refuse = (status, text, extra = {}) => {
+      res.writeHead(status, {
+        ...security,
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-cache',
+        ...extra,
+      });
+      res.end(req.method === 'HEAD' ? undefined : `${text}\n`);
+    };
+    if (onViolation && req.method === 'POST' && req.url === VIOLATION_REPORTS) {
+      const chunks = [];
+      req.on('data', (chunk) => chunks.push(chunk));
+      req.on('end', () => {
+        try {
+          onViolation(JSON.parse(Buffer.concat(chunks).toString()));
+        } catch {
+          onViolation({ unreadable: Buffer.concat(chunks).toString() });
+        }
+        res.writeHead(204).end();
+      });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      refuse(405, 'Method not allowed', { allow: 'GET, HEAD' });
+      return;
+    }
+    try {
+      answer(req, res, refuse);
+    } catch (error) {
+      // A file that went between its look-up and its read (the export being made anew): gone, as
+      // far as this request goes. Nothing a request meets stops the server.
+      if (res.headersSent) res.destroy();
+      else if (['ENOENT', 'ENOTDIR'].includes(error?.code)) refuse(404, 'Not found');
+      else refuse(500, 'Internal error');
+    }
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {

@@ -144,6 +144,51 @@ describe('the static server', () => {
     assert.equal(body.toString(), files['index.html']);
   });
 
+  for (const method of ['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH']) {
+    it(`refuses ${method} with 405, naming the methods it serves`, async () => {
+      const { status, headers } = await get('/', {}, server, { method });
+      assert.equal(status, 405);
+      assert.equal(headers.allow, 'GET, HEAD');
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  it('stays up while the export is made anew under it', async () => {
+    const again = join(parent, 'rebuilt');
+    const write = () => {
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(join(again, name, '..'), { recursive: true });
+        writeFileSync(join(again, name), text);
+      }
+    };
+    write();
+    const rebuilt = await serve(again);
+    try {
+      // The export cleared, as `expo export` does first: files are missing, the page is not ready.
+      rmSync(again, { recursive: true, force: true });
+      for (const [path, status] of [
+        ['/', 503],
+        ['/Hprose/Hch3', 503],
+        [`/_expo/static/js/web/index-${HASH}.js`, 404],
+        ['/sw.js', 404],
+      ]) {
+        const answer = await get(path, {}, rebuilt);
+        assert.equal(answer.status, status, path);
+        if (status === 503) assert.equal(answer.headers['retry-after'], '1');
+      }
+      // Half made: the page is there again before its scripts.
+      mkdirSync(again);
+      writeFileSync(join(again, 'index.html'), files['index.html']);
+      assert.equal((await get('/Hprose/Hch3', {}, rebuilt)).status, 200);
+      assert.equal((await get(`/_expo/static/js/web/index-${HASH}.js`, {}, rebuilt)).status, 404);
+      write();
+      const script = await get(`/_expo/static/js/web/index-${HASH}.js`, {}, rebuilt);
+      assert.equal(script.status, 200);
+    } finally {
+      await rebuilt.close();
+    }
+  });
+
   it('keeps serving after a malformed address', async () => {
     await get('/%E0%A4%A');
     assert.equal((await get('/')).status, 200);

@@ -4,7 +4,8 @@
 // the app starts and every document opens with the network gone, once the app has been visited.
 //
 // Usage: node scripts/build-service-worker.mjs [export directory, default dist]
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,8 +24,11 @@ export const SERVICE_WORKER = 'sw.js';
 
 const SOURCE = join(dirname(fileURLToPath(import.meta.url)), '../src/offline/serviceWorker.sw.ts');
 
-/** Strips the TypeScript of the worker's own files; the type check is `npm test`'s. */
-const typescript = {
+/**
+ * Strips the TypeScript of the files bundled here (the worker's, and e2e/study-page.mjs's); the type
+ * check is `npm test`'s.
+ */
+export const typescript = {
   name: 'typescript',
   transform(code, id) {
     if (!id.endsWith('.ts')) return null;
@@ -61,6 +65,21 @@ async function bundle(file) {
   }
 }
 
+/**
+ * Writes each file's SHA-256 beside its entry in the worker's list ("sha256-" and base64, as
+ * subresource integrity has it), which the worker checks every answer against before it keeps it.
+ * Not as the entry's `integrity`: Workbox would hand that to the browser, whose refusal of a
+ * mismatch leaves no second try past the browser's cache.
+ */
+const withHashes = (root) => async (entries) => ({
+  manifest: entries.map((entry) => ({
+    ...entry,
+    hash: `sha256-${createHash('sha256')
+      .update(readFileSync(join(root, entry.url)))
+      .digest('base64')}`,
+  })),
+});
+
 /** Generates `sw.js` in the export `dir`; resolves to what was precached. */
 export async function buildServiceWorker(dir) {
   const root = resolve(dir);
@@ -83,6 +102,7 @@ export async function buildServiceWorker(dir) {
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       // Hashed names need no revision of Workbox's own.
       dontCacheBustURLsMatching: HASHED_NAME,
+      manifestTransforms: [withHashes(root)],
     });
     for (const warning of warnings) console.warn(warning);
     return { count, size };

@@ -1,8 +1,9 @@
 // Exports the Android and iOS bundles (`expo export`, both at once, with source maps) into temporary
 // folders and checks what the phones would run, by the modules each source map lists: the native
 // document view, every packaged document (the guides, their practice copies and their text), the
-// ads, netinfo, the host resolver and the search with its index are in; pdf.js and every `.web.`
-// file are out; and each project module that has a `.web.` variant comes in its phone variant.
+// ads, netinfo, the host resolver, the search with its index and the study loop with its SQLite
+// store are in; pdf.js, idb and every `.web.` file are out; and each project module that has a
+// `.web.` variant comes in its phone variant.
 //
 //   node scripts/check-native-bundles.mjs
 import { spawn } from 'node:child_process';

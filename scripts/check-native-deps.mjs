@@ -4,7 +4,8 @@
 //   its Google Mobile Ads SDK (play-services-ads) must be one that compiler reads, unless the module
 //   skips Kotlin's metadata version check;
 // - every patch under patches/ was made for the installed version and is in place, and the native
-//   PDF view draws a document once when it mounts and keeps its parent's clean-up.
+//   PDF view draws a document once when it mounts, never on a view dropped meanwhile, and keeps
+//   its parent's clean-up (Android), and compares its path by value (iOS).
 //
 //   node scripts/check-native-deps.mjs
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,7 @@ import {
   adsKotlinProblems,
   adsSdkVersion,
   catalogueVersions,
+  iosPdfViewProblems,
   patchTarget,
   pdfViewProblems,
   skipsMetadataCheck,
@@ -23,6 +25,7 @@ import {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PDF_MANAGER = 'react-native-pdf/android/src/main/java/org/wonday/pdf/PdfManager.java';
+export const PDF_IOS_VIEW = 'react-native-pdf/ios/RNPDFPdf/RNPDFPdfView.mm';
 
 /** The ads library's Android SDK against the Kotlin that React Native's build compiles with. */
 export function adsKotlinCheck(modules = join(root, 'node_modules')) {
@@ -86,8 +89,12 @@ export function patchesCheck(patches = join(root, 'patches'), project = root) {
       );
     }
   }
-  const manager = join(project, 'node_modules', PDF_MANAGER);
-  problems.push(...pdfViewProblems(existsSync(manager) ? readFileSync(manager, 'utf8') : ''));
+  const source = (path) => {
+    const file = join(project, 'node_modules', path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  problems.push(...pdfViewProblems(source(PDF_MANAGER)));
+  problems.push(...iosPdfViewProblems(source(PDF_IOS_VIEW)));
   return { summary: `${names.length} patch(es): ${names.join(', ')}`, problems };
 }
 

@@ -3,8 +3,10 @@
 // Android manifest and the iOS Info.plist; the app id; the launch screen's colour and its picture
 // (transparent: no template picture); the permissions asked for and those removed from the merged
 // manifest; the new architecture and the Hermes engine; the iOS deployment target; the app icons;
-// the autolinking of modules/host-resolver; and that a native build's re-read of the app config
-// refuses other settings than prebuild's (src/config/settingsStamp.js).
+// the iOS tracking question's reason and the ad networks' identifiers (SKAdNetworkItems);
+// the autolinking of modules/host-resolver and of expo-sqlite (the study store); and that a native
+// build's re-read of the app config refuses other settings than prebuild's
+// (src/config/settingsStamp.js).
 //
 //   node scripts/check-prebuild.mjs
 //
@@ -23,6 +25,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
 
 import {
@@ -33,11 +36,15 @@ import {
   REQUESTED_PERMISSIONS,
   colorSetHex,
   engineProblems,
+  iosAdsPlistProblems,
   iosDeploymentTarget,
   parseProperties,
   permissionProblems,
   storyboardImages,
 } from './native-checks.mjs';
+
+const require = createRequire(import.meta.url);
+const { SK_AD_NETWORK_IDS, TRACKING_REASON } = require('../src/config/iosAds.js');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PREBUILD_TIMEOUT_MS = 120_000;
@@ -236,22 +243,48 @@ async function nativeChecks(project) {
       : ['iOS icon is not 1024 px without alpha']),
   ]);
 
+  check(
+    'iOS Info.plist: the tracking question’s reason and the ad networks',
+    iosAdsPlistProblems(read(join(iosApp, 'Info.plist')), {
+      trackingReason: TRACKING_REASON,
+      skAdNetworkIds: SK_AD_NETWORK_IDS,
+    }),
+  );
   check('autolinking of modules/host-resolver', autolinkingProblems(project));
+  check('autolinking of expo-sqlite (the study store)', sqliteLinkingProblems(project));
   check('settings read once', settingsReadOnceProblems(project));
   return checks;
 }
 
+/** What Expo's autolinking links of `packageName` on `platform` (android or apple). */
+function autolinked(project, platform, packageName) {
+  const result = run(project, join(project, 'node_modules/.bin/expo-modules-autolinking'), [
+    'resolve',
+    '--platform',
+    platform,
+    '--json',
+  ]);
+  if (result.status !== 0) throw new Error(`autolinking resolve failed: ${result.stderr}`);
+  return JSON.parse(result.stdout).modules.find((m) => m.packageName === packageName);
+}
+
+/** The study store's native module: expo-sqlite linked on both platforms. */
+function sqliteLinkingProblems(project) {
+  const problems = [];
+  const kotlinClass = 'expo.modules.sqlite.SQLiteModule';
+  const android = autolinked(project, 'android', 'expo-sqlite');
+  if (!android?.projects?.some((p) => p.modules.some((m) => m.classifier === kotlinClass))) {
+    problems.push(`Android autolinking does not list ${kotlinClass}`);
+  }
+  const apple = autolinked(project, 'apple', 'expo-sqlite');
+  if (!apple?.modules?.some((m) => m.class === 'SQLiteModule')) {
+    problems.push('iOS autolinking does not list SQLiteModule (pod ExpoSQLite)');
+  }
+  return problems;
+}
+
 function autolinkingProblems(project) {
-  const resolve = (platform) => {
-    const result = run(project, join(project, 'node_modules/.bin/expo-modules-autolinking'), [
-      'resolve',
-      '--platform',
-      platform,
-      '--json',
-    ]);
-    if (result.status !== 0) throw new Error(`autolinking resolve failed: ${result.stderr}`);
-    return JSON.parse(result.stdout).modules.find((m) => m.packageName === 'host-resolver');
-  };
+  const resolve = (platform) => autolinked(project, platform, 'host-resolver');
   const problems = [];
   const kotlinClass = 'app.brindlewood.hostresolver.HostResolverModule';
   const androidModule = resolve('android');

@@ -1,6 +1,6 @@
 // The security headers a host sends with every answer of the web export, written into the export
 // as `_headers` after `expo export -p web` (the file that Netlify and Cloudflare Pages read as it
-// is; other hosts copy its two lines into their own set-up). The policy names the DNS-over-HTTPS
+// is; other hosts copy its lines into their own set-up). The policy names the DNS-over-HTTPS
 // resolver the build was made with, so it is written from the same build settings as the app.
 //
 // Usage: node scripts/host-headers.mjs [export directory, default dist]
@@ -40,12 +40,47 @@ export function contentSecurityPolicy(resolverEndpoint) {
   ].join('; ');
 }
 
+/**
+ * The browser features the app never uses, turned off for its pages and anything they might frame:
+ * no camera, microphone, location, sensors, payments, devices or screen capture. Only names every
+ * current Chromium knows: it reports an unknown one on the console of every page.
+ */
+export const UNUSED_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'identity-credentials-get',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
 /** The headers for every answer, from the build settings in `env`. */
 export function securityHeaders(env = process.env) {
   const { app } = readBuildSettings(env);
   return {
     'Content-Security-Policy': contentSecurityPolicy(app.webResolverEndpoint),
     'X-Content-Type-Options': 'nosniff',
+    // The app links to nothing and loads nothing from another site but the resolver, which needs
+    // no word of which page asked.
+    'Referrer-Policy': 'no-referrer',
+    // A window the app opens, or that opens it, from another site gets no handle on it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
   };
 }
 

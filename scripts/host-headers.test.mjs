@@ -30,6 +30,16 @@ describe('the host headers', () => {
     }
     assert.ok(![...policy.values()].flat().some((source) => /eval|\*/.test(source)));
     assert.equal(headers['X-Content-Type-Options'], 'nosniff');
+    assert.equal(headers['Referrer-Policy'], 'no-referrer');
+    assert.equal(headers['Cross-Origin-Opener-Policy'], 'same-origin');
+    const features = headers['Permissions-Policy'].split(', ');
+    for (const feature of ['camera=()', 'microphone=()', 'geolocation=()', 'payment=()']) {
+      assert.ok(features.includes(feature), feature);
+    }
+    assert.ok(
+      features.every((feature) => /^[a-z-]+=\(\)$/.test(feature)),
+      'only turned off',
+    );
     // Written for every path, in the form Netlify and Cloudflare Pages read, and read back whole.
     assert.match(readFileSync(join(dir, HEADERS_FILE), 'utf8'), /^\/\*\n {2}Content-Security/);
     assert.deepEqual(readHostHeaders(dir), headers);

@@ -121,6 +121,8 @@ export const BUNDLE_REQUIRED = [
   ['the host resolver', /^\/modules\/host-resolver\/src\/HostResolverModule\.ts$/],
   ['the search (MiniSearch)', /^\/node_modules\/minisearch\//],
   ['the search with its index', /^\/src\/search\/guideSearch\.ts$/],
+  ['the study loop (ts-fsrs)', /^\/node_modules\/ts-fsrs\//],
+  ['the study store (expo-sqlite)', /^\/node_modules\/expo-sqlite\/build\/index\.js$/],
 ];
 
 /**
@@ -135,6 +137,7 @@ export const documentsRequired = (paths) =>
 
 export const BUNDLE_FORBIDDEN = [
   ['pdf.js', /^\/node_modules\/pdfjs-dist\//],
+  ['idb (the web study store)', /^\/node_modules\/idb\//],
   ['a web-only file', /\.web\.[cm]?[jt]sx?$/],
   ['the web document view', /^\/src\/reader\/web\//],
 ];
@@ -302,6 +305,30 @@ export function javaMethodBody(source, name) {
 }
 
 /**
+ * Problems of react-native-pdf's iOS view (RNPDFPdfView.mm) as this app needs it: the `path` prop
+ * compared by value, so that a props update with the same path does not reload the document (7.0.5
+ * compares two new NSString pointers, which always differ), and the path decoded into a variable
+ * of its own, so that the one kept is the prop's, to compare the next with.
+ */
+export function iosPdfViewProblems(viewSource) {
+  const problems = [];
+  if (!/updateProps/.test(viewSource)) return ['RNPDFPdfView has no updateProps'];
+  if (/_path\s*!=\s*RCTNSStringFromStringNilIfEmpty\(newProps\.path\)/.test(viewSource)) {
+    problems.push('updateProps compares the path by pointer: every props update reloads');
+  } else if (!/\[_path isEqualToString:/.test(viewSource)) {
+    problems.push('updateProps does not compare the path by value');
+  }
+  if (
+    /_path\s*=\s*\(__bridge_transfer NSString \*\)CFURLCreateStringByReplacingPercentEscapes/.test(
+      viewSource,
+    )
+  ) {
+    problems.push('the decoded path replaces the prop’s, which the next update is compared with');
+  }
+  return problems;
+}
+
+/**
  * Problems of react-native-pdf's Android view manager (PdfManager.java) as this app needs it: a
  * new view loads its document once (7.0.5 posts a full draw from `setPath` and another after the
  * props' update, besides the one the view makes when it is attached), and dropping a view runs the
@@ -323,8 +350,45 @@ export function pdfViewProblems(managerSource) {
       'onAfterUpdateTransaction draws a view not yet in a window, which draws itself when attached',
     );
   }
+  // The draw runs later: by then the view may have been dropped, and a draw on a dropped view
+  // opens a document that nothing releases.
+  const posted = afterUpdate.match(/\.post\(([\s\S]*)\);/)?.[1] ?? '';
+  if (afterUpdate.includes('drawPdf') && !/isAttachedToWindow\(\)[\s\S]*drawPdf/.test(posted)) {
+    problems.push(
+      'onAfterUpdateTransaction posts a draw that does not check again that its view is attached',
+    );
+  }
   if (!body('onDropViewInstance').includes('super.onDropViewInstance(')) {
     problems.push("onDropViewInstance skips its parent's clean-up (super.onDropViewInstance)");
+  }
+  return problems;
+}
+
+/**
+ * What an iOS Info.plist lacks of the ads' entries: the tracking question's reason, as given, and
+ * every one of the ad networks' identifiers under SKAdNetworkItems.
+ */
+export function iosAdsPlistProblems(plist, { trackingReason, skAdNetworkIds }) {
+  const problems = [];
+  const reason = plist.match(
+    /<key>NSUserTrackingUsageDescription<\/key>\s*<string>([^<]*)<\/string>/,
+  );
+  if (!reason) problems.push('NSUserTrackingUsageDescription is missing');
+  else if (reason[1] !== trackingReason) {
+    problems.push(`NSUserTrackingUsageDescription is "${reason[1]}", not the app's reason`);
+  }
+  const items = plist.match(/<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/);
+  const listed = new Set(
+    [
+      ...(items?.[1] ?? '').matchAll(
+        /<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g,
+      ),
+    ].map((match) => match[1].toLowerCase()),
+  );
+  const missing = skAdNetworkIds.filter((id) => !listed.has(id.toLowerCase()));
+  if (!items) problems.push('SKAdNetworkItems is missing');
+  else if (missing.length > 0) {
+    problems.push(`SKAdNetworkItems lacks ${missing.length}: ${missing.join(', ')}`);
   }
   return problems;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  iosAdsPlistProblems,
   adsKotlinProblems,
   adsSdkVersion,
   bundleProblems,
@@ -109,6 +110,46 @@ describe('the prebuilt files', () => {
       '</imageView><resources><image name="Old" width="1"/></resources>';
     assert.deepEqual(storyboardImages(storyboard), { used: ['SplashScreenLogo'], listed: ['Old'] });
   });
+});
+
+describe('iosAdsPlistProblems', () => {
+  const wanted = {
+    trackingReason: 'Ads pay for the app.',
+    skAdNetworkIds: ['a.skadnetwork', 'b.skadnetwork'],
+  };
+  const item = (id) => `<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`;
+  const plist = ({
+    reason = wanted.trackingReason,
+    ids = ['a.skadnetwork', 'B.skadnetwork'],
+  } = {}) =>
+    `<plist><dict><key>CFBundleName</key><string>x</string>` +
+    (reason === null ? '' : `<key>NSUserTrackingUsageDescription</key><string>${reason}</string>`) +
+    (ids === null ? '' : `<key>SKAdNetworkItems</key><array>${ids.map(item).join('')}</array>`) +
+    `<key>LSRequiresIPhoneOS</key><true/></dict></plist>`;
+
+  for (const { what, given, problems } of [
+    { what: 'both, whatever the identifiers’ case', given: {}, problems: [] },
+    {
+      what: 'no reason',
+      given: { reason: null },
+      problems: ['NSUserTrackingUsageDescription is missing'],
+    },
+    {
+      what: 'another reason',
+      given: { reason: 'Tracking.' },
+      problems: ['NSUserTrackingUsageDescription is "Tracking.", not the app\'s reason'],
+    },
+    { what: 'no list', given: { ids: null }, problems: ['SKAdNetworkItems is missing'] },
+    {
+      what: 'a list short of one',
+      given: { ids: ['a.skadnetwork'] },
+      problems: ['SKAdNetworkItems lacks 1: b.skadnetwork'],
+    },
+  ]) {
+    it(`finds ${what}`, () => {
+      assert.deepEqual(iosAdsPlistProblems(plist(given), wanted), problems);
+    });
+  }
 });
 
 describe('bundleProblems', () => {

@@ -9,6 +9,7 @@ import type {
   FullScreenHandlers,
   Interstitial,
   InterstitialLoadHandlers,
+  PrivacyOptions,
 } from './types';
 
 /** An ad error as a test makes it up. */
@@ -113,6 +114,32 @@ export class FakeInterstitialLoad {
   }
 }
 
+/** The way back to the consent choices, as a test sets it; `shows` counts its openings. */
+export class FakePrivacyOptions implements PrivacyOptions {
+  private isRequired = false;
+  private readonly listeners = new Set<() => void>();
+  shows = 0;
+
+  required(): boolean {
+    return this.isRequired;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  show(): void {
+    this.shows += 1;
+  }
+
+  /** The consent information now says the way back is (or is not) required. */
+  setRequired(required: boolean): void {
+    this.isRequired = required;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 /**
  * An ad service for tests. Nothing answers by itself: the test fires each event, in any order, any
  * number of times. `calls` lists what the app asked for, in order; a test may add its own entries.
@@ -153,6 +180,8 @@ export class FakeAdService implements AdService {
    * appears only in a new element. A released banner shows nothing, as the service promises.
    */
   readonly BannerView = FakeBannerView;
+
+  readonly privacyOptions = new FakePrivacyOptions();
 }
 
 function FakeBannerView({ banner }: { banner: Banner }) {

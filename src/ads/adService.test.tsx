@@ -3,8 +3,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, TurboModuleRegistry } from 'react-native';
 
-import { platformAdService } from './adService';
-import type { FullScreenHandlers, Interstitial, InterstitialLoadHandlers } from './types';
+import { createGoogleAdService } from './adService';
+import type {
+  AdService,
+  FullScreenHandlers,
+  Interstitial,
+  InterstitialLoadHandlers,
+} from './types';
 
 type NativeInterstitials = {
   interstitialLoad: jest.Mock<void, [number, string, object]>;
@@ -15,6 +20,14 @@ const native = TurboModuleRegistry.getEnforcing(
 ) as unknown as NativeInterstitials;
 
 const UNIT = 'ca-app-pub-3940256099942544/4411468910';
+
+// A service of its own for each test, started, its consent (not required here) gathered.
+let platformAdService: AdService;
+beforeEach(async () => {
+  platformAdService = createGoogleAdService();
+  platformAdService.start();
+  await act(async () => {});
+});
 
 /** Asks the adapter for a load; returns its handlers and a way to send the native side's events. */
 function load() {
@@ -145,7 +158,9 @@ describe('the phone ad service, interstitials', () => {
 });
 
 describe('the phone ad service, banners', () => {
-  const { BannerView } = platformAdService;
+  const BannerView: AdService['BannerView'] = (props) => (
+    <platformAdService.BannerView {...props} />
+  );
 
   function banner() {
     const request = {

@@ -9,8 +9,9 @@ import {
   type AdEventsListener,
 } from 'react-native-google-mobile-ads';
 
+import { toAdError } from './adErrors';
+import { AdConsent, type ConsentedRequest } from './consent';
 import type {
-  AdError,
   AdService,
   Banner,
   BannerRequest,
@@ -18,24 +19,6 @@ import type {
   Interstitial,
   InterstitialLoadHandlers,
 } from './types';
-
-const DOMAIN = 'googleMobileAds';
-
-/**
- * An error of the library as the app reports it, with its code and the library's text form
- * "[googleMobileAds/<code>] <message>". The library's error events already come in that form; a
- * rejected native call (a show without an activity) carries only the module's bare code and
- * message, and an error the library throws in JavaScript has no code at all.
- */
-function toAdError(error: unknown): AdError {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : String(error);
-  if (typeof code === 'string' && code.startsWith(`${DOMAIN}/`) && text.startsWith(`[${code}]`)) {
-    return { code, message: text };
-  }
-  const named = `${DOMAIN}/${typeof code === 'string' && code !== '' ? code : 'unknown'}`;
-  return { code: named, message: `[${named}] ${text}` };
-}
 
 /**
  * Where an interstitial is in its life. The library reports load and show failures as the same
@@ -49,11 +32,11 @@ class GoogleInterstitial implements Interstitial {
   private ad: InterstitialAd | undefined;
   private readonly loadHandlers: InterstitialLoadHandlers;
 
-  constructor(unitId: string, loadHandlers: InterstitialLoadHandlers) {
+  constructor(unitId: string, loadHandlers: InterstitialLoadHandlers, consented: ConsentedRequest) {
     this.loadHandlers = loadHandlers;
     // A fresh library object for every load: v16 ignores `load()` on one that is loading or loaded.
-    // No request options: a plain ad request.
-    this.ad = InterstitialAd.createForAdRequest(unitId);
+    // A plain ad request, but for what consent asks of it.
+    this.ad = InterstitialAd.createForAdRequest(unitId, requestOptions(consented));
     this.ad.addAdEventsListener(this.onEvent);
     this.ad.load();
   }
@@ -126,14 +109,22 @@ class GoogleBanner implements Banner {
   private released = false;
   private readonly watchers = new Set<() => void>();
   readonly request: BannerRequest;
+  private readonly consent: AdConsent;
+  /** What consent asks of the banner's ad request, once its load may go out. */
+  consented: ConsentedRequest | undefined;
 
-  constructor(request: BannerRequest) {
+  constructor(request: BannerRequest, consent: AdConsent) {
     this.request = request;
+    this.consent = consent;
   }
 
   load(): void {
-    this.requested = true;
-    this.tell();
+    // The view goes up, and so the request goes out, once consent allows it.
+    this.consent.whenAllowed((consented) => {
+      this.consented = consented;
+      this.requested = true;
+      this.tell();
+    });
   }
 
   release(): void {
@@ -168,26 +159,40 @@ function GoogleBannerView({ banner }: { banner: Banner }) {
   const showing = useSyncExternalStore(banner.subscribe, banner.isShowing);
   if (!showing) return null;
   const { unitId, size } = banner.request;
-  // No request options: a plain ad request. The view is 0×0 until its ad has loaded.
+  // A plain ad request, but for what consent asks of it. The view is 0×0 until its ad has loaded.
   return (
     <BannerAd
       unitId={unitId}
       size={`${size.width}x${size.height}`}
+      requestOptions={requestOptions(banner.consented)}
       onAdLoaded={banner.onLoaded}
       onAdFailedToLoad={banner.onFailedToLoad}
     />
   );
 }
 
-/** Google Mobile Ads on Android and iOS. */
-export const platformAdService: AdService = {
-  start() {
-    // Not waited for: loads may be requested before the start has finished.
-    void MobileAds().initialize();
-  },
-  makeBanner: (request) => new GoogleBanner(request),
-  loadInterstitial(unitId, handlers) {
-    new GoogleInterstitial(unitId, handlers);
-  },
-  BannerView: GoogleBannerView,
-};
+/** The options of an ad request: none, or non-personalised ads only where consent says so. */
+function requestOptions(consented: ConsentedRequest | undefined) {
+  return consented?.nonPersonalised ? { requestNonPersonalizedAdsOnly: true } : undefined;
+}
+
+/**
+ * Google Mobile Ads on Android and iOS, behind the user's consent: Google's User Messaging Platform
+ * is asked at start, and the network is started and ads are requested only once it allows them.
+ */
+export function createGoogleAdService(): AdService {
+  // Not waited for: loads may be requested before the start has finished.
+  const consent = new AdConsent(() => void MobileAds().initialize());
+  return {
+    start: () => consent.gather(),
+    makeBanner: (request) => new GoogleBanner(request, consent),
+    loadInterstitial(unitId, handlers) {
+      consent.whenAllowed((consented) => new GoogleInterstitial(unitId, handlers, consented));
+    },
+    BannerView: GoogleBannerView,
+    privacyOptions: consent,
+  };
+}
+
+/** The phones' ad service. */
+export const platformAdService: AdService = createGoogleAdService();

@@ -1,5 +1,5 @@
 // The ad service in the web build: there is no ad network on the web, so every load fails, later,
-// as a network's answer would. The banner bar keeps its place, empty, and the failed-banner line is
+// as a network's answer would, and there is no consent to ask for. The banner bar keeps its place, empty, and the failed-banner line is
 // written as on a phone.
 import type { AdError, AdService, Banner, BannerRequest } from './types';
 
@@ -40,4 +40,6 @@ export const platformAdService: AdService = {
   },
   // No banner ever loads, so there is nothing to show.
   BannerView: () => null,
+  // No ads, so no consent to them to come back to.
+  privacyOptions: { required: () => false, subscribe: () => () => undefined, show() {} },
 };

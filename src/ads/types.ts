@@ -49,9 +49,29 @@ export interface Interstitial {
   release(): void;
 }
 
-/** The ad network as the app uses it. No call waits: outcomes arrive later, through the handlers. */
+/**
+ * The way back to the user's ad-consent choices, which the law asks for in some places (the EEA,
+ * the UK) once consent has been gathered.
+ */
+export interface PrivacyOptions {
+  /** Whether the app must offer the way back now. */
+  required(): boolean;
+  /** Tells `listener` whenever `required()` may have changed; returns what stops it. Bound. */
+  readonly subscribe: (listener: () => void) => () => void;
+  /** Opens the choices again; what the user chooses holds for the ads requested after it. */
+  show(): void;
+}
+
+/**
+ * The ad network as the app uses it. No call waits: outcomes arrive later, through the handlers.
+ * Where the law asks for the user's consent first, requests wait for it, in the order they were
+ * made, and are never made if ads may not be requested.
+ */
 export interface AdService {
-  /** Starts the service; loads may be requested before it has finished. */
+  /**
+   * Starts the service: gathers the user's consent where it is needed, then starts the network.
+   * Loads may be requested before either has finished.
+   */
   start(): void;
   /** Makes a banner, not loaded yet. */
   makeBanner(request: BannerRequest): Banner;
@@ -62,4 +82,6 @@ export interface AdService {
    * shows one banner; give it a new banner by giving it a new key.
    */
   BannerView: ComponentType<{ banner: Banner }>;
+  /** The way back to the consent choices. */
+  privacyOptions: PrivacyOptions;
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
 import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
@@ -17,6 +18,7 @@ import {
   reducedMotionOptions,
   splashOptions,
 } from '@/navigation/transitions';
+import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
@@ -24,6 +26,7 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -34,6 +37,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -120,8 +125,13 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents.
-                layout={({ children }) => <AnswersProvider>{children}</AnswersProvider>}
+                // The readers' practise-mode choice, for their app bars and their documents, and
+                // the study loop's model (opened by the first screen that uses it).
+                layout={({ children }) => (
+                  <StudyProvider>
+                    <AnswersProvider>{children}</AnswersProvider>
+                  </StudyProvider>
+                )}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -139,6 +149,8 @@ export function MyApp() {
                     options={{
                       title: catalogueTitle(name),
                       ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      // The way back to the ad-consent choices, where the law asks for one.
+                      ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />

@@ -1,6 +1,9 @@
 // Build settings: read from the environment when the app is built, checked, and handed to the app
 // through `expo-constants` (`extra`). Everything here ends up in the bundle, so none of it is secret.
 // Plain CommonJS, because app.config.ts loads it under Node, which does not read TypeScript here.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** Google's public test ad units: a build never serves real ads unless it is told to. */
 const TEST_AD_UNITS = {
@@ -73,19 +76,38 @@ function isIpLiteral(host) {
 }
 
 /**
+ * Why a host name cannot prove that the internet is reachable, or undefined where it can: an
+ * address needs no look-up; `localhost` and `.local` names are answered on the device or the local
+ * network; a name of one label is looked up in the local network's search domains.
+ * @param {string} host
+ * @returns {string | undefined}
+ */
+function unprovingHost(host) {
+  const name = host.toLowerCase();
+  if (isIpLiteral(name)) return 'an IP address, which needs no look-up';
+  if (name === 'localhost' || name.endsWith('.localhost')) {
+    return 'a name of this device, answered without the internet';
+  }
+  if (name.endsWith('.local')) return 'a name of the local network, answered without the internet';
+  if (!name.includes('.')) return 'a name of one label, looked up in the local network';
+  return undefined;
+}
+
+/**
  * What a store build must not carry, by setting, among those read.
  * @param {[name: string, value: string][]} read
  * @returns {string[]}
  */
-function productionRefusals(read) {
+function storeRefusals(read) {
   const refusals = [];
   for (const [name, value] of read) {
+    const unproving = name === 'BRINDLEWOOD_REACHABILITY_HOST' && unprovingHost(value);
     if (TEST_IDS.has(value)) {
       refusals.push(`Build setting ${name} is Google's test id "${value}": give the app's own`);
-    } else if (name === 'BRINDLEWOOD_REACHABILITY_HOST' && isIpLiteral(value)) {
+    } else if (unproving) {
       refusals.push(
-        `Build setting ${name} is an IP address, "${value}": give a host name, whose look-up ` +
-          'proves the internet is reachable (an address needs no look-up)',
+        `Build setting ${name} is ${unproving}, "${value}": give a public host name, whose ` +
+          'look-up proves the internet is reachable',
       );
     } else if (name === 'BRINDLEWOOD_WEB_RESOLVER' && new URL(value).protocol !== 'https:') {
       refusals.push(`Build setting ${name} is not an https address: "${value}"`);
@@ -94,17 +116,68 @@ function productionRefusals(read) {
   return refusals;
 }
 
-/** The build profile of store builds: EAS Build sets EAS_BUILD_PROFILE to the profile it builds. */
-const PRODUCTION_PROFILE = 'production';
+/** eas.json beside the app, or undefined where there is none. */
+function readEasJson() {
+  const file = path.join(__dirname, '..', '..', 'eas.json');
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined;
+}
 
 /**
- * Reads and checks every build setting; throws, naming the setting, when one is malformed. A
- * production build (EAS_BUILD_PROFILE=production) also refuses Google's test ids, a reachability
- * host that is an IP address and a web resolver that is not https; other builds keep the defaults.
+ * How an EAS build profile distributes on `platform`, following its `extends`: "store" unless the
+ * profile (or its platform's part) says otherwise, as EAS has it.
+ * @param {any} easJson
+ * @param {string} profile
+ * @param {'android' | 'ios'} platform
+ * @returns {string}
+ */
+function distributionOf(easJson, profile, platform) {
+  const profiles = easJson?.build ?? {};
+  const seen = new Set();
+  for (let name = profile; name !== undefined && !seen.has(name); name = profiles[name]?.extends) {
+    seen.add(name);
+    const distribution = profiles[name]?.[platform]?.distribution ?? profiles[name]?.distribution;
+    if (distribution !== undefined) return distribution;
+  }
+  return 'store';
+}
+
+/**
+ * Whether `env` is that of a store build: EAS Build names the profile it builds in
+ * EAS_BUILD_PROFILE (and the platform in EAS_BUILD_PLATFORM); a profile distributes to a store
+ * unless eas.json says otherwise. A local release build sets EAS_BUILD_PROFILE itself. Without a
+ * platform, a profile that is a store's on either platform counts.
  * @param {Record<string, string | undefined>} env
+ * @param {any} easJson
+ */
+function isStoreBuild(env, easJson = readEasJson()) {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile) return false;
+  const platform = env.EAS_BUILD_PLATFORM;
+  const platforms = platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
+  return platforms.some((each) => distributionOf(easJson, profile, each) === 'store');
+}
+
+/**
+ * The EAS build profiles that build for a store, on either platform.
+ * @param {any} easJson
+ * @returns {string[]}
+ */
+function storeProfiles(easJson = readEasJson()) {
+  return Object.keys(easJson?.build ?? {}).filter((profile) =>
+    isStoreBuild({ EAS_BUILD_PROFILE: profile }, easJson),
+  );
+}
+
+/**
+ * Reads and checks every build setting; throws, naming the setting, when one is malformed. A store
+ * build (see `isStoreBuild`) also refuses Google's test ids, a reachability host whose look-up
+ * proves nothing (an address, a local name) and a web resolver that is not https; other builds
+ * keep the defaults.
+ * @param {Record<string, string | undefined>} env
+ * @param {any} [easJson] the build profiles (default: the app's eas.json)
  * @returns {{ app: import('./types').AppSettings, native: import('./types').NativeSettings }}
  */
-function readBuildSettings(env) {
+function readBuildSettings(env, easJson = readEasJson()) {
   /** @type {[name: string, value: string][]} */
   const read = [];
   /** @type {(name: string, fallback: string, valid: (value: string) => boolean) => string} */
@@ -145,11 +218,11 @@ function readBuildSettings(env) {
       iosAppId: take('BRINDLEWOOD_IOS_APP_ID', TEST_AD_UNITS.ios.appId, isAppId),
     },
   };
-  if (env.EAS_BUILD_PROFILE === PRODUCTION_PROFILE) {
-    const refusals = productionRefusals(read);
+  if (isStoreBuild(env, easJson)) {
+    const refusals = storeRefusals(read);
     if (refusals.length > 0) {
       throw new Error(
-        `A production build (EAS_BUILD_PROFILE=${PRODUCTION_PROFILE}) refuses these settings:\n` +
+        `A store build (EAS_BUILD_PROFILE=${env.EAS_BUILD_PROFILE}) refuses these settings:\n` +
           refusals.map((refusal) => `- ${refusal}`).join('\n'),
       );
     }
@@ -157,4 +230,4 @@ function readBuildSettings(env) {
   return settings;
 }
 
-module.exports = { readBuildSettings, TEST_AD_UNITS };
+module.exports = { readBuildSettings, isStoreBuild, storeProfiles, TEST_AD_UNITS };

@@ -1,4 +1,4 @@
-import { readBuildSettings, TEST_AD_UNITS } from './buildSettings';
+import { isStoreBuild, readBuildSettings, storeProfiles, TEST_AD_UNITS } from './buildSettings';
 
 describe('readBuildSettings', () => {
   it('falls back to Google’s public test ids, so a plain build serves no real ads', () => {
@@ -69,7 +69,7 @@ describe('readBuildSettings', () => {
   });
 });
 
-describe('a production build’s settings', () => {
+describe('a store build’s settings', () => {
   const own = {
     BRINDLEWOOD_ANDROID_BANNER_ID: 'ca-app-pub-1234567890123456/1111111111',
     BRINDLEWOOD_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/2222222222',
@@ -99,7 +99,7 @@ describe('a production build’s settings', () => {
   it('refuses Google’s test ids, naming every setting that holds one', () => {
     const message = refusal({ ...production, BRINDLEWOOD_IOS_BANNER_ID: '' });
     expect(message).toBe(
-      'A production build (EAS_BUILD_PROFILE=production) refuses these settings:\n' +
+      'A store build (EAS_BUILD_PROFILE=production) refuses these settings:\n' +
         "- Build setting BRINDLEWOOD_IOS_BANNER_ID is Google's test id " +
         '"ca-app-pub-3940256099942544/2934735716": give the app\'s own',
     );
@@ -108,12 +108,27 @@ describe('a production build’s settings', () => {
     expect(names).toEqual(Object.keys(own));
   });
 
-  it.each(['203.0.113.7', '127.1', '2130706433', '0x7f.1'])(
-    'refuses the IP address %s as the reachability host',
+  it.each([
+    ['203.0.113.7', 'an IP address'],
+    ['127.1', 'an IP address'],
+    ['2130706433', 'an IP address'],
+    ['0x7f.1', 'an IP address'],
+    ['localhost', 'a name of this device'],
+    ['LocalHost', 'a name of this device'],
+    ['api.localhost', 'a name of this device'],
+    ['printer.local', 'a name of the local network'],
+    ['intranet', 'a name of one label'],
+  ])('refuses %s as the reachability host: %s', (host, why) => {
+    expect(refusal({ ...production, BRINDLEWOOD_REACHABILITY_HOST: host })).toMatch(
+      `Build setting BRINDLEWOOD_REACHABILITY_HOST is ${why}`,
+    );
+  });
+
+  it.each(['local.example.com', 'localhost.example.org', 'xn--bcher-kva.example'])(
+    'takes %s, a public name that only looks local',
     (host) => {
-      expect(refusal({ ...production, BRINDLEWOOD_REACHABILITY_HOST: host })).toMatch(
-        `Build setting BRINDLEWOOD_REACHABILITY_HOST is an IP address, "${host}"`,
-      );
+      const { app } = readBuildSettings({ ...production, BRINDLEWOOD_REACHABILITY_HOST: host });
+      expect(app.reachabilityHost).toBe(host);
     },
   );
 
@@ -136,4 +151,47 @@ describe('a production build’s settings', () => {
       expect(app.reachabilityHost).toBe('203.0.113.7');
     },
   );
+});
+
+describe('which builds are store builds', () => {
+  // Profiles as eas.json has them: EAS distributes to a store unless a profile says otherwise.
+  const eas = {
+    build: {
+      base: { node: '24.11.0' },
+      development: { developmentClient: true, distribution: 'internal' },
+      preview: { distribution: 'internal' },
+      production: { environment: 'production' },
+      beta: { extends: 'production', channel: 'beta' },
+      staging: { extends: 'preview' },
+      'android-only': { distribution: 'internal', android: { distribution: 'store' } },
+    },
+  };
+
+  it.each([
+    ['production', undefined, true],
+    ['beta', undefined, true], // extends production
+    ['base', undefined, true], // says nothing: a store's
+    ['unlisted', undefined, true],
+    ['development', undefined, false],
+    ['preview', undefined, false],
+    ['staging', undefined, false], // extends preview
+    ['android-only', 'android', true],
+    ['android-only', 'ios', false],
+    ['android-only', undefined, true], // a store's on one platform
+  ])('%s on %s: %s', (profile, platform, store) => {
+    const env = { EAS_BUILD_PROFILE: profile, ...(platform && { EAS_BUILD_PLATFORM: platform }) };
+    expect(isStoreBuild(env, eas)).toBe(store);
+    // With the defaults' test ids: refused in a store build only.
+    const read = () => readBuildSettings(env, eas);
+    if (store) expect(read).toThrow(/^A store build/);
+    else expect(read).not.toThrow();
+  });
+
+  it('is no store build without a profile', () => {
+    expect(isStoreBuild({}, eas)).toBe(false);
+  });
+
+  it('finds the store profiles of the app’s own eas.json, its production one among them', () => {
+    expect(storeProfiles()).toEqual(['production']);
+  });
 });

@@ -16,7 +16,8 @@ export type Pending<T> = {
   reject: (error: unknown) => void;
 };
 
-function pending<T>(): Pending<T> {
+/** A promise whose answer the test gives. */
+export function pending<T>(): Pending<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((done, fail) => {

@@ -58,3 +58,59 @@ export function withoutFolder<Entry extends string | { url: string }>(
     return !new URL(url, 'https://app.invalid/').pathname.slice(1).startsWith(prefix);
   });
 }
+
+/** The name under which the build writes each precached file's hash into the worker's list. */
+export const HASH_FIELD = 'hash';
+
+/** A file's SHA-256 in the form subresource integrity uses: "sha256-" and the digest in base64. */
+export async function sha256Of(bytes: ArrayBuffer | Uint8Array): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
+  let binary = '';
+  for (const byte of digest) binary += String.fromCharCode(byte);
+  return `sha256-${btoa(binary)}`;
+}
+
+/** An address without Workbox's revision parameter: the file it names. */
+function fileAddress(url: string, base: string): string {
+  const address = new URL(url, base);
+  address.searchParams.delete('__WB_REVISION__');
+  address.hash = '';
+  return address.href;
+}
+
+/**
+ * The build's hash of each precached file, by address: the entries of Workbox's list (addresses
+ * relative to the app's root, at `base`) with the hash the build wrote beside each.
+ */
+export function buildHashes(
+  entries: readonly (string | { url: string; revision?: string | null; [HASH_FIELD]?: unknown })[],
+  base: string,
+): Map<string, string> {
+  const hashes = new Map<string, string>();
+  for (const entry of entries) {
+    if (typeof entry === 'string' || typeof entry[HASH_FIELD] !== 'string') continue;
+    hashes.set(fileAddress(entry.url, base), entry[HASH_FIELD]);
+  }
+  return hashes;
+}
+
+/**
+ * Whether `response` to a request for `url` is the build's own file: a whole answer of the type
+ * its name calls for (see `responseFits`) whose bytes have the hash the build gave, where it gave
+ * one. A guide cut short, a page under a guide's name or an empty script are not.
+ */
+export async function isBuildFile(
+  url: string,
+  response: Response,
+  hashes: ReadonlyMap<string, string>,
+): Promise<boolean> {
+  if (!responseFits(url, response.status, response.headers.get('content-type'))) return false;
+  const expected = hashes.get(fileAddress(url, url));
+  if (expected === undefined) return true;
+  try {
+    return (await sha256Of(await response.clone().arrayBuffer())) === expected;
+  } catch {
+    // A body that breaks off as it is read is no whole file either.
+    return false;
+  }
+}

@@ -104,6 +104,20 @@ describe('a document the browser cache holds something else for', () => {
     ]);
   });
 
+  it('reads a document that could not be opened afresh, past the cache, once', async () => {
+    // A guide cut short on its way: it begins as a document does, so only its opening tells.
+    const short = '%PDF-1.7 the docu';
+    const fetch = cacheHolding(short, pdf);
+    const assets = packagedAssets({ [document]: 5 });
+    expect(text(await assets.read(document))).toBe(short);
+    assets.spoilt!(document);
+    expect(text(await assets.read(document))).toBe(pdf);
+    // The whole document is held now, and read from the cache as ever after that.
+    expect(text(await assets.read(document))).toBe(pdf);
+    assets.spoilt!('assets/pdf/other.pdf');
+    expect(fetch.mock.calls.map(([, init]) => init?.cache)).toEqual(['force-cache', 'reload']);
+  });
+
   it('takes a document from the cache without asking the host', async () => {
     const fetch = cacheHolding(pdf, page);
     expect(text(await packagedAssets({ [document]: 5 }).read(document))).toBe(pdf);

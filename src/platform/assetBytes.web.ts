@@ -33,7 +33,11 @@ type Read = { bytes: Uint8Array; right: boolean };
  * past the cache. If the host still answers with something else, that is what the asset is now:
  * the reader's view says it cannot open it, and offers to try again.
  */
-async function fetchBytes(asset: string, uri: string): Promise<Read> {
+async function fetchBytes(asset: string, uri: string, afresh: boolean): Promise<Read> {
+  if (afresh) {
+    const fresh = await fetchOnce(asset, uri, 'reload');
+    return { bytes: fresh, right: looksRight(asset, fresh) };
+  }
   const cached = await fetchOnce(asset, uri, 'force-cache');
   if (looksRight(asset, cached)) return { bytes: cached, right: true };
   const fresh = await fetchOnce(asset, uri, 'reload');
@@ -53,11 +57,14 @@ export function packagedAssets(
 ): AssetBytes {
   // Oldest first: a Map keeps the order in which its keys were set.
   const recent = new Map<string, Promise<Read>>();
+  // Assets whose bytes could not be opened: read afresh from the host next, past every cache.
+  const spoilt = new Set<string>();
   /** The asset's bytes, held or read now, and held as the newest either way. */
   const reading = (asset: string): Promise<Read> => {
     const module = modules[asset];
     if (module === undefined) return Promise.reject(new Error(`No packaged asset ${asset}`));
-    const bytes = recent.get(asset) ?? fetchBytes(asset, Asset.fromModule(module).uri);
+    const bytes =
+      recent.get(asset) ?? fetchBytes(asset, Asset.fromModule(module).uri, spoilt.has(asset));
     recent.delete(asset);
     recent.set(asset, bytes);
     for (const oldest of recent.keys()) {
@@ -69,7 +76,7 @@ export function packagedAssets(
     const forget = () => {
       if (recent.get(asset) === bytes) recent.delete(asset);
     };
-    bytes.then(({ right }) => right || forget(), forget);
+    bytes.then(({ right }) => (right ? spoilt.delete(asset) : forget()), forget);
     return bytes;
   };
   return {
@@ -79,6 +86,11 @@ export function packagedAssets(
     readAhead(asset) {
       // Its failure, if any, is the read's that follows to report.
       reading(asset).catch(() => undefined);
+    },
+    spoilt(asset) {
+      // Such as a guide cut short on its way once, which still begins as a document does.
+      recent.delete(asset);
+      spoilt.add(asset);
     },
   };
 }

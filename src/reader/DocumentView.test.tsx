@@ -149,6 +149,22 @@ describe("the phones' document view, opened again", () => {
     expect(places()).toMatchObject([{ page: 4 }, { page: 5, zoom: 1.5 }]);
   });
 
+  it.each([
+    [2.5, 3],
+    [2.4, 2],
+    [1e308, 9999],
+    [0, 1],
+    [-4, 1],
+  ])('gives the native view a kept page %p as the whole page %p', async (page, given) => {
+    const { pdf } = await openWith((store) => store.records.set(placeKey(ASSET), kept({ page })));
+    expect(pdf.props.page).toBe(given);
+    // And once loaded, inside the document.
+    fireEvent(pdf, 'loadComplete', 7, COPY);
+    expect(
+      screen.getByText(`${Math.min(given, 7)} / 7`, { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+  });
+
   it('takes a place past the end as the last page', async () => {
     const { pdf } = await openWith((store) =>
       store.records.set(placeKey(ASSET), kept({ page: 9 })),
@@ -241,6 +257,22 @@ describe("the phones' document view with its practice copy", () => {
       }),
     );
     expect([...store.records.keys()]).toEqual([placeKey(ASSET)]);
+  });
+
+  it('writes "PDF view created" for each native view: the practice copy’s is a new one', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { ports } = fakePorts({ [ASSET]: guide, [PRACTICE]: practice });
+    const { hide } = showBoth(ports, false);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 680 } } };
+    fireEvent(await screen.findByTestId('native-pdf'), 'layout', layout);
+    fireEvent(screen.getByTestId('native-pdf'), 'layout', layout);
+    // The library puts up a new native view for the new source; it is laid out in turn.
+    hide(true);
+    await waitFor(() => expect(source()).toBe(`file://${PRACTICE_COPY}`));
+    fireEvent(screen.getByTestId('native-pdf'), 'layout', layout);
+    fireEvent(screen.getByTestId('native-pdf'), 'layout', layout);
+    expect(log.mock.calls).toEqual([['PDF view created'], ['PDF view created']]);
+    log.mockRestore();
   });
 
   it.each([

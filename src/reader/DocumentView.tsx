@@ -154,9 +154,15 @@ function useDocumentCopy(
  */
 export function DocumentView(props: Props) {
   const [attempt, setAttempt] = useState(0);
-  return (
-    <DocumentAttempt key={attempt} {...props} onRetry={() => setAttempt((count) => count + 1)} />
-  );
+  const { assets } = useDocumentPorts();
+  const retry = () => {
+    // What was read could not be opened: the new attempt reads the guide afresh.
+    for (const rendition of [props.asset, props.practise]) {
+      if (rendition) assets.spoilt?.(rendition);
+    }
+    setAttempt((count) => count + 1);
+  };
+  return <DocumentAttempt key={attempt} {...props} onRetry={retry} />;
 }
 
 function DocumentAttempt({

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
-import { PdfView } from './PdfView';
+import { nativePage, PdfView } from './PdfView';
 import { parsePlace, PlaceKeeper } from './readingPlace';
 
 const COPY = '/data/app/documents/assetspdfhch3pdf.pdf';
@@ -69,5 +69,21 @@ describe("the phones' document view", () => {
     );
     render(<PdfView path={COPY} place={place} at={at} onRetry={() => undefined} />);
     expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+  });
+});
+
+describe('nativePage', () => {
+  it.each([
+    [2.5, undefined, 3],
+    [1e308, undefined, 9999],
+    [1e308, 7, 7],
+    [8, 7, 7],
+    [0, 7, 1],
+    [-2, 7, 1],
+    [Number.NaN, 7, 1],
+    [Number.POSITIVE_INFINITY, 7, 1],
+    [undefined, 7, 1],
+  ])('takes %p, in a document of %p pages, as page %p', (page, pages, expected) => {
+    expect(nativePage(page, pages)).toBe(expected);
   });
 });

@@ -43,6 +43,20 @@ export function openEarly(_bytes: Uint8Array, _width: () => number): EarlyDocume
 /** react-native-pdf's fit policy that fits the page's width to the view's. */
 const FIT_WIDTH = 0;
 
+/** The most pages a guide could have: a bound for a page kept before its document's count is known. */
+const MOST_PAGES = 9999;
+
+/**
+ * A page for the native view's page prop, which is a whole number: a kept or found page rounded,
+ * and inside the document (1 to its `pages`, or to `MOST_PAGES` while the count is not known yet;
+ * the page it opens at is clamped again once the document has loaded). Anything not a finite
+ * number is page 1.
+ */
+export function nativePage(page: number | undefined, pages = MOST_PAGES): number {
+  if (page === undefined || !Number.isFinite(page)) return 1;
+  return Math.min(Math.max(1, Math.round(page)), Math.max(1, pages));
+}
+
 /**
  * The library hands every prop on to its native view, `onLayout` included, so that the layout
  * heard is the native view's own; its typings leave `onLayout` out.
@@ -63,30 +77,33 @@ const NativePdf = Pdf as ComponentType<
  * (page changes, zoom changes) go to the keeper, not back into its props. A new `path` (the other
  * rendition of the guide) is shown at the page and zoom in view: the source and those props
  * change together, one reload. "PDF view created" is
- * written when the native view is first laid out, once. A file the native view cannot open (its
+ * written when each native view is first laid out: once for the view the reader opens with, and
+ * once for each new one the library puts up for the other rendition. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
 export function PdfView({ path, place, at, onRetry }: Props) {
-  const created = useRef(false);
+  /** The source whose native view has been laid out. */
+  const created = useRef<string | undefined>(undefined);
   const view = useRef<PdfRef>(null);
   const [start, setStart] = useState(() => {
     const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
     return {
       path,
       place,
-      page: Math.max(1, initial?.page ?? 1),
+      page: nativePage(initial?.page),
       zoom: clampZoom(initial?.zoom ?? MIN_ZOOM),
     };
   });
+  const [position, setPosition] = useState({ page: 0, count: 0 });
   const now = useRef<ReadingPlace>({ page: start.page, x: 0, y: 0, zoom: start.zoom });
   useLayoutEffect(() => {
     // Another copy to show (the guide's other rendition): the view loads it at the page and zoom
     // in view now. Its source, page and scale change in one update, for each update reloads.
     if (start.path !== path || start.place !== place) {
-      setStart({ path, place, page: now.current.page, zoom: now.current.zoom });
+      const pages = position.count > 0 ? position.count : undefined;
+      setStart({ path, place, page: nativePage(now.current.page, pages), zoom: now.current.zoom });
     }
-  }, [path, place, start]);
-  const [position, setPosition] = useState({ page: 0, count: 0 });
+  }, [path, place, start, position.count]);
   const [moves, setMoves] = useState(0);
   const [failed, setFailed] = useState(false);
 
@@ -124,8 +141,10 @@ export function PdfView({ path, place, at, onRetry }: Props) {
           <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
         )}
         onLayout={() => {
-          if (created.current) return;
-          created.current = true;
+          // The library puts up a new native view for every new source (it shows its progress
+          // while it resolves one): the first layout for a source is a new view's.
+          if (created.current === start.path) return;
+          created.current = start.path;
           debugPrint('PDF view created');
         }}
         onLoadComplete={(count) => {

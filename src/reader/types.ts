@@ -12,6 +12,12 @@ export type AssetBytes = {
    * platform keeps what it has read for the next `read`; elsewhere absent.
    */
   readAhead?(asset: string): void;
+  /**
+   * The bytes read for `asset` could not be opened: the next read takes it afresh from its source,
+   * past every copy kept on the way, where the platform keeps any (the web's caches); elsewhere
+   * absent.
+   */
+  spoilt?(asset: string): void;
 };
 
 /** The app's documents directory and the few file operations the copy needs in it. */

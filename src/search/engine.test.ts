@@ -1,10 +1,13 @@
 import { guideSearch } from './guideSearch';
 import questions from '@/generated/questions.json';
 import { shownHit } from './pieces';
-import type { Hit, Marked } from './types';
+import type { Hit, Marked, QuestionSearch } from './types';
 
 // The search as it ships: the generator's index over every question of the guides.
-const search = guideSearch();
+let search: QuestionSearch;
+beforeAll(async () => {
+  search = await guideSearch();
+});
 
 const ids = (hits: Hit[]) => hits.map((hit) => hit.record.id);
 const marked = (runs: Marked) => runs.filter((run) => run.matched).map((run) => run.text);

@@ -1,15 +1,15 @@
 // The search over the guides as it ships with the app. On the web this module and everything it
-// brings (MiniSearch, the records, the index) is a chunk of its own, fetched when the search screen
-// opens; on phones it is part of the bundle.
+// brings (MiniSearch, the index) is a chunk of its own, fetched when the search screen opens, and
+// the records another, shared with the study loop; on phones both are part of the bundle.
 import type { AsPlainObject } from 'minisearch';
 
 import { openSearch } from './engine';
-// Both written by the asset generator from content/.
-import questions from '@/generated/questions.json';
+// Written by the asset generator from content/, as the records are.
 import searchIndex from '@/generated/searchIndex.json';
-import type { QuestionRecord, QuestionSearch } from './types';
+import type { QuestionSearch } from './types';
 
 /** The search over every question and answer of the guides. */
-export function guideSearch(): QuestionSearch {
-  return openSearch(searchIndex as unknown as AsPlainObject, questions as QuestionRecord[]);
+export async function guideSearch(): Promise<QuestionSearch> {
+  const { questionRecords } = await import('./questionRecords');
+  return openSearch(searchIndex as unknown as AsPlainObject, questionRecords);
 }

@@ -2,9 +2,10 @@
 declare function __prefetchImport(specifier: string): void;
 
 /**
- * Fetches the search's chunk (the records and their index) without running it: the network only,
- * so a screen sliding in keeps its frames. `loadSearch` runs it.
+ * Fetches the search's chunks (the index, and the records it loads) without running them: the
+ * network only, so a screen sliding in keeps its frames. `loadSearch` runs them.
  */
 export function prefetchSearch(): void {
   __prefetchImport('./guideSearch');
+  __prefetchImport('./questionRecords');
 }
