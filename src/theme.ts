@@ -38,6 +38,22 @@ export const colors = {
    * blue, Android's the system accent).
    */
   spinner: palette.deepPurple700,
+  /** The reader's text view: its page, and the guide's own accents on it. */
+  readerSurface: palette.white,
+  /** Question numbers, section headings and the answer box's rule. */
+  guideAccent: palette.deepPurple700,
+  /** An answer box's ground (deep purple at 6 % on white). */
+  answerTint: '#F3EFFA',
+  /** An answer box hidden for practise: its outline. */
+  answerHiddenRule: 'rgba(81, 45, 168, 0.45)',
+  /** Thin rules between parts: the questions list's rows, the menu's groups. */
+  hairline: 'rgba(0, 0, 0, 0.12)',
+  /** Words a search found, marked for a moment where the guide opens (amber at 55 %). */
+  foundWords: 'rgba(255, 193, 7, 0.55)',
+  /** What lies behind a menu or a list over the reader (black at 32 %). */
+  scrim: 'rgba(0, 0, 0, 0.32)',
+  /** A menu's item under the finger or the mouse. */
+  pressedItem: 'rgba(81, 45, 168, 0.12)',
 } as const;
 
 /**

@@ -22,9 +22,11 @@ import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
+import { studyToolsOn } from '@/settings';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
@@ -129,7 +131,13 @@ export function MyApp() {
                 // the study loop's model (opened by the first screen that uses it).
                 layout={({ children }) => (
                   <StudyProvider>
-                    <AnswersProvider>{children}</AnswersProvider>
+                    <AnswersProvider>
+                      {studyToolsOn() ? (
+                        <ReadingChoicesProvider>{children}</ReadingChoicesProvider>
+                      ) : (
+                        children
+                      )}
+                    </AnswersProvider>
                   </StudyProvider>
                 )}
                 screenListeners={({ route }) => ({

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
+import { ReadingChoicesProvider } from './readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from './screens';
 import { readerEntry, type ReaderName } from './table';
 
@@ -20,15 +21,17 @@ function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) 
   render(
     <DocumentPortsProvider value={fakes.ports}>
       <AnswersProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen
-              name={name}
-              component={readerScreens[name]}
-              options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ReadingChoicesProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={name}>
+              <Stack.Screen
+                name={name}
+                component={readerScreens[name]}
+                options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
@@ -46,10 +49,11 @@ describe('a reader screen', () => {
     expect([...files.files.keys()]).toEqual([`/data/app/documents/${copy}`]);
   });
 
-  it('asks for the largest finite size for its document, bounded by the body', () => {
+  it('asks for the largest finite size for its document, bounded by the body', async () => {
     open('Hch1');
     // Layout itself is measured in the browser tests; here, what the box asks of it.
-    expect(StyleSheet.flatten(screen.getByTestId('document-box').props.style)).toMatchObject({
+    const box = await screen.findByTestId('document-box');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: '100%',
       height: '100%',
       maxWidth: 1.7976931348623157e308,

@@ -15,6 +15,7 @@ import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
 import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 
@@ -56,21 +57,27 @@ async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivitySt
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
-        <ConnectivityProvision create={() => monitor}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first}>
-              <Stack.Screen
-                name="HomePage"
-                component={catalogueScreens.HomePage}
-                options={{ headerRight: () => <SearchAction /> }}
-              />
-              <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
-              {readerNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ConnectivityProvision>
+        <ReadingChoicesProvider>
+          <ConnectivityProvision create={() => monitor}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={first}>
+                <Stack.Screen
+                  name="HomePage"
+                  component={catalogueScreens.HomePage}
+                  options={{ headerRight: () => <SearchAction /> }}
+                />
+                <Stack.Screen
+                  name="Search"
+                  component={SearchScreen}
+                  options={searchScreenOptions}
+                />
+                {readerNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ConnectivityProvision>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );

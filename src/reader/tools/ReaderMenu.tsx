@@ -1,0 +1,201 @@
+import { HeaderButton, useHeaderHeight } from '@react-navigation/elements';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
+
+import { appBarButton, colors } from '@/theme';
+
+import { steppedSize, TEXT_SIZES, type ReaderView } from '../readingChoices';
+
+/** The app-bar action that opens the reader's menu: three dots, 24 × 24. */
+export function MenuAction({ onPress }: { onPress(): void }) {
+  return (
+    <HeaderButton
+      testID="reader-menu-action"
+      accessibilityLabel="Reading options"
+      onPress={onPress}
+      pressColor="rgba(255, 255, 255, 0.3)"
+      style={appBarButton}
+    >
+      <View style={styles.dots} pointerEvents="none">
+        {[0, 1, 2].map((dot) => (
+          <View key={dot} style={styles.dot} />
+        ))}
+      </View>
+    </HeaderButton>
+  );
+}
+
+type Props = {
+  open: boolean;
+  onClose(): void;
+  view: ReaderView;
+  onView(view: ReaderView): void;
+  textSize: number;
+  onTextSize(size: number): void;
+  /** Opens the questions list; absent while the guide's questions are not known. */
+  onQuestions?(): void;
+};
+
+function Item({
+  label,
+  testID,
+  checked,
+  disabled,
+  onPress,
+  children,
+}: {
+  label: string;
+  testID: string;
+  checked?: boolean;
+  disabled?: boolean;
+  onPress(): void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      // A choice of two is a pair of radio items (a role React Native's types do not list; the
+      // web takes it as it is, the phones hear the checked state).
+      role={checked === undefined ? 'menuitem' : ('menuitemradio' as Role)}
+      accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.item,
+        (pressed || hovered) && styles.itemPressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={styles.check}>{checked ? '✓' : ''}</Text>
+      <Text style={styles.itemText}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The reader's menu, from its app bar: the view (the pages, or the guide as text), the text view's
+ * size, and the guide's questions. It stands under the app bar at its right, as a phone's menus
+ * do; a tap beside it, Back or Escape closes it. The size's steps leave it open, to be pressed
+ * again.
+ */
+export function ReaderMenu({
+  open,
+  onClose,
+  view,
+  onView,
+  textSize,
+  onTextSize,
+  onQuestions,
+}: Props) {
+  const headerHeight = useHeaderHeight();
+  const smallest = textSize <= TEXT_SIZES[0];
+  const largest = textSize >= TEXT_SIZES.at(-1)!;
+  const sizing = view === 'text';
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        testID="reader-menu-scrim"
+        accessibilityLabel="Close the menu"
+        style={styles.scrim}
+        onPress={onClose}
+      />
+      <View
+        testID="reader-menu"
+        role="menu"
+        aria-label="Reading options"
+        style={[styles.menu, { top: headerHeight - 8 }]}
+      >
+        <Item
+          testID="view-page"
+          label="Page view"
+          checked={view === 'page'}
+          onPress={() => onView('page')}
+        />
+        <Item
+          testID="view-text"
+          label="Text view"
+          checked={view === 'text'}
+          onPress={() => onView('text')}
+        />
+        <View style={styles.rule} />
+        <View style={[styles.sizeRow, !sizing && styles.disabled]}>
+          <Text style={styles.sizeLabel}>Text size</Text>
+          <Pressable
+            testID="text-smaller"
+            role="button"
+            accessibilityLabel="Smaller text"
+            disabled={!sizing || smallest}
+            accessibilityState={{ disabled: !sizing || smallest }}
+            onPress={() => onTextSize(steppedSize(textSize, -1))}
+            style={({ pressed }) => [
+              styles.step,
+              pressed && styles.itemPressed,
+              smallest && styles.disabled,
+            ]}
+          >
+            <Text style={styles.stepSmall}>A</Text>
+          </Pressable>
+          <Text testID="text-size" style={styles.size} aria-live="polite">
+            {`${textSize} %`}
+          </Text>
+          <Pressable
+            testID="text-larger"
+            role="button"
+            accessibilityLabel="Larger text"
+            disabled={!sizing || largest}
+            accessibilityState={{ disabled: !sizing || largest }}
+            onPress={() => onTextSize(steppedSize(textSize, 1))}
+            style={({ pressed }) => [
+              styles.step,
+              pressed && styles.itemPressed,
+              largest && styles.disabled,
+            ]}
+          >
+            <Text style={styles.stepLarge}>A</Text>
+          </Pressable>
+        </View>
+        <View style={styles.rule} />
+        <Item
+          testID="open-questions"
+          label="Questions"
+          disabled={!onQuestions}
+          onPress={() => onQuestions?.()}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { width: 24, height: 24, alignItems: 'center', justifyContent: 'space-evenly' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.onPrimary },
+  scrim: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 240,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: colors.card,
+    boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.28)',
+  },
+  item: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 16,
+  },
+  itemPressed: { backgroundColor: colors.pressedItem },
+  disabled: { opacity: 0.45 },
+  check: { width: 40, textAlign: 'center', color: colors.guideAccent, fontSize: 16 },
+  itemText: { flex: 1, color: colors.text, fontSize: 16 },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: 4, backgroundColor: colors.hairline },
+  sizeRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 40 },
+  sizeLabel: { flex: 1, color: colors.text, fontSize: 16 },
+  step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  stepSmall: { color: colors.guideAccent, fontSize: 14, fontWeight: '700' },
+  stepLarge: { color: colors.guideAccent, fontSize: 22, fontWeight: '700' },
+  size: { width: 56, textAlign: 'center', color: colors.text, fontSize: 15 },
+});
