@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
-const media = () => (typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined);
+const media = () =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
 
 /** Whether the browser asks for reduced motion, from the first frame on, kept up to date. */
 export function useReducedMotion(): boolean {
