@@ -14,10 +14,11 @@ const startsBy = (block: GuideBlock, page: number, top: number) =>
 
 /**
  * The block a page place is in: the last one that starts at or before the point at the view's
- * top-left corner (the first block when the place is before them all).
+ * top-left corner, or within the margin below it that a block brought to the top stands at (the
+ * first block when the place is before them all). So a block's own place gives that block back.
  */
 export function blockAt(guide: GuideText, place: Pick<ReadingPlace, 'page' | 'y'>): number {
-  const top = place.y * guide.pageSize.height;
+  const top = place.y * guide.pageSize.height + QUESTION_MARGIN;
   let found = 0;
   guide.blocks.forEach((block, index) => {
     if (startsBy(block, place.page, top)) found = index;

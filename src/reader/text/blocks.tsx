@@ -61,7 +61,13 @@ function Question({ block, type, answersHidden, found, marks }: QuestionProps) {
   return (
     <View>
       <View style={styles.questionLine}>
-        <Text style={[styles.number, type.question]}>{`${block.number}.`}</Text>
+        <Text
+          style={[
+            styles.number,
+            type.question,
+            { minWidth: type.question.fontSize * 2, paddingRight: type.question.fontSize * 0.3 },
+          ]}
+        >{`${block.number}.`}</Text>
         <Text role="heading" aria-level={3} style={[styles.question, type.question]}>
           <Found text={block.question} found={found} />
         </Text>
@@ -205,6 +211,6 @@ const styles = StyleSheet.create({
   sectionLetter: { marginTop: 4, color: colors.guideAccent, fontWeight: '700', letterSpacing: 1 },
   sectionTitle: { color: colors.guideAccent, fontWeight: '700' },
   questionLine: { flexDirection: 'row' },
-  number: { minWidth: 32, color: colors.guideAccent, fontWeight: '700' },
+  number: { color: colors.guideAccent, fontWeight: '700' },
   question: { flex: 1, color: colors.text, fontWeight: '700' },
 });
