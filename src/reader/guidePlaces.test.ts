@@ -1,4 +1,4 @@
-import { guideFixture as guide , guideFixtureBytes } from './guideFixture';
+import { guideFixture as guide, guideFixtureBytes } from './guideFixture';
 import { blockAt, placeOfBlock, questionIndex, questionSpan, questionsOf } from './guidePlaces';
 import { parseGuideText } from './guideText';
 

@@ -49,7 +49,7 @@ export function QuestionsList({ guide, open, onClose, onPick }: Props) {
   const lines = useMemo(() => linesOf(guide), [guide]);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={open} animationType="fade" transparent onRequestClose={onClose}>
+    <Modal visible={open} animationType="none" transparent onRequestClose={onClose}>
       <View style={styles.scrim}>
         <View
           testID="questions-list"

@@ -94,7 +94,9 @@ export function ReaderMenu({
   const largest = textSize >= TEXT_SIZES.at(-1)!;
   const sizing = view === 'text';
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+    // No animation: on the web an animated modal takes its turn as the one in front (Escape, the
+    // focus) only once its animation has ended, and one opened as another closes lost it.
+    <Modal transparent visible={open} animationType="none" onRequestClose={onClose}>
       <Pressable
         testID="reader-menu-scrim"
         accessibilityLabel="Close the menu"
