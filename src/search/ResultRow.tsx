@@ -28,9 +28,6 @@ function MarkedText({ runs }: { runs: Marked }) {
   );
 }
 
-/** The runs' text, as one plain string. */
-const plain = (runs: Marked) => runs.map((run) => run.text).join('');
-
 /**
  * The heading over a guide's questions found: its book and chapter or poem, and its title. Screen
  * readers hear it as a heading, so that they can go from guide to guide.
@@ -50,8 +47,9 @@ export function GuideHeading({ doc, book, heading, title }: GuideGroup) {
 
 /**
  * One question found, under its guide's heading: the question, and a short piece of its answer,
- * the matched words in bold. Its name for screen readers reads as the row does, top to bottom. A
- * tap opens its guide with the question at the top of the view.
+ * the matched words in bold. Screen readers name it by what it shows, in the order shown (no
+ * label of its own to read otherwise). A tap opens its guide with the question at the top of the
+ * view.
  */
 export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
   const { number } = hit.record;
@@ -64,7 +62,6 @@ export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Pro
       ref={row}
       testID={`result-${hit.record.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${number}. ${plain(shown.question)} ${plain(shown.piece)}`}
       onPress={() => {
         rememberOpener(row.current);
         onOpen(hit);

@@ -129,10 +129,10 @@ describe('the search screen', () => {
     expect(screen.getByTestId('guide-Hch1')).toHaveTextContent(
       'Honeycomb · Chapter 1The Lantern at Kellar’s Gate',
     );
-    // Its name reads as the row shows it: the number and question, then the piece of its answer.
-    expect(screen.getByTestId('result-hch1-10').props.accessibilityLabel).toMatch(
-      /^10\. .+ .*lamplighter/,
-    );
+    // It is named by what it shows, in order: the number and question, then a piece of its answer.
+    const row = screen.getByTestId('result-hch1-10');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveTextContent(/^10\. .+lamplighter/);
     // Back to one letter and on again: the earlier words' results do not come back meanwhile.
     fireEvent.changeText(screen.getByTestId('search-field'), 'q');
     fireEvent.changeText(screen.getByTestId('search-field'), 'qu');

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
 
 import { questionsOf } from '../guidePlaces';
+import { dialogName } from './dialogName';
 import type { GuideText } from '../guideText';
 
 type Props = {
@@ -49,12 +50,16 @@ export function QuestionsList({ guide, open, onClose, onPick }: Props) {
   const lines = useMemo(() => linesOf(guide), [guide]);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={open} animationType="none" transparent onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      animationType="none"
+      transparent
+      onRequestClose={onClose}
+      {...dialogName('Questions')}
+    >
       <View style={styles.scrim}>
         <View
           testID="questions-list"
-          role="dialog"
-          aria-label="Questions"
           style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         >
           <View style={styles.bar}>

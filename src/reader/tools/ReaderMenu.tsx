@@ -1,9 +1,10 @@
 import { HeaderButton, useHeaderHeight } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type Role } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type Role, type TextStyle } from 'react-native';
 
 import { appBarButton, colors } from '@/theme';
 
+import { dialogName } from './dialogName';
 import { steppedSize, TEXT_SIZES, type ReaderView } from '../readingChoices';
 
 /** The app-bar action that opens the reader's menu: three dots, 24 × 24. */
@@ -59,17 +60,46 @@ function Item({
       role={checked === undefined ? 'menuitem' : ('menuitemradio' as Role)}
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.item,
         (pressed || hovered) && styles.itemPressed,
-        disabled && styles.disabled,
       ]}
     >
       <Text style={styles.check}>{checked ? '✓' : ''}</Text>
-      <Text style={styles.itemText}>{label}</Text>
+      <Text style={[styles.itemText, disabled && styles.disabledText]}>{label}</Text>
       {children}
+    </Pressable>
+  );
+}
+
+/** One step of the text size: a small or a large "A". */
+function SizeStep({
+  testID,
+  label,
+  disabled,
+  onPress,
+  glyph,
+}: {
+  testID: string;
+  label: string;
+  disabled: boolean;
+  onPress(): void;
+  glyph: TextStyle;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="menuitem"
+      accessibilityLabel={label}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, pressed && styles.itemPressed]}
+    >
+      <Text style={[glyph, disabled && styles.disabledText]}>A</Text>
     </Pressable>
   );
 }
@@ -96,9 +126,17 @@ export function ReaderMenu({
   return (
     // No animation: on the web an animated modal takes its turn as the one in front (Escape, the
     // focus) only once its animation has ended, and one opened as another closes lost it.
-    <Modal transparent visible={open} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={open}
+      animationType="none"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog: it is named as the menu is.
+      {...dialogName('Reading options')}
+    >
       <Pressable
         testID="reader-menu-scrim"
+        role="button"
         accessibilityLabel="Close the menu"
         style={styles.scrim}
         onPress={onClose}
@@ -121,44 +159,29 @@ export function ReaderMenu({
           checked={view === 'text'}
           onPress={() => onView('text')}
         />
-        <View style={styles.rule} />
-        <View style={[styles.sizeRow, !sizing && styles.disabled]}>
-          <Text style={styles.sizeLabel}>Text size</Text>
-          <Pressable
+        <View role="separator" style={styles.rule} />
+        {/* The text view's size: in the page view it waits, greyed, for the text view. */}
+        <View role="group" aria-label={`Text size, ${textSize} %`} style={styles.sizeRow}>
+          <Text style={[styles.sizeLabel, !sizing && styles.disabledText]}>Text size</Text>
+          <SizeStep
             testID="text-smaller"
-            role="button"
-            accessibilityLabel="Smaller text"
+            label="Smaller text"
             disabled={!sizing || smallest}
-            accessibilityState={{ disabled: !sizing || smallest }}
             onPress={() => onTextSize(steppedSize(textSize, -1))}
-            style={({ pressed }) => [
-              styles.step,
-              pressed && styles.itemPressed,
-              smallest && styles.disabled,
-            ]}
-          >
-            <Text style={styles.stepSmall}>A</Text>
-          </Pressable>
-          <Text testID="text-size" style={styles.size} aria-live="polite">
+            glyph={styles.stepSmall}
+          />
+          <Text testID="text-size" style={[styles.size, !sizing && styles.disabledText]}>
             {`${textSize} %`}
           </Text>
-          <Pressable
+          <SizeStep
             testID="text-larger"
-            role="button"
-            accessibilityLabel="Larger text"
+            label="Larger text"
             disabled={!sizing || largest}
-            accessibilityState={{ disabled: !sizing || largest }}
             onPress={() => onTextSize(steppedSize(textSize, 1))}
-            style={({ pressed }) => [
-              styles.step,
-              pressed && styles.itemPressed,
-              largest && styles.disabled,
-            ]}
-          >
-            <Text style={styles.stepLarge}>A</Text>
-          </Pressable>
+            glyph={styles.stepLarge}
+          />
         </View>
-        <View style={styles.rule} />
+        <View role="separator" style={styles.rule} />
         <Item
           testID="open-questions"
           label="Questions"
@@ -190,7 +213,8 @@ const styles = StyleSheet.create({
     paddingRight: 16,
   },
   itemPressed: { backgroundColor: colors.pressedItem },
-  disabled: { opacity: 0.45 },
+  // Disabled items in grey, still at 5.7:1 against the menu.
+  disabledText: { color: colors.textSecondary },
   check: { width: 40, textAlign: 'center', color: colors.guideAccent, fontSize: 16 },
   itemText: { flex: 1, color: colors.text, fontSize: 16 },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 4, backgroundColor: colors.hairline },
