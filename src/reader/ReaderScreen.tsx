@@ -1,16 +1,25 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
 import { studyToolsOn } from '@/settings';
 import { colors } from '@/theme';
 
+import { useAnswerMarks } from './answerMarks';
 import { AnswersAction, useAnswers } from './answers';
 import { ReaderControl } from './control';
 import { DocumentError } from './DocumentError';
 import { DocumentView } from './DocumentView';
 import { placeOfBlock, questionIndex, questionSpan } from './guidePlaces';
-import type { GuideText } from './guideText';
+import type { GuideText, QuestionBlock } from './guideText';
 import { useDocumentPorts } from './ports';
 import { useReadingChoices, type ReaderView } from './readingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
@@ -112,6 +121,11 @@ function ToolsReader({ name, navigation, route }: Props) {
   const guide = guideState.status === 'ready' ? guideState.guide : undefined;
   const [menuOpen, setMenuOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
+  const Marks = useAnswerMarks();
+  const marksFor = useMemo(
+    () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),
+    [Marks],
+  );
 
   // The view shown, and where it opened: a switch takes the place of the view before it.
   const [opening, setOpening] = useState<{ view: ReaderView; start?: ReadingPlace }>({
@@ -179,6 +193,7 @@ function ToolsReader({ name, navigation, route }: Props) {
         found={found && params ? { index: found.index, words: params.words } : undefined}
         store={store}
         assets={assets}
+        marksFor={marksFor}
       />
     );
   }
@@ -235,6 +250,7 @@ type TextReaderProps = {
   found?: { index: number; words: readonly string[] };
   store: ReturnType<typeof useDocumentPorts>['store'];
   assets: ReturnType<typeof useDocumentPorts>['assets'];
+  marksFor?(question: QuestionBlock): ReactNode;
 };
 
 /**
