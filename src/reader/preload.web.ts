@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { studyToolsOn } from '@/settings';
+
 import type { ReaderPreload } from './preload';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
 import { loadPdfPages } from './web/viewerLoader.web';
@@ -16,6 +18,8 @@ const stages: Record<ReaderPreload, () => void> = {
     // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
     if (!legacyBuildNeeded()) __prefetchImport('./web/pdfjs.web');
     pdfWorkerThread().catch(() => undefined);
+    // The text view's chunk, small: a guide read as text need not wait for it either.
+    if (studyToolsOn()) __prefetchImport('./text/TextView');
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
   // reader opens as fast as the later ones.
@@ -23,6 +27,7 @@ const stages: Record<ReaderPreload, () => void> = {
     loadPdfPages()
       .then((loaded) => loaded.preload())
       .catch(() => undefined);
+    if (studyToolsOn()) import('./text/TextView').catch(() => undefined);
   },
 };
 

@@ -16,8 +16,8 @@ const idOf = (asset: string) => asset.replace(/^.*\//, '').replace(/\.text$/, ''
 
 /**
  * The guide's content for the text view, read from the package (offline, like its documents)
- * when `asset` is given. A file that cannot be read, or is not the guide's content, fails.
- * `attempt` reads it again.
+ * when `asset` is given. A file that cannot be read, or is not the guide's content even when read
+ * afresh, fails. `attempt` reads it again.
  */
 export function useGuideText(asset: string | undefined, attempt = 0): GuideTextState {
   const { assets } = useDocumentPorts();
@@ -28,12 +28,19 @@ export function useGuideText(asset: string | undefined, attempt = 0): GuideTextS
   useEffect(() => {
     if (asset === undefined) return;
     let live = true;
-    assets
-      .read(asset)
-      .then((bytes) => ({
-        guide: parseGuideText(bytes, idOf(asset)),
-        fingerprint: fingerprintOf(bytes),
-      }))
+    const load = async () => {
+      const bytes = await assets.read(asset);
+      return { guide: parseGuideText(bytes, idOf(asset)), fingerprint: fingerprintOf(bytes) };
+    };
+    load()
+      // Something else than the guide's text (a host that once answered the missing file with its
+      // page left that in the browser's cache under the file's name, which never changes): read it
+      // once more past every cache before giving up.
+      .catch((error: unknown) => {
+        if (!assets.spoilt) throw error;
+        assets.spoilt(asset);
+        return load();
+      })
       .then(
         ({ guide, fingerprint }) =>
           live && setState({ asset, attempt, now: { status: 'ready', guide, fingerprint } }),
