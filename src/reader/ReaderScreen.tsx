@@ -24,8 +24,7 @@ import { useDocumentPorts } from './ports';
 import { useReadingChoices, type ReaderView } from './readingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
-import { MenuAction, ReaderMenu } from './tools/ReaderMenu';
-import { QuestionsList } from './tools/QuestionsList';
+import { MenuAction } from './tools/MenuAction';
 import { useGuideText, type GuideTextState } from './useGuideText';
 
 type Props = RootScreenProps<ReaderName> & { name: ReaderName };
@@ -35,6 +34,13 @@ type Props = RootScreenProps<ReaderName> & { name: ReaderName };
  * always covers the whole body below the app bar.
  */
 const REQUESTED_SIZE = Number.MAX_VALUE;
+
+/**
+ * The reader's menu and questions list, a chunk of their own on the web (fetched with the reader's
+ * code while the catalogue idles): drawn only once opened.
+ */
+const ReaderMenu = lazy(() => import('./tools/ReaderMenu'));
+const QuestionsList = lazy(() => import('./tools/QuestionsList'));
 
 /** The text view's code, a chunk of its own on the web: fetched when a guide is first read as text. */
 const TextView = lazy(() =>
@@ -121,6 +127,10 @@ function ToolsReader({ name, navigation, route }: Props) {
   const guide = guideState.status === 'ready' ? guideState.guide : undefined;
   const [menuOpen, setMenuOpen] = useState(false);
   const [listOpen, setListOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
+  const [listUsed, setListUsed] = useState(false);
+  if (menuOpen && !menuUsed) setMenuUsed(true);
+  if (listOpen && !listUsed) setListUsed(true);
   const Marks = useAnswerMarks();
   const marksFor = useMemo(
     () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),
@@ -201,32 +211,37 @@ function ToolsReader({ name, navigation, route }: Props) {
   return (
     <View style={styles.body}>
       {body}
-      <ReaderMenu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        view={choices.view}
-        onView={(view) => {
-          setMenuOpen(false);
-          choices.setView(view);
-        }}
-        textSize={choices.textSize}
-        onTextSize={choices.setTextSize}
-        onQuestions={
-          guide &&
-          (() => {
-            setMenuOpen(false);
-            setListOpen(true);
-          })
-        }
-      />
-      {guide && (
-        <QuestionsList
-          guide={guide}
-          open={listOpen}
-          onClose={() => setListOpen(false)}
-          onPick={goToQuestion}
-        />
-      )}
+      <Suspense fallback={null}>
+        {/* Drawn once opened, and kept from then on (closed, they draw nothing). */}
+        {(menuOpen || menuUsed) && (
+          <ReaderMenu
+            open={menuOpen}
+            onClose={() => setMenuOpen(false)}
+            view={choices.view}
+            onView={(view) => {
+              setMenuOpen(false);
+              choices.setView(view);
+            }}
+            textSize={choices.textSize}
+            onTextSize={choices.setTextSize}
+            onQuestions={
+              guide &&
+              (() => {
+                setMenuOpen(false);
+                setListOpen(true);
+              })
+            }
+          />
+        )}
+        {guide && (listOpen || listUsed) && (
+          <QuestionsList
+            guide={guide}
+            open={listOpen}
+            onClose={() => setListOpen(false)}
+            onPick={goToQuestion}
+          />
+        )}
+      </Suspense>
     </View>
   );
 }

@@ -18,8 +18,12 @@ const stages: Record<ReaderPreload, () => void> = {
     // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
     if (!legacyBuildNeeded()) __prefetchImport('./web/pdfjs.web');
     pdfWorkerThread().catch(() => undefined);
-    // The text view's chunk, small: a guide read as text need not wait for it either.
-    if (studyToolsOn()) __prefetchImport('./text/TextView');
+    // The reader's tools' chunks, small: a guide read as text, or the menu, need not wait for them.
+    if (studyToolsOn()) {
+      __prefetchImport('./text/TextView');
+      __prefetchImport('./tools/ReaderMenu');
+      __prefetchImport('./tools/QuestionsList');
+    }
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
   // reader opens as fast as the later ones.

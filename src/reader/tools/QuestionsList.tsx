@@ -46,7 +46,7 @@ function linesOf(guide: GuideText): Line[] {
  * its section. A tap brings that question to the top of the view the reader shows, page or text.
  * Back, Escape or the close control leaves it.
  */
-export function QuestionsList({ guide, open, onClose, onPick }: Props) {
+export default function QuestionsList({ guide, open, onClose, onPick }: Props) {
   const lines = useMemo(() => linesOf(guide), [guide]);
   const insets = useSafeAreaInsets();
   return (

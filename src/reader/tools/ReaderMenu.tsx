@@ -1,30 +1,11 @@
-import { HeaderButton, useHeaderHeight } from '@react-navigation/elements';
+import { useHeaderHeight } from '@react-navigation/elements';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type Role, type TextStyle } from 'react-native';
 
-import { appBarButton, colors } from '@/theme';
+import { colors } from '@/theme';
 
 import { dialogName } from './dialogName';
 import { steppedSize, TEXT_SIZES, type ReaderView } from '../readingChoices';
-
-/** The app-bar action that opens the reader's menu: three dots, 24 × 24. */
-export function MenuAction({ onPress }: { onPress(): void }) {
-  return (
-    <HeaderButton
-      testID="reader-menu-action"
-      accessibilityLabel="Reading options"
-      onPress={onPress}
-      pressColor="rgba(255, 255, 255, 0.3)"
-      style={appBarButton}
-    >
-      <View style={styles.dots} pointerEvents="none">
-        {[0, 1, 2].map((dot) => (
-          <View key={dot} style={styles.dot} />
-        ))}
-      </View>
-    </HeaderButton>
-  );
-}
 
 type Props = {
   open: boolean;
@@ -110,7 +91,7 @@ function SizeStep({
  * do; a tap beside it, Back or Escape closes it. The size's steps leave it open, to be pressed
  * again.
  */
-export function ReaderMenu({
+export default function ReaderMenu({
   open,
   onClose,
   view,
@@ -194,8 +175,6 @@ export function ReaderMenu({
 }
 
 const styles = StyleSheet.create({
-  dots: { width: 24, height: 24, alignItems: 'center', justifyContent: 'space-evenly' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.onPrimary },
   scrim: { ...StyleSheet.absoluteFill },
   menu: {
     position: 'absolute',
