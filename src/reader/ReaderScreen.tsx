@@ -80,7 +80,7 @@ export function ReaderScreen(props: Props) {
   return studyToolsOn() ? <ToolsReader {...props} /> : <PagesReader {...props} />;
 }
 
-/** The reader of the specification: the document's pages, and nothing more. */
+/** The plain reader: the document's pages, and nothing more. */
 function PagesReader({ name, navigation, route }: Props) {
   const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
