@@ -58,6 +58,13 @@ export default function QuestionsList({ guide, open, onClose, onPick }: Props) {
       {...dialogName('Questions')}
     >
       <View style={styles.scrim}>
+        {/* Beside the panel, on a wide window: a tap there closes the list. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+        />
         <View
           testID="questions-list"
           style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
