@@ -53,7 +53,9 @@ export function AnswerBox({ block, type, hidden, answer, marks }: Props) {
         style={({ pressed }) => [styles.box, styles.hiddenBox, pressed && styles.pressed]}
       >
         {head}
-        <View style={{ height: hiddenHeight(block, type) }} />
+        <View style={[styles.empty, { height: hiddenHeight(block, type) }]}>
+          <Text style={[styles.hint, type.small]}>Tap to show the answer</Text>
+        </View>
       </Pressable>
     );
   }
@@ -79,10 +81,12 @@ const styles = StyleSheet.create({
   hiddenBox: {
     borderWidth: 1,
     borderLeftWidth: 4,
-    borderStyle: 'dashed',
     borderColor: colors.answerHiddenRule,
+    borderLeftColor: colors.guideAccent,
     backgroundColor: colors.readerSurface,
   },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  hint: { color: colors.textSecondary },
   pressed: { backgroundColor: colors.pressedItem },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { color: colors.guideAccent, fontWeight: '700', letterSpacing: 0.8 },
