@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
@@ -24,6 +16,7 @@ import { useDocumentPorts } from './ports';
 import { useReadingChoices, type ReaderView } from './readingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
+import { menuChunk, questionsChunk, textViewChunk, useChunk } from './toolChunks';
 import { MenuAction } from './tools/MenuAction';
 import { useGuideText, type GuideTextState } from './useGuideText';
 
@@ -34,18 +27,6 @@ type Props = RootScreenProps<ReaderName> & { name: ReaderName };
  * always covers the whole body below the app bar.
  */
 const REQUESTED_SIZE = Number.MAX_VALUE;
-
-/**
- * The reader's menu and questions list, a chunk of their own on the web (fetched with the reader's
- * code while the catalogue idles): drawn only once opened.
- */
-const ReaderMenu = lazy(() => import('./tools/ReaderMenu'));
-const QuestionsList = lazy(() => import('./tools/QuestionsList'));
-
-/** The text view's code, a chunk of its own on the web: fetched when a guide is first read as text. */
-const TextView = lazy(() =>
-  import('./text/TextView').then(({ TextView }) => ({ default: TextView })),
-);
 
 /**
  * Whether the screen has come in: its page's opening transition has ended (the stack animates
@@ -131,6 +112,9 @@ function ToolsReader({ name, navigation, route }: Props) {
   const [listUsed, setListUsed] = useState(false);
   if (menuOpen && !menuUsed) setMenuUsed(true);
   if (listOpen && !listUsed) setListUsed(true);
+  // Their code: a chunk each on the web, usually loaded while the catalogue idled.
+  const ReaderMenu = useChunk(menuChunk)?.default;
+  const QuestionsList = useChunk(questionsChunk)?.default;
   const Marks = useAnswerMarks();
   const marksFor = useMemo(
     () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),
@@ -211,37 +195,35 @@ function ToolsReader({ name, navigation, route }: Props) {
   return (
     <View style={styles.body}>
       {body}
-      <Suspense fallback={null}>
-        {/* Drawn once opened, and kept from then on (closed, they draw nothing). */}
-        {(menuOpen || menuUsed) && (
-          <ReaderMenu
-            open={menuOpen}
-            onClose={() => setMenuOpen(false)}
-            view={choices.view}
-            onView={(view) => {
+      {/* The menu and the list: drawn once first opened (closed, they draw nothing). */}
+      {ReaderMenu && (menuOpen || menuUsed) && (
+        <ReaderMenu
+          open={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          view={choices.view}
+          onView={(view) => {
+            setMenuOpen(false);
+            choices.setView(view);
+          }}
+          textSize={choices.textSize}
+          onTextSize={choices.setTextSize}
+          onQuestions={
+            guide &&
+            (() => {
               setMenuOpen(false);
-              choices.setView(view);
-            }}
-            textSize={choices.textSize}
-            onTextSize={choices.setTextSize}
-            onQuestions={
-              guide &&
-              (() => {
-                setMenuOpen(false);
-                setListOpen(true);
-              })
-            }
-          />
-        )}
-        {guide && (listOpen || listUsed) && (
-          <QuestionsList
-            guide={guide}
-            open={listOpen}
-            onClose={() => setListOpen(false)}
-            onPick={goToQuestion}
-          />
-        )}
-      </Suspense>
+              setListOpen(true);
+            })
+          }
+        />
+      )}
+      {QuestionsList && guide && (listOpen || listUsed) && (
+        <QuestionsList
+          guide={guide}
+          open={listOpen}
+          onClose={() => setListOpen(false)}
+          onPick={goToQuestion}
+        />
+      )}
     </View>
   );
 }
@@ -299,17 +281,16 @@ function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: T
     if (!kept) return;
     return () => kept.keeper.keep(view.control.place());
   }, [kept, view.control]);
-  if (!kept) return <Waiting />;
+  const TextView = useChunk(textViewChunk)?.TextView;
+  if (!kept || !TextView) return <Waiting />;
   return (
-    <Suspense fallback={<Waiting />}>
-      <TextView
-        {...view}
-        guide={guide}
-        label={chapterOf(name)}
-        start={view.start ?? (view.found ? undefined : kept.initial)}
-        onRest={kept.keeper.rest}
-      />
-    </Suspense>
+    <TextView
+      {...view}
+      guide={guide}
+      label={chapterOf(name)}
+      start={view.start ?? (view.found ? undefined : kept.initial)}
+      onRest={kept.keeper.rest}
+    />
   );
 }
 

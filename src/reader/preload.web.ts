@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { studyToolsOn } from '@/settings';
 
 import type { ReaderPreload } from './preload';
+import { menuChunk, questionsChunk, textViewChunk } from './toolChunks';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
 import { loadPdfPages } from './web/viewerLoader.web';
 import { pdfWorkerThread } from './web/workerThread.web';
@@ -31,7 +32,10 @@ const stages: Record<ReaderPreload, () => void> = {
     loadPdfPages()
       .then((loaded) => loaded.preload())
       .catch(() => undefined);
-    if (studyToolsOn()) import('./text/TextView').catch(() => undefined);
+    if (studyToolsOn()) {
+      for (const tool of [textViewChunk, menuChunk, questionsChunk])
+        tool.load().catch(() => undefined);
+    }
   },
 };
 
