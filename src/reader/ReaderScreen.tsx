@@ -16,7 +16,7 @@ import { useDocumentPorts } from './ports';
 import { useReadingChoices, type ReaderView } from './readingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
-import { menuChunk, questionsChunk, textViewChunk, useChunk } from './toolChunks';
+import { toolsChunk, textViewChunk, useChunk } from './toolChunks';
 import { MenuAction } from './tools/MenuAction';
 import { useGuideText, type GuideTextState } from './useGuideText';
 
@@ -113,8 +113,9 @@ function ToolsReader({ name, navigation, route }: Props) {
   if (menuOpen && !menuUsed) setMenuUsed(true);
   if (listOpen && !listUsed) setListUsed(true);
   // Their code: a chunk each on the web, usually loaded while the catalogue idled.
-  const ReaderMenu = useChunk(menuChunk)?.default;
-  const QuestionsList = useChunk(questionsChunk)?.default;
+  const tools = useChunk(toolsChunk);
+  const ReaderMenu = tools?.ReaderMenu;
+  const QuestionsList = tools?.QuestionsList;
   const Marks = useAnswerMarks();
   const marksFor = useMemo(
     () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { studyToolsOn } from '@/settings';
 
 import type { ReaderPreload } from './preload';
-import { menuChunk, questionsChunk, textViewChunk } from './toolChunks';
+import { toolsChunk, textViewChunk } from './toolChunks';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
 import { loadPdfPages } from './web/viewerLoader.web';
 import { pdfWorkerThread } from './web/workerThread.web';
@@ -22,8 +22,7 @@ const stages: Record<ReaderPreload, () => void> = {
     // The reader's tools' chunks, small: a guide read as text, or the menu, need not wait for them.
     if (studyToolsOn()) {
       __prefetchImport('./text/TextView');
-      __prefetchImport('./tools/ReaderMenu');
-      __prefetchImport('./tools/QuestionsList');
+      __prefetchImport('./tools/readerTools');
     }
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
@@ -33,8 +32,7 @@ const stages: Record<ReaderPreload, () => void> = {
       .then((loaded) => loaded.preload())
       .catch(() => undefined);
     if (studyToolsOn()) {
-      for (const tool of [textViewChunk, menuChunk, questionsChunk])
-        tool.load().catch(() => undefined);
+      for (const tool of [textViewChunk, toolsChunk]) tool.load().catch(() => undefined);
     }
   },
 };

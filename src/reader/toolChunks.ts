@@ -1,5 +1,5 @@
-// The reader's tools that the web build keeps in chunks of their own: the text view, the menu
-// and the questions list. Each is loaded once (ahead, while the catalogue idles, or when first
+// The reader's tools that the web build keeps in chunks of their own: the text view, and the
+// menu with the questions list. Each is loaded once (ahead, while the catalogue idles, or when first
 // wanted) and from then on drawn at once. Not React.lazy: a component that suspends, even on a
 // chunk already fetched, shows its content only after React's pause for suspended content
 // (300 ms), which a reader opening as text would wait for.
@@ -32,8 +32,7 @@ function chunk<T>(importer: () => Promise<T>): Chunk<T> {
 }
 
 export const textViewChunk = chunk(() => import('./text/TextView'));
-export const menuChunk = chunk(() => import('./tools/ReaderMenu'));
-export const questionsChunk = chunk(() => import('./tools/QuestionsList'));
+export const toolsChunk = chunk(() => import('./tools/readerTools'));
 
 /** The chunk's module once loaded (at once if it is already); loads it if it is not. */
 export function useChunk<T>(wanted: Chunk<T>): T | undefined {
