@@ -322,7 +322,16 @@ for (const [size, viewport] of [
           (element) => getComputedStyle(element).opacity === '0',
         ),
       );
+      // The pointer off the pages, and the zoom control it woke gone again.
       await page.mouse.move(viewport.width / 2, 28);
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-label="Zoom in"]')].every(
+            (button) => getComputedStyle(button.parentElement).opacity === '0',
+          ),
+        null,
+        { timeout: 10_000 },
+      );
       await stillPage(page);
       await expect(page).toHaveScreenshot(`search-result-opened-${size}.png`);
     });

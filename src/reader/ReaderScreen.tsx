@@ -139,7 +139,8 @@ function ToolsReader({ name, navigation, route }: Props) {
     });
   }, [navigation]);
 
-  const params = route.params;
+  // What the search found holds for the first view shown: after a switch, the place is the view's.
+  const params = opening.start === undefined ? route.params : undefined;
   const found = foundQuestion(guideState, params?.question);
   // A question found opens at its top once the guide's blocks are known (read long before the
   // document's copy is written); with no blocks to be had, at its page, as ever.
