@@ -1,10 +1,10 @@
 // The reader's two views side by side: how long each takes from a card's tap to its first
 // content drawn (the text view's text, the page view's first page), and the frames of a fling
 // through a long guide (Hch3, 19 pages) in each, with the CPU slowed fourfold.
+import { framesDuring } from './scroll.mjs';
 import { median } from './stats.mjs';
 
 const PHONE = { width: 360, height: 740 };
-const FRAME_MS = 1000 / 60;
 const ROUNDS = 5;
 
 /** A fresh app on the prose chapters, its reader's view chosen beforehand (`text` or `page`). */
@@ -52,30 +52,16 @@ async function fling(browser, url, view) {
   await page.getByTestId('card-Hch3').click();
   await page.evaluate(firstContent, view);
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.__frames = [];
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (window.__frames.length < 100000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await page.mouse.move(180, 400);
-  for (const direction of [1, -1]) {
-    for (let step = 0; step < 60; step += 1) {
-      await page.mouse.wheel(0, direction * 120);
-      await page.waitForTimeout(16);
+  const counted = await framesDuring(context, page, 4, async () => {
+    for (const direction of [1, -1]) {
+      for (let step = 0; step < 60; step += 1) {
+        await page.mouse.wheel(0, direction * 120);
+        await page.waitForTimeout(16);
+      }
     }
-  }
-  await page.waitForTimeout(500);
-  const frames = await page.evaluate(() => window.__frames);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
   await context.close();
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
-  return { frames: frames.length, dropped, worst: Math.max(...gaps) };
+  return counted;
 }
 
 /** Rows of the two views' benchmark. */

@@ -22,6 +22,8 @@ const PHONE_FIT = PHONE.width - 8;
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** Ach3 is a 12-page document. */
 const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
+/** Its reader's view is named by its chapter, and the page in view. */
+const LONG_VIEW = (page) => `Chapter 3: The Lighthouse Radio, page ${page} of 12`;
 /** The guides' pages are 290 × 600 pt, laid out for a phone held upright. */
 const PAGE_ASPECT = 600 / 290;
 
@@ -222,7 +224,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
     const { page } = await openLong({ device: TOUCH_PHONE });
-    const view = page.getByRole('document', { name: 'Document, page 1 of 12' });
+    const view = page.getByRole('document', { name: LONG_VIEW(1) });
     await eventually(async () => /The Lighthouse Radio/.test(await view.ariaSnapshot()), {
       what: "page 1's text in the accessibility tree",
     });
@@ -258,7 +260,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const opacity = () =>
       indicator.evaluate((element) => Number(getComputedStyle(element).opacity));
     assert.ok((await opacity()) > 0.5);
-    await page.getByRole('document', { name: 'Document, page 5 of 12' }).waitFor();
+    await page.getByRole('document', { name: LONG_VIEW(5) }).waitFor();
     await eventually(async () => (await opacity()) === 0, {
       what: 'the indicator to fade',
       timeout: 4000,

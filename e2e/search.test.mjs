@@ -85,7 +85,10 @@ describe('the search across the guides', () => {
     assert.ok(at > 1);
     const view = page.locator('.bw-view');
     await eventually(
-      async () => (await view.getAttribute('aria-label'))?.startsWith(`Document, page ${at} of`),
+      async () =>
+        (await view.getAttribute('aria-label'))?.startsWith(
+          `Chapter 1: The Lantern at Kellar's Gate, page ${at} of`,
+        ),
       { what: `the reader at page ${at}` },
     );
     const mark = page.locator(`[data-page="${at}"] .textLayer mark`);

@@ -322,6 +322,18 @@ for (const [size, viewport] of [
           (element) => getComputedStyle(element).opacity === '0',
         ),
       );
+      // Every page in view drawn (the one below the question's too).
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-page]')]
+            .filter((slot) => {
+              const r = slot.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+            })
+            .every((slot) => slot.querySelector('canvas')?.width > 0),
+        null,
+        { timeout: 10_000 },
+      );
       // The pointer off the pages, and the zoom control it woke gone again.
       await page.mouse.move(viewport.width / 2, 28);
       await page.waitForFunction(
