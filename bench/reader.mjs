@@ -128,8 +128,8 @@ async function loadReference(page) {
   }, REFERENCE);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/web/pdfjsLoader.web.ts). */
-const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
+/** How the reader has pdf.js open documents (src/reader/web/pdfjsLoader.web.ts). */
+const READER_OPTIONS = { isEvalSupported: false, useWasm: false };
 
 /**
  * Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width: with its
@@ -153,7 +153,7 @@ function timeReference(page, documentUrl, alike = false) {
       await page.render({ canvas, viewport }).promise;
       const time = performance.now() - start;
       canvas.width = 0;
-      await document.destroy();
+      await document.loadingTask.destroy();
       return time;
     },
     [documentUrl, options, alike],

@@ -250,6 +250,38 @@ describe('taps while the stack moves', { concurrency: true }, () => {
       await assertAgreement(page, home, 'a card pressed in the frame after Back');
     }));
 
+  it('opens a card tapped during a Back as soon as the history has moved, on no time bound', () =>
+    start(async (page, home) => {
+      // The page's clock stands still but for the frames the test lets pass, so what the app
+      // waits for is counted in its own time however busy the machine is.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      const frame = () => page.clock.runFor(16);
+      await page.getByTestId('card-Alienhand').focus();
+      await page.keyboard.press('Enter');
+      // The open takes its turn at the next frame and the page starts sliding in. The page's time
+      // goes on a millisecond at a time until its entry is in the history; then the Back, before
+      // any more of it has passed.
+      const opened = (url) => url.pathname === '/Alienhand';
+      while (path(page) !== '/Alienhand') {
+        await page.clock.runFor(1);
+        await page.waitForURL(opened, { timeout: 100 }).catch(() => {});
+      }
+      await page.evaluate(() => history.back());
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="card-Honeycomb"]')].at(-1).click(),
+      );
+      let waited = 0;
+      while (path(page) !== '/Honeycomb' && waited < 2000) {
+        await frame();
+        waited += 16;
+      }
+      assert.ok(waited < 250, `the card opened after ${waited} ms of the page's time`);
+      await page.clock.resume();
+      await assertAgreement(page, home, 'a card tapped during a Back');
+    }));
+
   it('keeps the agreement over a reload after such a tap', () =>
     start(async (page, home) => {
       await racing(page, 'back control', 'mouse', 0);

@@ -1,6 +1,7 @@
 // The document view when something underneath it goes wrong: pdf.js's worker failing after it has
 // started, a browser older than pdf.js's standard build needs, and a policy that forbids compiling
-// code from strings. Each reader still opens its guide, or says it could not and opens it again.
+// code (from strings, or WebAssembly). Each reader still opens its guide, or says it could not and
+// opens it again; and the pdf.js it runs is one without the known fault in opening a document.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -16,6 +17,12 @@ after(() => app.close());
 
 /** No idle-time prefetch: pdf.js and its worker start with the first reader, after the routes. */
 const noPrefetch = () => (window.requestIdleCallback = () => 0);
+
+/** A browser of before Promise.try and Map's getOrInsertComputed (Safari 18.1, say). */
+function withoutNewBuiltIns() {
+  delete Promise.try;
+  delete Map.prototype.getOrInsertComputed;
+}
 
 /** Keeps every worker the page starts in `window.workers`, so that a test can fail one. */
 function keepWorkers() {
@@ -48,7 +55,7 @@ async function goBack(page) {
 
 /**
  * A one-page PDF whose colour comes through a PostScript calculator function (FunctionType 4),
- * which pdf.js compiles into a JavaScript function where it may.
+ * which pdf.js compiles where it may: into JavaScript up to version 5, into WebAssembly from 6.
  */
 function pdfWithCalculatorFunction() {
   const stream = (dictionary, content) =>
@@ -116,14 +123,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
 
   it("runs pdf.js's legacy build in a browser without what the standard build needs", async () => {
     const { page, pageErrors } = await app.open({
-      initScripts: [
-        noPrefetch,
-        // A browser of before Promise.try and Map's getOrInsertComputed (Safari 18.1, say).
-        () => {
-          delete Promise.try;
-          delete Map.prototype.getOrInsertComputed;
-        },
-      ],
+      initScripts: [noPrefetch, withoutNewBuiltIns],
     });
     const fetched = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
@@ -143,7 +143,35 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     assert.deepEqual(pageErrors, []);
   });
 
-  it('compiles no code from strings: a policy without unsafe-eval is never broken', async () => {
+  // CVE-2026-16633 (a malicious PDF runs script of its own as it opens) names pdf.js 5.6.205;
+  // 6.2.108 is the first release without it.
+  const FIXED = [6, 2, 108];
+  const olderThanFixed = (version) => {
+    const parts = version.split('.').map(Number);
+    const at = parts.findIndex((part, index) => part !== FIXED[index]);
+    return at !== -1 && parts[at] < FIXED[at];
+  };
+  for (const [build, initScripts] of [
+    ['standard', [noPrefetch]],
+    ['legacy', [noPrefetch, withoutNewBuiltIns]],
+  ]) {
+    it(`runs a pdf.js with that fault mended, its worker alike (${build} build)`, async () => {
+      const { page } = await app.open({ initScripts });
+      const workers = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await page.getByTestId('card-Alienhand').click();
+      await page.waitForTimeout(400);
+      await openReader(page, 'Ach3');
+      const library = await page.evaluate(() => globalThis.pdfjsLib.version);
+      assert.equal(workers.length, 1);
+      const source = await page.evaluate((url) => fetch(url).then((r) => r.text()), workers[0]);
+      const [, worker] = /pdfjsVersion = ([\d.]+)/.exec(source);
+      assert.equal(worker, library, "the worker is of the library's version");
+      assert.ok(!olderThanFixed(library), `pdf.js ${library} is older than ${FIXED.join('.')}`);
+    });
+  }
+
+  it('compiles no code: a policy without unsafe-eval or wasm-unsafe-eval is never broken', async () => {
     const { page, context } = await app.open({ initScripts: [noPrefetch] });
     const reports = [];
     await context.route(/\/csp-report$/, (route) => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { body, eventually, settle, until } from './screen.mjs';
+import { body, eventually, readingAt, settle, until } from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -108,6 +108,41 @@ describe('the search across the guides', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('brings back on Forward the place the guide was left at, not the question again', async () => {
+    const { page } = await app.open();
+    await openSearch(page);
+    await resultsFor(page, 'lamplighter');
+    await page.getByTestId('result-hch1-10').click();
+    const shownAt = async (at, when = '') =>
+      eventually(
+        async () =>
+          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.startsWith(
+            `Document, page ${at} of`,
+          ),
+        { what: `the reader at page ${at}${when}`, timeout: 10_000 },
+      );
+    const at = pageOf('hch1-10');
+    await shownAt(at);
+    // The words found are pointed out, brought into view, and then let be.
+    const mark = page.locator(`[data-page="${at}"] .textLayer mark`).first();
+    await mark.waitFor({ timeout: 10_000 });
+    await mark.waitFor({ state: 'detached', timeout: 5000 });
+    // Read on, back to the guide's first page, and leave it there.
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[role="document"]');
+      scroller.scrollTop = scroller.querySelector('[data-page="1"]').offsetTop;
+    });
+    await shownAt(1, ', read on');
+    await page.goBack();
+    await landed(page);
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/Search/Hch1');
+    await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 10_000 });
+    await shownAt(1, ', on Forward');
+    assert.equal((await readingAt(page)).page, 1);
+    assert.equal(await page.locator('.textLayer mark').count(), 0, 'no words pointed out');
+  });
+
   it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
     const { page } = await app.open({ address: '/Search/Hch1', skipSplash: false });
     await page.locator('.bw-view').waitFor({ timeout: 10_000 });
@@ -128,6 +163,60 @@ describe('the search across the guides', () => {
     assert.deepEqual(await boldIn(page, 'hch2-14'), ['quivering']);
     await page.getByTestId('search-field').fill('xqzvw');
     await page.getByText('No questions match', { exact: true }).waitFor();
+  });
+});
+
+describe("the search's code failing to load", () => {
+  const searchChunk = /\/guideSearch-[0-9a-f]+\.js$/;
+
+  /** The app with the host refusing the search's chunk until `mend()` is called. */
+  async function hostDown(options) {
+    const opened = await app.open(options);
+    let down = true;
+    await opened.context.route(searchChunk, (route) =>
+      down ? route.abort('connectionrefused') : route.continue(),
+    );
+    return { ...opened, mend: () => (down = false) };
+  }
+
+  const failed = (page) => page.getByTestId('search-failed');
+  const spinning = (page) => page.getByTestId('search-spinner').count();
+
+  it('says so with Try again, never a spinner for good; Try again loads it', async () => {
+    const { page, pageErrors, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    assert.equal(await failed(page).textContent(), 'Search could not load');
+    assert.equal(await spinning(page), 0);
+    await page.screenshot({ path: join(outputDir, 'search-failed.png') });
+
+    mend();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('result-hch1-10').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tries again when the student types again', async () => {
+    const { page, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamp');
+    await failed(page).waitFor();
+    mend();
+    assert.deepEqual(await resultsFor(page, 'lamplighter'), ['hch1-10']);
+  });
+
+  it('tries again when the link comes back', async () => {
+    const { page, context, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    await context.setOffline(true);
+    await until(page, 'no-internet');
+    mend();
+    await context.setOffline(false);
+    // The words typed are looked up once the search is in, with no tap.
+    await page.getByTestId('result-hch1-10').waitFor();
   });
 });
 

@@ -273,6 +273,53 @@ describe('a screen that fails to draw', () => {
   });
 });
 
+describe('an app-bar control that fails to draw', () => {
+  // A fault planted in the page: while the flag is up, drawing a reader's answers action throws
+  // (as its element takes its test id).
+  function plantBarFault() {
+    window.__barFault = true;
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name, value) {
+      if (window.__barFault && name === 'data-testid' && value === 'answers-action') {
+        throw new Error('A planted app-bar fault');
+      }
+      return setAttribute.call(this, name, value);
+    };
+  }
+
+  it('is caught by its screen: the message under the app bar, and Back still works', async () => {
+    const { page, consoleLines, pageErrors } = await app.open({ initScripts: [plantBarFault] });
+    await page.getByTestId('card-Alienhand').click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('card-Ach2').click();
+    const view = page.getByTestId('error-view');
+    await view.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${outputDir}/error-view-app-bar.png` });
+
+    const title = page.getByRole('heading', { name: 'An Alien Hand' }).filter({ visible: true });
+    const bar = await title.boundingBox();
+    assert.ok((await view.boundingBox()).y >= bar.y + bar.height, 'under the app bar');
+    assert.ok(consoleLines.includes('Ach2 could not be shown: Error: A planted app-bar fault'));
+    assert.ok(!consoleLines.some((line) => line.startsWith('The app could not be shown')));
+    assert.deepEqual(pageErrors, []);
+
+    // The app bar's own back control is there still, and takes the student back.
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .click();
+    await page.getByTestId('card-Ach2').filter({ visible: true }).waitFor();
+    await view.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/Alienhand');
+
+    // Opened again with the fault gone, the reader has its action.
+    await page.evaluate(() => (window.__barFault = false));
+    await page.getByTestId('card-Ach2').filter({ visible: true }).click();
+    await page.getByTestId('answers-action').filter({ visible: true }).waitFor();
+  });
+});
+
 describe('focus', () => {
   const focused = (page) =>
     page.evaluate(() => document.activeElement?.closest('[data-testid]')?.dataset.testid);

@@ -52,6 +52,22 @@ const chapterOf = (name: ReaderName) => {
 };
 
 /**
+ * The question the search opened this reader at, taken from the screen's params as it opens and
+ * then taken out of them. The params are part of the navigation state, which the web's history
+ * keeps with each entry: left in, Forward to this entry would open the guide at the question
+ * again, where the reading has moved on since (Back, a reload and a restart open it where it was
+ * left).
+ */
+function useQuestionFound({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
+  const [found] = useState(route.params);
+  const { params } = route;
+  useEffect(() => {
+    if (params) navigation.replaceParams(undefined);
+  }, [navigation, params]);
+  return found;
+}
+
+/**
  * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
  * action at its right) and the document below, its answers shown or hidden as the app's choice
  * is; opened from the search, at the question found and with its words pointed out. A build with
@@ -65,6 +81,7 @@ export function ReaderScreen(props: Props) {
 function PagesReader({ name, navigation, route }: Props) {
   const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
+  const at = useQuestionFound({ navigation, route });
   const { hidden } = useAnswers();
   return (
     <View style={styles.body}>
@@ -75,7 +92,7 @@ function PagesReader({ name, navigation, route }: Props) {
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
         arrived={arrived}
-        at={route.params}
+        at={at}
         label={chapterOf(name)}
       />
     </View>
@@ -140,7 +157,8 @@ function ToolsReader({ name, navigation, route }: Props) {
   }, [navigation]);
 
   // What the search found holds for the first view shown: after a switch, the place is the view's.
-  const params = opening.start === undefined ? route.params : undefined;
+  const foundAt = useQuestionFound({ navigation, route });
+  const params = opening.start === undefined ? foundAt : undefined;
   const found = foundQuestion(guideState, params?.question);
   // A question found opens at its top once the guide's blocks are known (read long before the
   // document's copy is written); with no blocks to be had, at its page, as ever.

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -18,6 +18,9 @@ type Props = {
 
 /** The text shown when the words typed are in no question or answer. */
 export const NO_MATCH = 'No questions match';
+
+/** The text shown when the search itself could not be loaded. */
+export const LOAD_FAILED = 'Search could not load';
 
 /** One line of the results list: the count, a guide's heading, or a question found in it. */
 type Line =
@@ -69,6 +72,22 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator testID="search-spinner" size="large" color={colors.spinner} />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.message}>
+        <Text testID="search-failed" role="alert" style={styles.messageText}>
+          {LOAD_FAILED}
+        </Text>
+        <Pressable
+          role="button"
+          onPress={state.retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
@@ -143,6 +162,15 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     textAlign: 'center',
   },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.onPrimary },
   count: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -19,6 +19,8 @@ import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 
+import questions from '@/generated/questions.json';
+
 import { loadSearch } from './loadSearch';
 import { SearchAction } from './SearchAction';
 import { NO_MATCH } from './SearchResults';
@@ -164,6 +166,10 @@ describe('the search screen', () => {
       words: ['lamplighter'],
     });
     await settle();
+    // At the question's page; the navigation state keeps no question to open at once more.
+    const { page } = questions.find((record) => record.id === 'hch1-10')!;
+    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigation.goBack());
     await settle();
     // Back on the search as it was left.

@@ -2,10 +2,9 @@
 // builder): transparent text where the drawn text is, so that selection, the browser's find and
 // screen readers meet the page's own words. The builder also keeps a drag selection from jumping
 // to the end of the page when the pointer leaves the text, as in pdf.js's own viewer.
-import type { PDFPageProxy, PageViewport } from 'pdfjs-dist';
-import type { TextContent } from 'pdfjs-dist/types/src/display/api';
+import type { PDFPageProxy } from 'pdfjs-dist';
 
-import { loadPdfjs, type PdfjsLibrary } from './pdfjsLoader.web';
+import { loadPdfjs } from './pdfjsLoader.web';
 
 /** A page's text layer, once built. */
 export type TextLayer = {
@@ -22,52 +21,14 @@ export function scaleTextLayer(element: HTMLElement, frameWidth: number, pageWid
   element.style.setProperty('--total-scale-factor', String(frameWidth / pageWidth));
 }
 
-/** The font families pdf.js gives the standard fonts, which are the guides' fonts. */
-const FAMILIES = ['sans-serif', 'serif', 'monospace'];
-
-/**
- * Has pdf.js measure the ascent of each of `FAMILIES` on a throwaway layer, before a page's layer
- * is built. pdf.js 5 measures a family's ascent at 30 px on its shared measuring canvas, then
- * resizes that canvas, which resets its font, while its note of the canvas's font still says
- * 30 px in that family. The page text that follows at 30 px device pixels (10 pt text at 3 device
- * pixels a CSS pixel, and only there) is then measured in the canvas's default 10 px font, and
- * its spans come out three times too wide. Once measured, a family's ascent is kept (until pdf.js
- * lets its caches go with a document), so a page's layer never measures one. pdf.js 6 no longer
- * resizes the canvas there.
- */
-async function measureAscents(
-  TextLayer: PdfjsLibrary['pdfjs']['TextLayer'],
-  viewport: PageViewport,
-): Promise<void> {
-  const styles = Object.fromEntries(
-    FAMILIES.map((fontFamily) => [fontFamily, { fontFamily, ascent: 0.8, descent: -0.2 }]),
-  );
-  const items = FAMILIES.map((fontName) => ({
-    str: 'x',
-    dir: 'ltr',
-    width: 1,
-    height: 1,
-    transform: [1, 0, 0, 1, 0, 0],
-    fontName,
-    hasEOL: false,
-  }));
-  const layer = new TextLayer({
-    textContentSource: { items, styles } as unknown as TextContent,
-    container: window.document.createElement('div'),
-    viewport,
-  });
-  await layer.render();
-}
-
 /** Builds `page`'s text layer for its box `element`, `frameWidth` CSS px wide. */
 export async function buildTextLayer(
   page: PDFPageProxy,
   element: HTMLElement,
   frameWidth: number,
 ): Promise<TextLayer> {
-  const { TextLayerBuilder, pdfjs } = await loadPdfjs();
+  const { TextLayerBuilder } = await loadPdfjs();
   addTextStyles();
-  await measureAscents(pdfjs.TextLayer, page.getViewport({ scale: 1 }));
   const builder = new TextLayerBuilder({ pdfPage: page });
   // One stop for the keyboard, the view itself, not one per page.
   builder.div.removeAttribute('tabindex');
