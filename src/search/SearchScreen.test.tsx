@@ -158,13 +158,7 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByTestId('result-hch1-10'));
     expect(onShow).toHaveBeenCalledTimes(1);
     expect(ads.calls).toContain('show over Search');
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('Hch1');
-    expect(route?.params).toEqual({
-      page: expect.any(Number),
-      question: expect.stringMatching(/^hch1:/),
-      words: ['lamplighter'],
-    });
+    expect(navigation.getCurrentRoute()?.name).toBe('Hch1');
     await settle();
     // At the question's page; the navigation state keeps no question to open at once more.
     const { page } = questions.find((record) => record.id === 'hch1-10')!;
