@@ -162,7 +162,7 @@ describe('the search screen', () => {
     await settle();
     // At the question's page; the navigation state keeps no question to open at once more.
     const { page } = questions.find((record) => record.id === 'hch1-10')!;
-    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+    expect((await screen.findByTestId('native-pdf')).props.page).toBe(page);
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigation.goBack());
     await settle();
