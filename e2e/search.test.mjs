@@ -116,8 +116,9 @@ describe('the search across the guides', () => {
     const shownAt = async (at, when = '') =>
       eventually(
         async () =>
-          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.startsWith(
-            `Document, page ${at} of`,
+          // Named by the chapter and the page in view.
+          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.includes(
+            `, page ${at} of`,
           ),
         { what: `the reader at page ${at}${when}`, timeout: 10_000 },
       );
