@@ -55,6 +55,9 @@ export default function QuestionsList({ guide, open, onClose, onPick }: Props) {
       animationType="none"
       transparent
       onRequestClose={onClose}
+      // On Android the modal then spans the status bar too, as the screen does: the menu stands
+      // under the app bar by the screen's own measures, and the list pads for the bar itself.
+      statusBarTranslucent
       {...dialogName('Questions')}
     >
       <View style={styles.scrim}>

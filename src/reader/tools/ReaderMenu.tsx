@@ -112,6 +112,9 @@ export default function ReaderMenu({
       visible={open}
       animationType="none"
       onRequestClose={onClose}
+      // On Android the modal then spans the status bar too, as the screen does: the menu stands
+      // under the app bar by the screen's own measures, and the list pads for the bar itself.
+      statusBarTranslucent
       // The web draws the modal as a dialog: it is named as the menu is.
       {...dialogName('Reading options')}
     >
