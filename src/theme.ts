@@ -54,6 +54,10 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.32)',
   /** A menu's item under the finger or the mouse. */
   pressedItem: 'rgba(81, 45, 168, 0.12)',
+  /** An app-bar action's ripple, on the primary colour (white at 30 %). */
+  onPrimaryPressed: 'rgba(255, 255, 255, 0.3)',
+  /** The shadow a menu casts over the screen. */
+  menuShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.28)',
 } as const;
 
 /**

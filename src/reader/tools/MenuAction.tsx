@@ -10,7 +10,7 @@ export function MenuAction({ onPress }: { onPress(): void }) {
       testID="reader-menu-action"
       accessibilityLabel="Reading options"
       onPress={onPress}
-      pressColor="rgba(255, 255, 255, 0.3)"
+      pressColor={colors.onPrimaryPressed}
       style={appBarButton}
     >
       <View style={styles.dots} pointerEvents="none">

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: colors.card,
-    boxShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.28)',
+    boxShadow: colors.menuShadow,
   },
   item: {
     minHeight: 48,
