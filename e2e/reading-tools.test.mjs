@@ -153,6 +153,11 @@ describe('the text view', () => {
     await page.reload();
     await page.getByTestId('text-view').waitFor({ timeout: 15_000 });
     assert.equal(await page.locator('.bw-view').count(), 0);
+    // With the keyboard's focus, as the pages have it: the keys scroll it at once.
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.dataset.testid === 'text-view'),
+      { what: 'the text view focused' },
+    );
     await context.close();
   });
 });

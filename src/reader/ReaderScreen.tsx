@@ -208,6 +208,7 @@ function ToolsReader({ name, navigation, route }: Props) {
         store={store}
         assets={assets}
         marksFor={marksFor}
+        focus={arrived}
       />
     );
   }
@@ -268,6 +269,7 @@ type TextReaderProps = {
   store: ReturnType<typeof useDocumentPorts>['store'];
   assets: ReturnType<typeof useDocumentPorts>['assets'];
   marksFor?(question: QuestionBlock): ReactNode;
+  focus: boolean;
 };
 
 /**

@@ -43,6 +43,11 @@ type Props = {
   onRest?(place: ReadingPlace): void;
   /** The student's marks for a question whose hidden answer they have shown. */
   marksFor?(question: QuestionBlock): ReactNode;
+  /**
+   * The view is to have the keyboard's focus (its reader has come in): on the web the keys scroll
+   * it at once, as they do the pages.
+   */
+  focus?: boolean;
 };
 
 /** How far below the view's top a block brought there stands. */
@@ -69,6 +74,7 @@ export function TextView({
   found,
   onRest,
   marksFor,
+  focus = false,
 }: Props) {
   const scroller = useRef<ScrollView>(null);
   /** Each block's top in the scrolled content, as laid out last. */
@@ -132,6 +138,12 @@ export function TextView({
       }),
     [blockAtTop, control, guide, scrollToBlock],
   );
+
+  useEffect(() => {
+    if (!focus || !isWeb) return;
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    node?.focus?.({ preventScroll: true });
+  }, [focus]);
 
   // The words found stay marked for a moment.
   useEffect(() => {
