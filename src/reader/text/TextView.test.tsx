@@ -74,6 +74,21 @@ describe('the text view', () => {
     expect(control.place()).toEqual(placeOfBlock(guide, 4));
   });
 
+  it('keeps the block at its top there through a new text size, once all above are laid out again', () => {
+    const { control, rerender } = show();
+    fireEvent.scroll(screen.getByTestId('text-view'), {
+      nativeEvent: { contentOffset: { x: 0, y: 305 }, contentSize: {}, layoutMeasurement: {} },
+    });
+    rerender({ textSize: 200 });
+    // Twice as tall now; the blocks report in from the bottom up.
+    for (let index = guide.blocks.length - 1; index >= 0; index -= 1) {
+      fireEvent(screen.getByTestId(`text-block-${index}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * 200, width: 360, height: 200 } },
+      });
+    }
+    expect(control.place()).toEqual(placeOfBlock(guide, 3));
+  });
+
   it('opens at a place, shown once it is there', () => {
     const opacity = () => StyleSheet.flatten(screen.getByTestId('text-view').props.style).opacity;
     render(

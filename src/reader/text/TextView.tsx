@@ -109,19 +109,22 @@ export function TextView({
     return true;
   }, []);
 
-  // A new text size: the block at the top now stays at the top once laid out again.
+  // A new text size: the block at the top now stays at the top once laid out again. The tops
+  // laid out at the old size are let go, so that it goes there only once every block above it
+  // has its new top.
   const sizeBefore = useRef(textSize);
   useLayoutEffect(() => {
     if (sizeBefore.current === textSize) return;
     sizeBefore.current = textSize;
     pending.current ??= blockAtTop();
+    tops.current = [];
   }, [blockAtTop, textSize]);
 
   const settle = () => {
     const index = pending.current;
     if (index === undefined || tops.current[index] === undefined) return;
     // The blocks above it are laid out in the same pass.
-    if (tops.current.slice(0, index).some((top) => top === undefined)) return;
+    for (let above = 0; above < index; above += 1) if (tops.current[above] === undefined) return;
     pending.current = undefined;
     scrollToBlock(index);
     setPlaced(true);
