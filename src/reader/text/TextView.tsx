@@ -53,6 +53,9 @@ type Props = {
 /** How far below the view's top a block brought there stands. */
 const BLOCK_GAP = 8;
 
+/** The longest the view stays unseen while it goes to the place it opens at. */
+const PLACING_MS = 1000;
+
 /** How long the scrolling must rest before its place counts as where the reading is. */
 const REST_MS = 250;
 
@@ -147,6 +150,13 @@ export function TextView({
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     node?.focus?.({ preventScroll: true });
   }, [focus]);
+
+  // Shown in any case after a moment, should the layout never report the block it opens at.
+  useEffect(() => {
+    if (placed) return;
+    const timer = setTimeout(() => setPlaced(true), PLACING_MS);
+    return () => clearTimeout(timer);
+  }, [placed]);
 
   // The words found stay marked for a moment.
   useEffect(() => {
