@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { isWeb } from '@/platform/constants';
@@ -185,7 +186,7 @@ export function TextView({
     <ScrollView
       ref={scroller}
       testID="text-view"
-      style={[styles.view, !placed && styles.unplaced]}
+      style={[styles.view, isWeb && noFocusRing, !placed && styles.unplaced]}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={32}
@@ -216,6 +217,12 @@ export function TextView({
     </ScrollView>
   );
 }
+
+/**
+ * The view takes the keyboard's focus as it comes in, as the pages do; a ring around the whole
+ * screen's text would only frame it. (React Native's types know only the phones' outline styles.)
+ */
+const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   view: { flex: 1, width: '100%', backgroundColor: colors.readerSurface },
