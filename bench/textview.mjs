@@ -1,6 +1,8 @@
 // The reader's two views side by side: how long each takes from a card's tap to its first
 // content drawn (the text view's text, the page view's first page), and the frames of a fling
 // through a long guide (Hch3, 19 pages) in each, with the CPU slowed fourfold.
+import { atRest, idle } from '../e2e/screen.mjs';
+
 import { framesDuring } from './scroll.mjs';
 import { median } from './stats.mjs';
 
@@ -16,7 +18,9 @@ async function onProse(browser, url, view) {
   const page = await context.newPage();
   await page.goto(`${url}/Honeycomb/Hprose`);
   await page.getByTestId('card-Hch3').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(800);
+  // At rest and idle: the reader's code (and its tools') brought in as the screen idles.
+  await atRest(page, { timeout: 15_000, what: 'the prose chapters' });
+  await idle(page);
   return { context, page };
 }
 
@@ -51,7 +55,8 @@ async function fling(browser, url, view) {
   const { context, page } = await onProse(browser, url, view);
   await page.getByTestId('card-Hch3').click();
   await page.evaluate(firstContent, view);
-  await page.waitForTimeout(1500);
+  await atRest(page, { timeout: 15_000, what: 'the reader' });
+  await idle(page);
   const counted = await framesDuring(context, page, 4, async () => {
     for (const direction of [1, -1]) {
       for (let step = 0; step < 60; step += 1) {

@@ -8,9 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startFirefox } from './firefox.mjs';
-import { eventually } from './screen.mjs';
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+import { atRest, eventually } from './screen.mjs';
 
 /** Waits until `check(arg)` holds in the page (which may be between documents). */
 const until = (page, check, what, arg) =>
@@ -76,7 +74,7 @@ describe('Firefox ESR, the back-forward cache', () => {
     const page = await tab();
     await page.goto(app.url);
     await page.waitForSelector('[data-testid="card-grid"]', { timeout: 15000 });
-    await sleep(400);
+    await atRest(page, { timeout: 15_000, what: 'the home page in place' });
     await page.locator('[data-testid="search-action"]').click();
     await page.waitForSelector('[data-testid="search-field"]');
     await page.type('[data-testid="search-field"]', 'msuntains');
@@ -85,7 +83,7 @@ describe('Firefox ESR, the back-forward cache', () => {
     await readerAt(page, 6);
     await page.evaluate(() => history.back());
     await until(page, () => location.pathname === '/Search', 'the search');
-    await sleep(500);
+    await atRest(page, { what: 'the search in front, at rest' });
     await awayAndBack(page);
 
     // The search as it was left, with its results: question 13 opens at its page, 9, for good.
@@ -117,16 +115,25 @@ describe('Firefox ESR, the back-forward cache', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => {}));
     await page.locator('[data-testid="card-Honeycomb"]').click();
     await page.waitForSelector('[data-testid="card-Hprose"]');
-    await sleep(1000);
+    await atRest(page, { what: 'Honeycomb at rest' });
 
-    // Back, and another page of the site opened while the home page slides back down.
+    // Back, and another page of the site opened while the home page slides back down: at the
+    // first frame that shows it on its way, in view and not yet in its place.
     await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="card-Honeycomb"]');
+      const place = card.getBoundingClientRect().top;
       [...document.querySelectorAll('[aria-label$=", back"]')].at(-1).click();
-      setTimeout(() => (location.href = '/icons/apple-touch-icon.png'), 60);
+      const frame = () => {
+        const { top, height } = card.getBoundingClientRect();
+        const coming = height > 0 && top + height > 0 && top !== place;
+        if (coming) location.href = '/icons/apple-touch-icon.png';
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
     await until(page, () => location.pathname.endsWith('.png'), 'the other page');
     await page.setOfflineMode(true);
-    await sleep(500);
+    await until(page, () => !navigator.onLine, 'the browser offline');
     // Puppeteer waits for a load that a page from the cache never has.
     page.goBack().catch(() => {});
     await until(

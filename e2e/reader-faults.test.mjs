@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { documentUrl, parentOf } from './catalogue.mjs';
+import { eventually, walkTo } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -86,8 +87,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, pageErrors } = await app.open({
       initScripts: [noPrefetch, keepWorkers, recordRejections],
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach1'));
     await openReader(page, 'Ach1');
     // The worker fails as one does when an error escapes it or its thread is gone.
     await page.evaluate(() => {
@@ -111,8 +111,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
     const chunk = /\/_expo\/static\/js\/web\/viewer-/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach4'));
     await page.getByTestId('card-Ach4').click();
     await page.getByText('This guide could not be opened').waitFor({ timeout: 10000 });
     await context.unroute(chunk);
@@ -129,8 +128,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     const workers = [];
     page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach3'));
     await openReader(page, 'Ach3');
     await eventually(() => page.locator('[data-page="1"] .textLayer').count(), {
       what: "page 1's text layer",
@@ -159,8 +157,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
       const { page } = await app.open({ initScripts });
       const workers = [];
       page.on('worker', (worker) => workers.push(worker.url()));
-      await page.getByTestId('card-Alienhand').click();
-      await page.waitForTimeout(400);
+      await walkTo(page, parentOf('Ach3'));
       await openReader(page, 'Ach3');
       const library = await page.evaluate(() => globalThis.pdfjsLib.version);
       assert.equal(workers.length, 1);
@@ -189,11 +186,10 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
         },
       });
     });
-    await context.route(/\/assets\/pdf\/ach5\./, (route) =>
+    await context.route(documentUrl('Ach5'), (route) =>
       route.fulfill({ contentType: 'application/pdf', body: pdfWithCalculatorFunction() }),
     );
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach5'));
     await openReader(page, 'Ach5');
     // The page is drawn in the colour the function gives the ink (0.5, 0, 1): it ran.
     const colour = await page.evaluate(() => {
@@ -207,6 +203,8 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
       Math.abs(colour.red - 128) < 8 && colour.green < 8 && colour.blue > 247,
       JSON.stringify(colour),
     );
+    // That the worker reports nothing is a matter of time: the browser sends a report a moment
+    // after it refused what the report is about, and the page was drawn with the function's help.
     await page.waitForTimeout(500);
     assert.deepEqual(reports, []);
   });

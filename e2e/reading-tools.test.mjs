@@ -136,7 +136,6 @@ describe('the text view', () => {
     await page
       .getByTestId(`text-block-${blockOf(hch3, 20)}`)
       .evaluate((block) => block.scrollIntoView({ block: 'start' }));
-    await page.waitForFunction(() => true);
     await chooseView(page, 'page');
     const at = hch3.blocks[blockOf(hch3, 20)].page;
     await eventually(

@@ -7,7 +7,17 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { body, eventually, readingAt, settle, until } from './screen.mjs';
+import {
+  atRest,
+  body,
+  eventually,
+  fetchedPaths,
+  idle,
+  moved,
+  readerCodeFetched,
+  readingAt,
+  until,
+} from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -19,15 +29,16 @@ after(() => app.close());
 
 /** Opens the search from the home screen's app bar. */
 async function openSearch(page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('search-field').waitFor();
-  await settle(page);
+  const { kind } = await moved(page, () =>
+    page.getByRole('button', { name: 'Search', exact: true }).click(),
+  );
+  assert.equal(kind, 'search');
 }
 
-/** Waits for the app to land on the search screen its address names, after the splash. */
+/** Waits for the app to land on the search screen (after the splash, or a Back). */
 async function landed(page) {
-  await page.getByTestId('search-field').waitFor({ timeout: 10_000 });
-  await settle(page);
+  const { kind } = await atRest(page, { timeout: 15_000, what: 'the search' });
+  assert.equal(kind, 'search');
 }
 
 /** The ids of the questions listed, in order, once the list shows the results for `words`. */
@@ -100,8 +111,7 @@ describe('the search across the guides', () => {
     await mark.first().waitFor({ state: 'detached', timeout: 5000 });
 
     // The app bar's Back is the search as it was left.
-    await page.getByLabel(/back/i).last().click();
-    await settle(page);
+    await moved(page, () => page.getByLabel(/back/i).last().click());
     assert.equal(new URL(page.url()).pathname, '/Search');
     assert.equal(await page.getByTestId('search-field').inputValue(), 'lamplighter');
     assert.ok(await page.getByTestId('result-hch1-10').isVisible());
@@ -147,8 +157,10 @@ describe('the search across the guides', () => {
   it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
     const { page } = await app.open({ address: '/Search/Hch1', skipSplash: false });
     await page.locator('.bw-view').waitFor({ timeout: 10_000 });
-    await settle(page);
+    const { top, kind } = await atRest(page, { timeout: 15_000 });
+    assert.equal(kind, 'reader');
     await page.goBack();
+    await atRest(page, { other: top });
     await landed(page);
     assert.equal(new URL(page.url()).pathname, '/Search');
     await page.goBack();
@@ -258,13 +270,19 @@ describe('the search screen as a catalogue screen', () => {
 
   it('has its index in a chunk of its own, fetched as it opens and kept by the offline worker', async () => {
     const { page } = await app.open();
-    const requested = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await page.waitForTimeout(1500);
+    // The home page has done what it does while idle: fetched the reader's code ahead.
+    await readerCodeFetched(page);
+    await idle(page);
     const chunk = (path) => /\/guideSearch-[0-9a-f]+\.js$/.test(path);
-    assert.equal(requested.filter(chunk).length, 0, 'the home page does not fetch it');
+    assert.equal(
+      (await fetchedPaths(page)).filter(chunk).length,
+      0,
+      'the home page does not fetch it',
+    );
     await openSearch(page);
-    assert.equal(requested.filter(chunk).length, 1, 'the search fetches it once');
+    await eventually(async () => (await fetchedPaths(page)).some(chunk), { what: 'the index' });
+    await idle(page);
+    assert.equal((await fetchedPaths(page)).filter(chunk).length, 1, 'the search fetches it once');
 
     const scripts = join(distDir, '_expo', 'static', 'js', 'web');
     const [file] = readdirSync(scripts).filter((name) => chunk(`/${name}`));
