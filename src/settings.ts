@@ -17,3 +17,13 @@ export function adUnitIds(): { banner: string; interstitial: string } {
   const { adUnits } = appSettings();
   return Platform.OS === 'ios' ? adUnits.ios : adUnits.android;
 }
+
+/**
+ * Whether the build carries the reader's study tools: its menu, the text view, the questions list
+ * and the choices they keep. The one check every one of them hangs off; off, the reader is the
+ * plain document view. (`extra.studyTools`, absent in builds made before that setting: on.)
+ */
+export function studyToolsOn(): boolean {
+  const extra = Constants.expoConfig?.extra as { studyTools?: unknown } | undefined;
+  return extra?.studyTools !== false;
+}

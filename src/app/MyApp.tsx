@@ -16,13 +16,21 @@ import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import {
+  homeOptions,
+  pushedOptions,
+  reducedMotionOptions,
+  splashOptions,
+} from '@/navigation/transitions';
 import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
+import { studyToolsOn } from '@/settings';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
 import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
@@ -100,8 +108,14 @@ export function MyApp() {
     setLanded(true);
     if (stack.length > 1) setLanding(stack.at(-1));
   };
+  // Asked for reduced motion, every page change is a short cross-fade.
+  const reduced = useReducedMotion();
   const entrance = (name: ScreenName) =>
-    name === 'HomePage' || name === landing ? homeOptions : pushedOptions;
+    reduced
+      ? reducedMotionOptions
+      : name === 'HomePage' || name === landing
+        ? homeOptions
+        : pushedOptions;
 
   return (
     // The last resort, should anything outside a screen fail to draw: the app starts over.
@@ -126,7 +140,13 @@ export function MyApp() {
                 layout={({ children }) => (
                   <StudyProvider>
                     <AnswersProvider>
-                      <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
+                      <AppBarFailuresProvider>
+                        {studyToolsOn() ? (
+                          <ReadingChoicesProvider>{children}</ReadingChoicesProvider>
+                        ) : (
+                          children
+                        )}
+                      </AppBarFailuresProvider>
                     </AnswersProvider>
                   </StudyProvider>
                 )}

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { appBarButton, colors } from '@/theme';
 
 import { useDocumentPorts } from './ports';
 import { readRecord } from './readingPlace';
@@ -94,6 +94,6 @@ export function AnswersAction() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: 4, paddingVertical: 8 },
+  button: { ...appBarButton, marginRight: 4 },
   icon: { width: 24, height: 24, tintColor: colors.onPrimary },
 });

@@ -14,6 +14,8 @@ type ReaderEntry = {
   asset: string;
   /** The same document with the model answers left out, for practise: same pages, empty boxes. */
   practise: string;
+  /** The guide's content for the text view (JSON, see guideText.ts). */
+  text: string;
 };
 
 /** Every reader screen by name. */
