@@ -9,6 +9,10 @@ export const palette = {
   deepPurple700: '#512DA8',
   /** The same deep purple at 35 %: a card under the mouse. */
   deepPurple700Hover: 'rgba(81, 45, 168, 0.35)',
+  /** The same deep purple at 6 % on white: a light tint of it. */
+  deepPurple700Tint: '#F3EFFA',
+  /** The same deep purple at 12 %: an item pressed. */
+  deepPurple700Pressed: 'rgba(81, 45, 168, 0.12)',
   /** The same deep purple at 45 %: the cards' shadow where no elevation draws it. */
   deepPurple700Shadow: 'rgba(81, 45, 168, 0.45)',
   /** The same deep purple at 70 %: the keyboard's focus ring around the document view. */
@@ -17,8 +21,8 @@ export const palette = {
   deepPurple700Selection: 'rgba(81, 45, 168, 0.28)',
   /** Plain white. */
   white: '#FFFFFF',
-  /** White at 72 %: faint text on the app bar. */
-  white72: 'rgba(255, 255, 255, 0.72)',
+  /** White at 85 %: placeholder text on the app bar's glass. */
+  white85: 'rgba(255, 255, 255, 0.85)',
   /** White at 30 %: a press on the app bar. */
   white30: 'rgba(255, 255, 255, 0.3)',
   /** White at 16 %: a field's glass on the app bar. */
@@ -31,6 +35,10 @@ export const palette = {
   textSecondary: 'rgba(0, 0, 0, 0.6)',
   /** The light theme's divider colour (black at 12 %). */
   divider: 'rgba(0, 0, 0, 0.12)',
+  /** Black at 32 %: a scrim. */
+  black32: 'rgba(0, 0, 0, 0.32)',
+  /** Black at 28 %: a menu's shadow. */
+  black28: 'rgba(0, 0, 0, 0.28)',
   /** Black at 30 %: a small shadow under a floating control. */
   black30: 'rgba(0, 0, 0, 0.3)',
   /** Zinc 200, a cool light grey: the backdrop the pages of a guide lie on. */
@@ -57,10 +65,8 @@ export const colors = {
   shadow: palette.deepPurple700,
   /** App-bar title and back control, drawn on the primary colour. */
   onPrimary: palette.white,
-  /** Faint text on the primary colour: a field's placeholder and icons in the app bar. */
-  onPrimaryFaint: palette.white72,
   /** A press on the primary colour. */
-  onPrimaryPress: palette.white30,
+  onPrimaryPressed: palette.white30,
   /** A field's fill on the primary colour. */
   onPrimaryField: palette.white16,
   /** Screen background behind the bodies. */
@@ -71,29 +77,53 @@ export const colors = {
   cardShadow: palette.deepPurple700Shadow,
   /** Body text. */
   text: palette.textPrimary,
-  /** Text of less weight: a result's details, a message. */
+  /** Text of less weight: hints, counts, a piece of an answer, a message. */
   textSecondary: palette.textSecondary,
-  /** A line between rows. */
-  divider: palette.divider,
+  /** Thin rules between parts: the results' and the questions list's rows, the menu's groups. */
+  hairline: palette.divider,
+  /**
+   * The search field's placeholder and glass on the app bar: white at 85 % over the field's pill,
+   * 4.9:1 against it (at least 4.5:1 for text).
+   */
+  searchPlaceholder: palette.white85,
+  /**
+   * The waiting spinners: the theme's primary colour on every platform (a browser's default is
+   * blue, Android's the system accent).
+   */
+  spinner: palette.deepPurple700,
   /** The backdrop behind a guide's pages. */
   readerBackdrop: palette.zinc200,
   /** A guide's page. */
   page: palette.white,
   /** A page's shadow on the backdrop, close then wide. */
   pageShadow: [palette.grey800Shadow30, palette.grey800Shadow15],
+  /** The reader's text view: its page, and the guide's own accents on it. */
+  readerSurface: palette.white,
+  /** Question numbers, section headings and the answer box's rule. */
+  guideAccent: palette.deepPurple700,
+  /** An answer box's ground (deep purple at 6 % on white). */
+  answerTint: palette.deepPurple700Tint,
+  /** An answer box hidden for practise: its outline. */
+  answerHiddenRule: palette.deepPurple700Shadow,
   /** The keyboard's focus ring around the document view. */
   focusRing: palette.deepPurple700Focus,
   /** Text selected on a page. */
   selection: palette.deepPurple700Selection,
-  /** The mark over words the search found on a page, and as it fades. */
-  foundWord: palette.amber500Marker,
-  foundWordGone: palette.amber500Gone,
+  /** Words a search found, marked for a moment where the guide opens, and as the mark fades. */
+  foundWords: palette.amber500Marker,
+  foundWordsGone: palette.amber500Gone,
   /** A floating control over the pages (the page indicator, the zoom control). */
   overlay: palette.grey900Chip,
   /** Text and icons on such a control. */
   onOverlay: palette.white,
   /** The shadow under such a control. */
   overlayShadow: palette.black30,
+  /** What lies behind a menu or a list over the reader. */
+  scrim: palette.black32,
+  /** A menu's item under the finger or the mouse. */
+  pressedItem: palette.deepPurple700Pressed,
+  /** The shadow a menu casts over the screen. */
+  menuShadow: `0px 4px 16px 0px ${palette.black28}`,
   /** Nothing drawn: a control's own fill where the chip beneath shows through. */
   none: palette.transparent,
 } as const;
@@ -113,3 +143,15 @@ export const navigationTheme: Theme = {
     text: colors.onPrimary,
   },
 };
+
+/** The smallest touch target (dp): every control of an app bar is at least this big. */
+export const TOUCH_TARGET = 48;
+
+/** An app-bar control's own box: a touch target of its full size, its 24-dp icon centred in it. */
+export const appBarButton = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 0,
+} as const;

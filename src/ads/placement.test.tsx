@@ -18,6 +18,7 @@ import { stackTransitions } from '@/navigation/stackTransitions';
 import { AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
 import { guideOf } from '@/reader/guides';
 import { readerNames } from '@/reader/table';
@@ -93,19 +94,21 @@ function renderStack(first: keyof RootStackParamList) {
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
-        <ConnectivityProvision create={makeMonitor}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
-              {catalogueNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
-              ))}
-              <Stack.Screen name="Search" component={SearchScreen} />
-              {readerNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ConnectivityProvision>
+        <ReadingChoicesProvider>
+          <ConnectivityProvision create={makeMonitor}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
+                {catalogueNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
+                ))}
+                <Stack.Screen name="Search" component={SearchScreen} />
+                {readerNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ConnectivityProvision>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
@@ -269,9 +272,12 @@ describe('screens without ads', () => {
     expect(ads.calls).toEqual([]);
   });
 
-  it.each(['Hch3', 'Ach10', 'Hpch1'] as const)('the reader %s requests no ads', (name) => {
+  it.each(['Hch3', 'Ach10', 'Hpch1'] as const)('the reader %s requests no ads', async (name) => {
     renderStack(name);
     expect(ads.calls).toEqual([]);
     expect(screen.queryByTestId('banner-bar')).toBeNull();
+    // Its entrance ends, and its tools' code and its guide's text come in, asking for no ad either.
+    await settle();
+    expect(ads.calls).toEqual([]);
   });
 });

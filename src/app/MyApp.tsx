@@ -16,10 +16,17 @@ import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { stackHistory } from '@/navigation/history';
 import { toolScreens, type RootStackParamList } from '@/navigation/routes';
-import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import {
+  homeOptions,
+  pushedOptions,
+  reducedMotionOptions,
+  splashOptions,
+} from '@/navigation/transitions';
 import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
@@ -106,8 +113,14 @@ export function MyApp() {
     setLanded(true);
     if (stack.length > 1) setLanding(stack.at(-1));
   };
+  // Asked for reduced motion, every page change is a short cross-fade.
+  const reduced = useReducedMotion();
   const entrance = (name: ScreenName) =>
-    name === 'HomePage' || name === landing ? homeOptions : pushedOptions;
+    reduced
+      ? reducedMotionOptions
+      : name === 'HomePage' || name === landing
+        ? homeOptions
+        : pushedOptions;
 
   return (
     // The last resort, should anything outside a screen fail to draw: the app starts over.
@@ -127,14 +140,19 @@ export function MyApp() {
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents; the
-                // study loop's model (opened by the first screen that uses it); and what the app
-                // bars' controls fail with, for their screens.
+                // study loop's model (opened by the first screen that uses it); the readers' kept
+                // choices of view and text size; and what the app bars' controls fail with, for
+                // their screens. Without the study tools, only the last.
                 layout={({ children }) => {
-                  const failures = <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
-                  if (!studyTools) return failures;
+                  if (!studyTools)
+                    return <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
                   return (
                     <StudyProvider>
-                      <AnswersProvider>{failures}</AnswersProvider>
+                      <AnswersProvider>
+                        <AppBarFailuresProvider>
+                          <ReadingChoicesProvider>{children}</ReadingChoicesProvider>
+                        </AppBarFailuresProvider>
+                      </AnswersProvider>
                     </StudyProvider>
                   );
                 }}

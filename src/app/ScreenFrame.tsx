@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isScreenName, parentOf } from '@/navigation/addresses';
 import { stackHistory } from '@/navigation/history';
 import { ScreenFocus } from '@/navigation/screenFocus';
+import { colors } from '@/theme';
 
 import { AppBarFailure, useAppBarFailures } from './appBarFailures';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -57,7 +58,7 @@ export function ScreenFrame({ route, navigation, options, children }: Props) {
 function CodeComing() {
   return (
     <View testID="screen-loading" style={styles.coming}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" color={colors.spinner} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -8,6 +8,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { appBarButton } from '@/theme';
 
 import {
   addressOfStack,
@@ -205,7 +208,11 @@ function BackControl(props: HeaderBackButtonProps) {
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
   return (
-    <HeaderBackButton {...props} onPress={() => backFrom(navigation, route.name as ScreenName)} />
+    <HeaderBackButton
+      {...props}
+      style={[props.style, appBarButton, styles.back]}
+      onPress={() => backFrom(navigation, route.name as ScreenName)}
+    />
   );
 }
 
@@ -225,3 +232,8 @@ export const stackHistory = {
   openInTurn,
   backFrom,
 } satisfies StackHistory;
+
+const styles = StyleSheet.create({
+  // The arrow where the platform's own back control has it, 16 from the bar's edge.
+  back: { marginHorizontal: 4 },
+});

@@ -1,7 +1,7 @@
 import { HeaderButton } from '@react-navigation/elements';
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { appBarButton, colors } from '@/theme';
 
 import { useAnswers } from './answers';
 
@@ -22,7 +22,7 @@ export function AnswersAction() {
       accessibilityLabel={label}
       testID="answers-action"
       onPress={() => setHidden(!hidden)}
-      pressColor={colors.onPrimaryPress}
+      pressColor={colors.onPrimaryPressed}
       style={styles.button}
     >
       <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
@@ -31,6 +31,6 @@ export function AnswersAction() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: 4, paddingVertical: 8 },
+  button: { ...appBarButton, marginRight: 4 },
   icon: { width: 24, height: 24, tintColor: colors.onPrimary },
 });

@@ -3,14 +3,22 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderParams } from '@/navigation/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
+import { colors } from '@/theme';
 
 import { prepareDocumentCopy } from './documentCopy';
+import { useDocumentPorts } from './documentPorts';
 import { openEarly } from './openEarly';
 import { PdfView } from './PdfView';
-import { useDocumentPorts } from './documentPorts';
 import { takeAhead } from './readAhead';
-import { fingerprintOf, PlaceKeeper, placeToOpen, readStoredPlace } from './readingPlace';
-import type { EarlyDocument } from './types';
+import type { ReaderControl } from './control';
+import {
+  fingerprintOf,
+  PlaceKeeper,
+  placeToOpen,
+  readStoredPlace,
+  type ReadingPlace,
+} from './readingPlace';
+import type { EarlyDocument, WordsWithin } from './types';
 
 type Props = {
   /** The document's path in the app package. */
@@ -32,11 +40,21 @@ type Props = {
   arrived?: boolean;
   /** Where to open instead of the student's place: a question the search found. */
   at?: ReaderParams;
+  /** Where to open instead of either: the place the text view was at, a question's top. */
+  start?: ReadingPlace;
+  /** Where on its page the question found stands: its words are pointed out there alone. */
+  within?: WordsWithin;
+  /** The guide's text-view file, where the student's place may have been kept too. */
+  keptAlsoIn?: string;
   /**
    * Whether the student's place is kept on the device and the guide opens there (the default);
    * otherwise it opens at its top at once, with nothing read from the store or written to it.
    */
   keepPlace?: boolean;
+  /** The chapter, for the view's name: "Chapter 3: The Clockmaker’s Apprentice". */
+  label?: string;
+  /** The reader's meeting point, which the view registers with while it shows the pages. */
+  control?: ReaderControl;
 };
 
 type Copy = {
@@ -75,6 +93,7 @@ function useDocumentCopy(
   asset: string | undefined,
   renditions: readonly string[],
   width: { current: number },
+  keptAlsoIn: string | undefined,
   keepPlace: boolean,
 ): Copy {
   const ports = useDocumentPorts();
@@ -137,14 +156,19 @@ function useDocumentCopy(
       if (keepPlace) {
         const record = await stored;
         const initial = opening
-          ? await placeToOpen(record, renditions, { asset, fingerprint }, ports.assets)
+          ? await placeToOpen(
+              record,
+              keptAlsoIn ? [...renditions, keptAlsoIn] : renditions,
+              { asset, fingerprint },
+              ports.assets,
+            )
           : undefined;
         place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
       }
       if (mounted.current && wanted.current === asset) setCopy({ asset, path, early, place });
       else letGo();
     });
-  }, [asset, ports, renditions, width, keepPlace]);
+  }, [asset, keepPlace, keptAlsoIn, ports, renditions, width]);
   useEffect(() => {
     const begun = openings.current;
     return () => {
@@ -182,7 +206,12 @@ function DocumentAttempt({
   height,
   arrived = true,
   at,
+  start,
+  within,
+  keptAlsoIn,
   keepPlace = true,
+  label,
+  control,
   onRetry,
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
@@ -192,13 +221,30 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth, keepPlace);
+  const { path, early, place } = useDocumentCopy(
+    showing,
+    renditions,
+    boxWidth,
+    keptAlsoIn,
+    keepPlace,
+  );
   let content;
   if (path === undefined) {
-    content = <ActivityIndicator testID="document-spinner" size="large" />;
+    content = <ActivityIndicator testID="document-spinner" size="large" color={colors.spinner} />;
   } else if (isPhone || isWeb) {
     content = (
-      <PdfView path={path} early={early} place={place} at={at} focus={arrived} onRetry={onRetry} />
+      <PdfView
+        path={path}
+        early={early}
+        place={place}
+        at={at}
+        start={start}
+        within={within}
+        label={label}
+        control={control}
+        focus={arrived}
+        onRetry={onRetry}
+      />
     );
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;

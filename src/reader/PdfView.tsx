@@ -60,12 +60,12 @@ const NativePdf = Pdf as ComponentType<
  * once for each new one the library puts up for the other rendition. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export const PdfView = (({ path, place, at, onRetry }) => {
+export const PdfView = (({ path, place, at, start: startAt, label, control, onRetry }) => {
   /** The source whose native view has been laid out. */
   const created = useRef<string | undefined>(undefined);
   const view = useRef<PdfRef>(null);
   const [start, setStart] = useState(() => {
-    const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
+    const initial = startAt ?? (at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial);
     return {
       path,
       place,
@@ -90,6 +90,21 @@ export const PdfView = (({ path, place, at, onRetry }) => {
     now.current = { ...now.current, ...change };
     place?.rest(now.current);
   };
+  // The reader's tools reach this view: the page in view, and a page to go to (the native view
+  // knows pages, not places on them).
+  useEffect(
+    () =>
+      control?.attach({
+        place: () => now.current,
+        goTo: (to) => {
+          view.current?.setPage(to.page);
+          now.current = { ...now.current, page: to.page };
+          place?.rest(now.current);
+        },
+      }),
+    [control, place],
+  );
+
   // Leaving the reader, or the app going to the background (where it may be ended), keeps the
   // place at once.
   useEffect(() => {
@@ -103,7 +118,13 @@ export const PdfView = (({ path, place, at, onRetry }) => {
   }, [place]);
 
   return (
-    <View testID="document-view" style={styles.fill}>
+    <View
+      testID="document-view"
+      style={styles.fill}
+      accessibilityLabel={
+        label && position.count ? `${label}, page ${position.page} of ${position.count}` : label
+      }
+    >
       <NativePdf
         ref={view}
         source={{ uri: fileUri(start.path) }}
@@ -116,7 +137,9 @@ export const PdfView = (({ path, place, at, onRetry }) => {
         enableDoubleTapZoom
         enableAntialiasing
         spacing={8}
-        renderActivityIndicator={() => <ActivityIndicator testID="page-spinner" size="large" />}
+        renderActivityIndicator={() => (
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
+        )}
         onLayout={() => {
           // The library puts up a new native view for every new source (it shows its progress
           // while it resolves one): the first layout for a source is a new view's.

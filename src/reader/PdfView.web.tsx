@@ -9,7 +9,7 @@ import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './documentPorts';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { PdfViewComponent } from './types';
+import type { PdfViewComponent, WordsWithin } from './types';
 import {
   beginOpening,
   laterOpening,
@@ -30,6 +30,8 @@ type Layer = {
   from?: ReadingPlace;
   /** Words to point out on the page it opens at (a question the search found). */
   words?: readonly string[];
+  /** Where on that page: the question found. */
+  within?: WordsWithin;
 };
 
 /**
@@ -43,7 +45,18 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true }) => {
+export const PdfView = (({
+  path,
+  early: begun,
+  place,
+  at,
+  start,
+  within,
+  label = 'Document',
+  control,
+  onRetry,
+  focus = true,
+}) => {
   // The document begun early is the one this platform's openEarly made: pdf.js's opening.
   const early = begun as DocumentOpening | undefined;
   const navigation = useContext(NavigationContext);
@@ -58,8 +71,9 @@ export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true 
       path,
       early,
       place,
-      from: at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial,
+      from: start ?? (at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial),
       words: at?.words,
+      within,
     },
   ]);
   const [ready, setReady] = useState(false);
@@ -116,6 +130,19 @@ export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true 
     setLayers([layer]);
   };
 
+  // The reader's tools reach the pages in front: where the reading is, and a place to go to.
+  useEffect(
+    () =>
+      control?.attach({
+        place: () => {
+          const front = layersNow.current[0]!;
+          return pagesOf.current.get(front.id)?.place() ?? front.from;
+        },
+        goTo: (to) => pagesOf.current.get(layersNow.current[0]!.id)?.moveTo(to),
+      }),
+    [control],
+  );
+
   // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
   // already on its way out (back pressed meanwhile) leaves the focus be. (A copy that comes to the
   // front later takes the focus only from the one it follows.)
@@ -134,7 +161,7 @@ export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true 
             key={layer.id}
             layer={layer}
             inFront={layer.id === front.id}
-            label={count ? `Document, page ${page} of ${count}` : 'Document'}
+            label={count ? `${label}, page ${page} of ${count}` : label}
             events={events}
             scrollers={scrollers}
             pagesOf={pagesOf}
@@ -152,7 +179,7 @@ export const PdfView = (({ path, early: begun, place, at, onRetry, focus = true 
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
-          <ActivityIndicator testID="page-spinner" size="large" />
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
         </View>
       )}
     </View>
@@ -190,7 +217,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const { id, path, early, place, from, words } = made.layer;
+    const { id, path, early, place, from, words, within } = made.layer;
     if (id === 0) debugPrint('PDF view created');
     const scrollerOf = scrollers.current;
     const pagesById = pagesOf.current;
@@ -201,7 +228,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
       laterOpening(files.read(path).then((bytes) => beginOpening(bytes)));
     const pages = new PdfPages(element, made.events);
     pagesById.set(id, pages);
-    void pages.open(opening, from, words);
+    void pages.open(opening, from, words, within);
     const keep = () => place?.keep(pages.place());
     const hidden = () => {
       if (window.document.visibilityState === 'hidden') keep();

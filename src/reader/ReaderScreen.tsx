@@ -1,13 +1,27 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ReaderParams, RootScreenProps } from '@/navigation/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { studyToolsOn } from '@/settings';
+import { colors } from '@/theme';
 
+import { useAnswerMarks } from './answerMarks';
 import { useAnswers } from './answers';
+import { AnswersAction } from './AnswersAction';
+import { ReaderControl } from './control';
+import { DocumentError } from './DocumentError';
 import { DocumentView } from './DocumentView';
+import { placeOfBlock, questionIndex, questionSpan } from './guidePlaces';
+import type { GuideText, QuestionBlock } from './guideText';
+import { useDocumentPorts } from './documentPorts';
 import { guideOf } from './guides';
-import type { ReaderName } from './table';
+import { useReadingChoices, type ReaderView } from './readingChoices';
+import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
+import { readerEntry, type ReaderName } from './table';
+import { TextView } from './text/TextView';
+import { QuestionsList, ReaderMenu } from './tools/readerTools';
+import { MenuAction } from './tools/MenuAction';
+import { useGuideText, type GuideTextState } from './useGuideText';
 
 type Props = RootScreenProps<ReaderName> & { name: ReaderName };
 
@@ -34,6 +48,12 @@ function useArrived(navigation: Props['navigation']): boolean {
   return arrived;
 }
 
+/** The chapter as a reader's view names it: "Chapter 3: The Clockmaker’s Apprentice". */
+const chapterOf = (name: ReaderName) => {
+  const { heading, chapter } = readerEntry(name);
+  return `${heading}: ${chapter}`;
+};
+
 /**
  * The question the search opened this reader at, taken from the screen's params as it opens and
  * then taken out of them. The params are part of the navigation state, which the web's history
@@ -51,50 +71,242 @@ function useQuestionFound({ navigation, route }: Pick<Props, 'navigation' | 'rou
 }
 
 /**
- * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
- * action at its right) and the document below, its answers shown or hidden as the app's choice
- * is, at the place the student left it; opened from the search, at the question found and with
- * its words pointed out. With the study tools off, the guide alone, opened at its top.
+ * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below.
+ * A build with the study tools adds the answers' switch and the reader's menu to the bar, its
+ * text view, the place kept, and the search's questions opened at, their words pointed out.
  */
-export function ReaderScreen({ name, navigation, route }: Props) {
+export function ReaderScreen(props: Props) {
+  return studyToolsOn() ? <ToolsReader {...props} /> : <PagesReader {...props} />;
+}
+
+/**
+ * The plain reader, the study tools off: the guide's pages, and nothing more. No answers hidden,
+ * no place kept: it opens at the guide's top at once, and stores nothing.
+ */
+function PagesReader({ name, navigation }: Props) {
   const arrived = useArrived(navigation);
-  const at = useQuestionFound({ navigation, route });
-  const Document = studyToolsOn() ? StudyDocument : PlainDocument;
   return (
     <View style={styles.body}>
-      <Document name={name} arrived={arrived} at={at} />
+      <DocumentView
+        asset={guideOf(name).asset}
+        keepPlace={false}
+        width={REQUESTED_SIZE}
+        height={REQUESTED_SIZE}
+        arrived={arrived}
+        label={chapterOf(name)}
+      />
     </View>
   );
 }
 
-type DocumentProps = { name: ReaderName; arrived: boolean; at: ReaderParams | undefined };
+/** Where a question found by the search stands, once the guide's blocks are known. */
+function foundQuestion(state: GuideTextState, key: string | undefined) {
+  if (state.status !== 'ready' || key === undefined) return undefined;
+  const index = questionIndex(state.guide, key);
+  return index === undefined ? undefined : { guide: state.guide, index };
+}
 
-/** The guide or its practice copy, as the app's choice is, where the student left it. */
-function StudyDocument({ name, arrived, at }: DocumentProps) {
-  const { asset, practise } = guideOf(name);
+/**
+ * The reader with its tools: its app bar holds the answers' switch and one menu (the view, the
+ * text size, the questions), and its body shows the guide's pages or its text, as the app's kept
+ * choice is. A switch of view takes the place along (the question in view stays in view); the
+ * questions list brings a question to the top of either view; a question found by the search
+ * opens at the top of the view, its words marked in it alone.
+ */
+function ToolsReader({ name, navigation, route }: Props) {
+  const entry = guideOf(name);
+  const arrived = useArrived(navigation);
   const { hidden } = useAnswers();
+  const choices = useReadingChoices();
+  const { store, assets } = useDocumentPorts();
+  const [control] = useState(() => new ReaderControl());
+  const [attempt, setAttempt] = useState(0);
+  const guideState = useGuideText(entry.text, attempt);
+  const guide = guideState.status === 'ready' ? guideState.guide : undefined;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
+  const [listUsed, setListUsed] = useState(false);
+  if (menuOpen && !menuUsed) setMenuUsed(true);
+  if (listOpen && !listUsed) setListUsed(true);
+  const Marks = useAnswerMarks();
+  const marksFor = useMemo(
+    () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),
+    [Marks],
+  );
+
+  // The view shown, and where it opened: a switch takes the place of the view before it.
+  const [opening, setOpening] = useState<{ view: ReaderView; start?: ReadingPlace }>({
+    view: choices.view,
+  });
+  if (opening.view !== choices.view) setOpening({ view: choices.view, start: control.place() });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.actions}>
+          <AnswersAction />
+          <MenuAction onPress={() => setMenuOpen(true)} />
+        </View>
+      ),
+    });
+  }, [navigation]);
+
+  // What the search found holds for the first view shown: after a switch, the place is the view's.
+  const foundAt = useQuestionFound({ navigation, route });
+  const params = opening.start === undefined ? foundAt : undefined;
+  const found = foundQuestion(guideState, params?.question);
+  // A question found opens at its top once the guide's blocks are known (read long before the
+  // document's copy is written); with no blocks to be had, at its page, as ever.
+  const waitForQuestion = params?.question !== undefined && guideState.status === 'loading';
+  const start = opening.start ?? (found ? placeOfBlock(found.guide, found.index) : undefined);
+
+  const goToQuestion = (index: number) => {
+    setListOpen(false);
+    if (guide) control.goTo(placeOfBlock(guide, index, control.place()?.zoom));
+  };
+
+  let body;
+  if (!choices.known || waitForQuestion) {
+    body = <Waiting />;
+  } else if (opening.view === 'page') {
+    body = (
+      <DocumentView
+        asset={entry.asset}
+        practise={entry.practise}
+        keptAlsoIn={entry.text}
+        answersHidden={hidden}
+        width={REQUESTED_SIZE}
+        height={REQUESTED_SIZE}
+        arrived={arrived}
+        at={params}
+        start={start}
+        within={found && questionSpan(found.guide, found.index)}
+        label={chapterOf(name)}
+        control={control}
+      />
+    );
+  } else if (guideState.status === 'failed') {
+    body = <DocumentError onRetry={() => setAttempt((count) => count + 1)} />;
+  } else if (guideState.status === 'loading') {
+    body = <Waiting />;
+  } else {
+    body = (
+      <GuideTextReader
+        name={name}
+        guide={guideState.guide}
+        fingerprint={guideState.fingerprint}
+        textSize={choices.textSize}
+        answersHidden={hidden ?? false}
+        control={control}
+        start={start}
+        found={found && params ? { index: found.index, words: params.words } : undefined}
+        store={store}
+        assets={assets}
+        marksFor={marksFor}
+        focus={arrived}
+      />
+    );
+  }
+
   return (
-    <DocumentView
-      asset={asset}
-      practise={practise}
-      answersHidden={hidden}
-      width={REQUESTED_SIZE}
-      height={REQUESTED_SIZE}
-      arrived={arrived}
-      at={at}
-    />
+    <View style={styles.body}>
+      {body}
+      {/* The menu and the list: drawn once first opened (closed, they draw nothing). */}
+      {(menuOpen || menuUsed) && (
+        <ReaderMenu
+          open={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          view={choices.view}
+          onView={(view) => {
+            setMenuOpen(false);
+            choices.setView(view);
+          }}
+          textSize={choices.textSize}
+          onTextSize={choices.setTextSize}
+          onQuestions={
+            guide &&
+            (() => {
+              setMenuOpen(false);
+              setListOpen(true);
+            })
+          }
+        />
+      )}
+      {guide && (listOpen || listUsed) && (
+        <QuestionsList
+          guide={guide}
+          open={listOpen}
+          onClose={() => setListOpen(false)}
+          onPick={goToQuestion}
+        />
+      )}
+    </View>
   );
 }
 
-/** The guide alone, at its top, with nothing kept of the reading. */
-function PlainDocument({ name, arrived }: DocumentProps) {
+function Waiting() {
   return (
-    <DocumentView
-      asset={guideOf(name).asset}
-      keepPlace={false}
-      width={REQUESTED_SIZE}
-      height={REQUESTED_SIZE}
-      arrived={arrived}
+    <View style={styles.waiting}>
+      <ActivityIndicator testID="document-spinner" size="large" color={colors.spinner} />
+    </View>
+  );
+}
+
+type TextReaderProps = {
+  name: ReaderName;
+  guide: GuideText;
+  fingerprint: string;
+  textSize: number;
+  answersHidden: boolean;
+  control: ReaderControl;
+  start?: ReadingPlace;
+  found?: { index: number; words: readonly string[] };
+  store: ReturnType<typeof useDocumentPorts>['store'];
+  assets: ReturnType<typeof useDocumentPorts>['assets'];
+  marksFor?(question: QuestionBlock): ReactNode;
+  focus: boolean;
+};
+
+/**
+ * The text view, opened where the reading is: at `start`, or else where the student left the
+ * guide (in either view: a guide has one place), which it keeps as the reading rests.
+ */
+function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: TextReaderProps) {
+  const entry = guideOf(name);
+  const renditions = useMemo(
+    () => [entry.asset, entry.practise, entry.text],
+    [entry.asset, entry.practise, entry.text],
+  );
+  const [kept, setKept] = useState<{ keeper: PlaceKeeper; initial?: ReadingPlace }>();
+  useEffect(() => {
+    let live = true;
+    void readStoredPlace(store, entry.asset).then(async (record) => {
+      const initial = await placeToOpen(
+        record,
+        renditions,
+        { asset: entry.text, fingerprint },
+        assets,
+      );
+      const keeper = new PlaceKeeper(store, entry.asset, entry.text, fingerprint, initial, record);
+      if (live) setKept({ keeper, initial });
+    });
+    return () => {
+      live = false;
+    };
+  }, [assets, entry.asset, entry.text, fingerprint, renditions, store]);
+  useEffect(() => {
+    if (!kept) return;
+    return () => kept.keeper.keep(view.control.place());
+  }, [kept, view.control]);
+  if (!kept) return <Waiting />;
+  return (
+    <TextView
+      {...view}
+      guide={guide}
+      label={chapterOf(name)}
+      start={view.start ?? (view.found ? undefined : kept.initial)}
+      onRest={kept.keeper.rest}
     />
   );
 }
@@ -105,4 +317,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  waiting: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 import { Dimensions } from 'react-native';
 
 import type { AssetBytes } from '@/platform/assetBytes.types';
+import { studyToolsOn } from '@/settings';
 
-import { openEarly } from './openEarly';
 import { platformPorts } from './documentPorts';
 import { guides } from './guides';
+import { openEarly } from './openEarly';
 import type { DocumentPorts, EarlyDocument } from './types';
 
 /** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
@@ -60,8 +61,11 @@ export function takeAhead(asset: string): EarlyDocument | undefined {
  */
 export function readAheadFor(screen: string, given: DocumentPorts | undefined): void {
   const { assets } = given ?? platformPorts;
-  const entry = (guides as Record<string, { asset: string } | undefined>)[screen];
+  const entry = (guides as Record<string, { asset: string; text: string } | undefined>)[screen];
   if (!entry || !assets.readAhead) return;
   assets.readAhead(entry.asset);
+  // The guide's text too, which the reader's tools read as it opens (for its questions, or to
+  // show it as text).
+  if (studyToolsOn()) assets.readAhead(entry.text);
   openAhead(entry.asset, assets);
 }

@@ -7,7 +7,8 @@ import type { AssetBytes } from '@/platform/assetBytes.types';
 import type { DocumentFiles } from '@/platform/documentFiles.types';
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-import type { PlaceKeeper } from './readingPlace';
+import type { ReaderControl } from './control';
+import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 
 // The platform services the document copy depends on. Each has its contract and its adapters in
 // src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of them.
@@ -25,6 +26,13 @@ export type DocumentPorts = {
  * written; released when the view goes.
  */
 export type EarlyDocument = { release(): void };
+
+/**
+ * Where on a page the words a search found are to be pointed out: the page (from 1), and the
+ * band from `from` to `to`, in fractions of the page's height (the question found, not the
+ * page's header).
+ */
+export type WordsWithin = { page: number; from: number; to: number };
 
 // The reader's platform pairs (\`x.tsx\` for the phones, \`x.web.tsx\` for the browser): each
 // variant's one export satisfies its contract here.
@@ -46,6 +54,14 @@ export type PdfViewProps = {
   onRetry(): void;
   /** The view is to have the keyboard's focus (its reader has come in), where it takes one. */
   focus?: boolean;
+  /** Where to open instead of either: the place the text view was at, a question's top. */
+  start?: ReadingPlace;
+  /** Where on its page the question found stands: its words are pointed out there alone (web). */
+  within?: WordsWithin;
+  /** The chapter, for the view's name. */
+  label?: string;
+  /** The reader's meeting point: this view is its view while it shows. */
+  control?: ReaderControl;
 };
 
 /** The platform's PDF view of a document's copy, filling the box it is given. */

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
 import { whenIdle } from '@/platform/idle';
-import { colors } from '@/theme';
+import { appBarButton, colors } from '@/theme';
 
 import { MagnifierIcon } from './icons';
 import { searchChunk } from './searchChunk';
@@ -23,6 +23,7 @@ export function SearchAction() {
       testID="search-action"
       accessibilityLabel="Search"
       onPress={() => stackHistory.openInTurn(navigation, 'Search')}
+      style={appBarButton}
     >
       <MagnifierIcon color={colors.onPrimary} />
     </HeaderButton>

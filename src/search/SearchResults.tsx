@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { ResultRow, RowSeparator } from './ResultRow';
+import { countOf, groupByGuide, NO_MATCH_HINT, type GuideGroup } from './grouping';
+import { GuideHeading, ResultRow, RowSeparator } from './ResultRow';
 import { useQueryText, type SearchQuery } from './SearchQuery';
 import type { Hit } from './types';
 import { useSearchHits } from './useSearchHits';
@@ -21,13 +22,42 @@ export const NO_MATCH = 'No questions match';
 /** The text shown when the search itself could not be loaded. */
 export const LOAD_FAILED = 'Search could not load';
 
-/** The search screen's body: the questions found for what is typed in the field, best first. */
+/** One line of the results list: the count, a guide's heading, or a question found in it. */
+type Line =
+  | { kind: 'count'; key: string; text: string }
+  | { kind: 'guide'; key: string; group: GuideGroup }
+  | { kind: 'hit'; key: string; hit: Hit; last: boolean };
+
+/** The list's lines for `hits`: the count first, then each guide's heading and its questions. */
+function linesOf(hits: readonly Hit[]): Line[] {
+  const groups = groupByGuide(hits);
+  const lines: Line[] = [{ kind: 'count', key: 'count', text: countOf(groups) }];
+  for (const group of groups) {
+    lines.push({ kind: 'guide', key: `guide-${group.doc}`, group });
+    group.hits.forEach((hit, index) =>
+      lines.push({
+        kind: 'hit',
+        key: hit.record.id,
+        hit,
+        last: index === group.hits.length - 1,
+      }),
+    );
+  }
+  return lines;
+}
+
+/**
+ * The search screen's body: the questions found for what is typed in the field, grouped by
+ * chapter or poem (the guide of the best question first), under a line that counts them.
+ */
 export function SearchResults({ query, onOpen, onPressIn }: Props) {
   const state = useSearchHits(useQueryText(query));
   // New words: the list goes back to its top, with the best match. Rows of questions found again
   // stay as they are.
-  const list = useRef<FlatList<Hit>>(null);
+  const list = useRef<FlatList<Line>>(null);
   const words = state.status === 'done' ? state.words : '';
+  const hits = state.status === 'done' ? state.hits : undefined;
+  const lines = useMemo(() => (hits ? linesOf(hits) : []), [hits]);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [words]);
@@ -41,7 +71,12 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
   if (state.status === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="search-spinner" size="large" />
+        <ActivityIndicator
+          testID="search-spinner"
+          size="large"
+          color={colors.spinner}
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   }
@@ -61,19 +96,39 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       </View>
     );
   }
-  if (state.hits.length === 0) return <Message testID="search-none">{NO_MATCH}</Message>;
+  if (state.hits.length === 0) {
+    return (
+      <Message testID="search-none" hint={NO_MATCH_HINT}>
+        {NO_MATCH}
+      </Message>
+    );
+  }
   return (
     <FlatList
       ref={list}
       testID="search-results"
-      data={state.hits}
-      keyExtractor={(hit) => hit.record.id}
-      renderItem={({ item }) => <ResultRow hit={item} onOpen={onOpen} onPressIn={onPressIn} />}
+      data={lines}
+      keyExtractor={(line) => line.key}
+      renderItem={({ item }) => {
+        if (item.kind === 'count') {
+          return (
+            <Text testID="search-count" role="status" style={styles.count}>
+              {item.text}
+            </Text>
+          );
+        }
+        if (item.kind === 'guide') return <GuideHeading {...item.group} />;
+        return (
+          <>
+            <ResultRow hit={item.hit} onOpen={onOpen} onPressIn={onPressIn} />
+            {!item.last && <RowSeparator />}
+          </>
+        );
+      }}
       // A screenful and a bit at first, and a few screens around the view after that: the rest
       // as the list scrolls, so that a keystroke draws little more than what is seen.
-      initialNumToRender={6}
+      initialNumToRender={8}
       windowSize={5}
-      ItemSeparatorComponent={RowSeparator}
       // A tap on a result opens it at once, with the keyboard up; a drag puts the keyboard away.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -83,12 +138,17 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
   );
 }
 
-function Message({ testID, children }: { testID: string; children: string }) {
+function Message({ testID, hint, children }: { testID: string; hint?: string; children: string }) {
   return (
     <View style={styles.message}>
       <Text testID={testID} style={styles.messageText}>
         {children}
       </Text>
+      {hint && (
+        <Text testID={`${testID}-hint`} style={styles.hintText}>
+          {hint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -100,6 +160,13 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
   messageText: { color: colors.textSecondary, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  hintText: {
+    marginTop: 8,
+    color: colors.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 16,
     paddingHorizontal: 20,
@@ -109,4 +176,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.onPrimary },
+  count: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    color: colors.textSecondary,
+    fontSize: 13,
+  },
 });

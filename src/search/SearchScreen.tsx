@@ -4,8 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
 import { fromChunk } from '@/chunks';
+import { stackHistory } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useReadAhead } from '@/reader/useReadAhead';
+import { colors } from '@/theme';
 
 import { searchChunk } from './searchChunk';
 import { SearchField } from './SearchField';
@@ -42,7 +44,11 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const [query] = useState(() => new SearchQuery());
   const readAhead = useReadAhead();
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <SearchField query={query} /> });
+    navigation.setOptions({
+      headerTitle: () => (
+        <SearchField query={query} onLeave={() => stackHistory.backFrom(navigation, 'Search')} />
+      ),
+    });
   }, [navigation, query]);
   return (
     <CatalogueFrame name="Search" navigation={navigation} preload="load">
@@ -50,7 +56,9 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
         <Suspense fallback={<ResultsComing />}>
           <SearchResults
             query={query}
-            onOpen={({ record, terms }) => open(record.doc, { page: record.page, words: terms })}
+            onOpen={({ record, terms }) =>
+              open(record.doc, { page: record.page, question: record.key, words: terms })
+            }
             onPressIn={({ record }) => readAhead(record.doc)}
           />
         </Suspense>
@@ -63,7 +71,12 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
 function ResultsComing() {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator testID="search-spinner" size="large" />
+      <ActivityIndicator
+        testID="search-spinner"
+        size="large"
+        color={colors.spinner}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

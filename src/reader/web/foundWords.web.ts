@@ -3,8 +3,9 @@
 import { WORD, processTerm } from '@/terms';
 import { colors } from '@/theme';
 
-/** How long the words stay marked, their fading included. */
-export const POINTED_OUT_MS = 2600;
+import { POINTED_OUT_MS } from '../pointedOut';
+
+export { POINTED_OUT_MS };
 
 const MARK = 'bw-found';
 
@@ -13,14 +14,20 @@ const MARK = 'bw-found';
  * text), every word whose search term is one of `terms`; the marks go after `POINTED_OUT_MS`.
  * Returns the marks, first on the page first.
  */
-export function pointOutWords(layer: HTMLElement, terms: readonly string[]): HTMLElement[] {
+export function pointOutWords(
+  layer: HTMLElement,
+  terms: readonly string[],
+  within?: { from: number; to: number },
+): HTMLElement[] {
   const wanted = new Set(terms);
   if (wanted.size === 0) return [];
   addStyles();
   const marks: HTMLElement[] = [];
   const walker = layer.ownerDocument.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!within || inBand(node as Text, within)) texts.push(node as Text);
+  }
   for (const text of texts) {
     const value = text.data;
     const found = [...value.matchAll(WORD)].filter((match) => {
@@ -52,6 +59,16 @@ export function pointOutWords(layer: HTMLElement, terms: readonly string[]): HTM
   return marks;
 }
 
+/**
+ * Whether the text `node` stands in the band `within` of its page: pdf.js places each run's span
+ * by its top, in per cent of the page's height.
+ */
+function inBand(node: Text, within: { from: number; to: number }): boolean {
+  const top = parseFloat(node.parentElement?.style.top ?? '');
+  if (!Number.isFinite(top)) return false;
+  return top / 100 >= within.from - 0.002 && top / 100 < within.to;
+}
+
 let stylesAdded = false;
 
 function addStyles(): void {
@@ -60,10 +77,10 @@ function addStyles(): void {
   const style = window.document.createElement('style');
   // The text itself stays the layer's transparent text over the drawing: only the mark shows.
   style.textContent = `
-.${MARK} { color: ${colors.none}; background: ${colors.foundWord}; border-radius: 2px;
+.${MARK} { color: ${colors.none}; background: ${colors.foundWords}; border-radius: 2px;
   animation: ${MARK}-fade ${POINTED_OUT_MS}ms ease-in forwards; }
-@keyframes ${MARK}-fade { 0%, 60% { background: ${colors.foundWord}; }
-  100% { background: ${colors.foundWordGone}; } }
+@keyframes ${MARK}-fade { 0%, 60% { background: ${colors.foundWords}; }
+  100% { background: ${colors.foundWordsGone}; } }
 `;
   window.document.head.appendChild(style);
 }
