@@ -15,7 +15,7 @@ import { placeOfBlock, questionIndex, questionSpan } from './guidePlaces';
 import type { GuideText, QuestionBlock } from './guideText';
 import { useDocumentPorts } from './documentPorts';
 import { guideOf } from './guides';
-import { useReadingChoices, type ReaderView } from './readingChoices';
+import { useReadingChoices, type ReaderView } from './useReadingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
 import { TextView } from './text/TextView';

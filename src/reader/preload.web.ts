@@ -5,7 +5,6 @@ import { whenIdle } from '@/platform/idle';
 import { readerChunk } from './readerChunk';
 import type { PreloadReader, ReaderPreload } from './types';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
-import { preload as preloadPdfjs } from './web/pdfjsLoader.web';
 import { pdfWorkerThread } from './web/workerThread.web';
 
 // The bundler's prefetch: fetches an import's chunk and defines its modules without running them.
@@ -24,8 +23,7 @@ const stages: Record<ReaderPreload, () => void> = {
   // Runs the reader's code and pdf.js (a few tens of ms on the page's thread), so that the first
   // reader opens as fast as the later ones.
   load() {
-    readerChunk.load().catch(() => undefined);
-    preloadPdfjs();
+    readerChunk.load().then((reader) => reader.warmUpView(), () => undefined);
   },
 };
 

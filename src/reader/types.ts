@@ -82,5 +82,11 @@ export type ReaderPreload = 'fetch' | 'load';
 /** Brings the reader's code in, to `stage`, once the screen that calls it is idle. */
 export type PreloadReader = (stage: ReaderPreload) => void;
 
+/**
+ * Runs what the platform's PDF view loads on first use (pdf.js and its worker, on the web), ahead
+ * of the first reader; nothing where the view ships with the app.
+ */
+export type WarmUpView = () => void;
+
 /** The reader's own code (reader.ts): in the phones' bundle, a chunk of its own on the web. */
 export type ReaderChunk = Chunk<typeof import('./reader')>;

@@ -26,7 +26,6 @@ import {
 import { colors } from '@/theme';
 
 export { beginOpening, laterOpening, type DocumentOpening } from './documentOpening.web';
-export { preload } from './pdfjsLoader.web';
 
 /** What the view around the pages hears from them. */
 export type PageEvents = {
