@@ -27,7 +27,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
-import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
+import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
@@ -194,7 +194,6 @@ export function MyApp() {
                     component={readerScreens[name]}
                     options={{
                       title: readerTitle(name),
-                      ...(studyTools && { headerRight: readerHeaderRight }),
                       ...entrance(name),
                     }}
                   />

@@ -14,7 +14,7 @@ import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
 import { ReadingChoicesProvider } from './readingChoices';
-import { readerHeaderRight, readerScreens, readerTitle } from './screens';
+import { readerScreens, readerTitle } from './screens';
 import { guideOf } from './guides';
 import type { ReaderName } from './table';
 
@@ -48,7 +48,7 @@ async function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePo
               <Stack.Screen
                 name={name}
                 component={readerScreens[name]}
-                options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
+                options={{ title: readerTitle(name) }}
               />
             </Stack.Navigator>
           </NavigationContainer>

@@ -2,7 +2,6 @@
 // list, the guides' asset map and the practice copies, the answers' action in its app bar, the
 // reading place and the reading choices. On the web it is a chunk of its own (readerChunk.web.ts),
 // fetched while the home page idles and run once a page nearer the readers idles.
-export { AnswersAction } from './AnswersAction';
 export { ReaderScreen } from './ReaderScreen';
 export { readAheadFor } from './readAhead';
 export { warmUpView } from './warmUpView';

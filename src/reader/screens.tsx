@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { fromChunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
@@ -7,11 +7,9 @@ import { readerChunk } from './readerChunk';
 import { readerEntry, readerNames, type ReaderName } from './table';
 
 // One component for every reader, from the reader's code: once that is in, each reader draws at
-// once.
+// once, and puts its tools' actions into its app bar (with the study tools) before the bar is first
+// on screen.
 const ReaderScreen = fromChunk(readerChunk, (code) => code.ReaderScreen);
-// Its app bar's action comes with it: in hand by the time a reader's bar is drawn, for a reader
-// opens from a page that brought the code in; until then the bar's right end stays empty.
-const AnswersAction = fromChunk(readerChunk, (code) => code.AnswersAction);
 
 type ReaderScreenType = ComponentType<RootScreenProps<ReaderName>>;
 
@@ -28,10 +26,3 @@ export const readerScreens = Object.fromEntries(
 
 /** The app-bar title of a reader screen: its book's title. */
 export const readerTitle = (name: ReaderName): string => readerEntry(name).title;
-
-/** The action at the right of a reader's app bar: hide or show the model answers. */
-export const readerHeaderRight = () => (
-  <Suspense fallback={null}>
-    <AnswersAction />
-  </Suspense>
-);

@@ -13,11 +13,12 @@ import { searchChunk } from './searchChunk';
 import { SearchField } from './SearchField';
 import { SearchQuery } from './SearchQuery';
 
-// The rules for words are shared by three chunks (the search's results, its index's and the
-// reader's, which marks the words found). Imported here, they are in the first script (under half a
-// KiB): the bundler would otherwise make a common chunk of them, which the page loads as a script
-// of its own as it starts.
+// The rules for words, and the marking of the words found, are shared by three chunks (the
+// search's results, its index's and the reader's, whose text view marks them too). Imported here,
+// they are in the first script (under a KiB): the bundler would otherwise make a common chunk of
+// them, which the page loads as a script of its own as it starts.
 import '@/terms';
+import '@/words';
 
 /** The search screen's app bar: its field takes the room beside the back control. */
 export const searchScreenOptions: StackNavigationOptions = {
