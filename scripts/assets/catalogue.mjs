@@ -208,9 +208,8 @@ export type ReaderName = (typeof readerNames)[number];
 export const catalogueEntries = ${literal(catalogue)} as const;
 
 /**
- * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide, the guide's practice copy (the model answers left out) and its content for the text
- * view in the app package.
+ * Each reader screen: its app-bar title (its book's), and its chapter's or poem's heading and
+ * title (its guide's files in the app package are in documents.ts, with the reader's own code).
  */
 export const readerEntries = ${literal(reader)} as const;
 

@@ -68,9 +68,8 @@ export const catalogueEntries = {
 } as const;
 
 /**
- * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide, the guide's practice copy (the model answers left out) and its content for the text
- * view in the app package.
+ * Each reader screen: its app-bar title (its book's), and its chapter's or poem's heading and
+ * title (its guide's files in the app package are in documents.ts, with the reader's own code).
  */
 export const readerEntries = {
   Ach1: { title: 'An Alien Hand', heading: 'Chapter 1', chapter: 'The Map in the Attic' },
