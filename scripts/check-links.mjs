@@ -48,18 +48,18 @@ export function anchors(markdown) {
   return found;
 }
 
-/** The links and pictures of a page, outside code: `{ line, target }`. */
+/** The links and pictures of a page, outside code: `{ line, target }`. A link's text may wrap. */
 export function links(markdown) {
-  const found = [];
-  proseLines(markdown).forEach((text, i) => {
-    const prose = text.replace(/(`+)[^`]*?\1/g, '');
-    for (const match of prose.matchAll(
-      /!?\[(?:[^\]]|\][^(])*\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g,
-    )) {
-      found.push({ line: i + 1, target: match[1] });
-    }
-  });
-  return found;
+  // Code spans blanked out, their line breaks kept, so that a match's offset still gives its line.
+  const prose = proseLines(markdown)
+    .join('\n')
+    .replace(/(`+)[^`]*?\1/g, (code) => code.replace(/[^\n]/g, ' '));
+  return [...prose.matchAll(/!?\[(?:[^\]]|\][^(])*\]\(\s*<?([^)\s>]+)>?(?:\s+"[^"]*")?\s*\)/g)].map(
+    (match) => ({
+      line: prose.slice(0, match.index).split('\n').length,
+      target: match[1],
+    }),
+  );
 }
 
 /**

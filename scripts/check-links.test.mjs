@@ -27,7 +27,8 @@ describe('the links of a page', () => {
   it('finds links and pictures in prose, none in code', () => {
     const page = [
       'See [the web app](docs/web.md#host) and ![Home](docs/screenshots/home.png "Home").',
-      '`[not a link](nowhere.md)` and [`npm test`](#test-it)',
+      '`[not a link](nowhere.md)` and [`npm test`](#test-it), [a link',
+      'that wraps](docs/testing.md)',
       '```',
       '[in a block](nowhere.md)',
       '```',
@@ -36,6 +37,7 @@ describe('the links of a page', () => {
       { line: 1, target: 'docs/web.md#host' },
       { line: 1, target: 'docs/screenshots/home.png' },
       { line: 2, target: '#test-it' },
+      { line: 2, target: 'docs/testing.md' },
     ]);
   });
 
