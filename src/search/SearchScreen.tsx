@@ -1,17 +1,16 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
 import { fromChunk } from '@/chunks';
 import { stackHistory } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useReadAhead } from '@/reader/useReadAhead';
-import { colors } from '@/theme';
 
 import { searchChunk } from './searchChunk';
 import { SearchField } from './SearchField';
 import { SearchQuery } from './SearchQuery';
+import { SearchSpinner } from './SearchSpinner';
 
 // The rules for words, and the marking of the words found, are shared by three chunks (the
 // search's results, its index's and the reader's, whose text view marks them too). Imported here,
@@ -54,7 +53,7 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   return (
     <CatalogueFrame name="Search" navigation={navigation} preload="load">
       {(open) => (
-        <Suspense fallback={<ResultsComing />}>
+        <Suspense fallback={<SearchSpinner />}>
           <SearchResults
             query={query}
             onOpen={({ record, terms }) =>
@@ -67,21 +66,3 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
     </CatalogueFrame>
   );
 }
-
-/** The results' place while their code is on its way: the spinner the results show while loading. */
-function ResultsComing() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator
-        testID="search-spinner"
-        size="large"
-        color={colors.spinner}
-        accessibilityLabel="Loading"
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
