@@ -19,11 +19,12 @@ export function adUnitIds(): { banner: string; interstitial: string } {
 }
 
 /**
- * Whether the build carries the reader's study tools: its menu, the text view, the questions list
- * and the choices they keep. The one check every one of them hangs off; off, the reader is the
- * plain document view. (`extra.studyTools`, absent in builds made before that setting: on.)
+ * Whether this build carries the study tools (`BRINDLEWOOD_STUDY_TOOLS`): the search, the reader's
+ * menu, the text view, the questions list, the answers switch, the reading place and the choices
+ * they keep, and the tools still to come, all hang off this one setting. Off, the app has no
+ * action in any app bar and stores nothing; the reader is the plain document view.
  */
 export function studyToolsOn(): boolean {
-  const extra = Constants.expoConfig?.extra as { studyTools?: unknown } | undefined;
-  return extra?.studyTools !== false;
+  // A config of before the setting (a development build made earlier) carries the tools.
+  return appSettings().studyTools !== false;
 }

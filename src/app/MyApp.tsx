@@ -14,8 +14,8 @@ import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
-import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
-import type { RootStackParamList } from '@/navigation/routes';
+import { stackHistory } from '@/navigation/history';
+import { toolScreens, type RootStackParamList } from '@/navigation/routes';
 import {
   homeOptions,
   pushedOptions,
@@ -27,11 +27,11 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswersProvider } from '@/reader/answers';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
-import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
+import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
-import { studyToolsOn } from '@/settings';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { studyToolsOn } from '@/settings';
 import { StudyProvider } from '@/study/StudyProvider';
 import { colors, navigationTheme } from '@/theme';
 
@@ -71,7 +71,7 @@ const appBar = {
   cardStyle: { flex: 1, backgroundColor: colors.background },
   // The stack's app bar, whose controls fail into their screen's boundary (see appBarFailures).
   header: (props: StackHeaderProps) => <GuardedHeader {...props} />,
-  ...backControl,
+  ...stackHistory.backControl,
 } as const;
 
 type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
@@ -82,7 +82,7 @@ type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
 function SplashPage({ navigation, onLand }: SplashProps) {
   useEffect(prepareHome, []);
   const land = () => {
-    const stack = prepareLanding();
+    const stack = stackHistory.prepareLanding();
     onLand(stack);
     if (stack.length === 1) {
       navigation.replace('HomePage');
@@ -98,8 +98,13 @@ function SplashPage({ navigation, onLand }: SplashProps) {
   return <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={land} />;
 }
 
-/** The application root: the shared connectivity monitor above the navigation stack. */
+/**
+ * The application root: the shared connectivity monitor above the navigation stack. With the
+ * study tools off it is the catalogue and its readers alone: no search, no study loop, no
+ * practise-mode choice, and nothing of them in any app bar.
+ */
 export function MyApp() {
+  const studyTools = studyToolsOn();
   // On web the browser history follows the stack from the landing on.
   const [landed, setLanded] = useState(false);
   // A deep page the app lands on comes in as the home page does, until it is in place.
@@ -127,7 +132,7 @@ export function MyApp() {
             <NavigationContainer
               theme={navigationTheme}
               documentTitle={documentTitle}
-              linking={linkingOptions(landed)}
+              linking={stackHistory.linkingOptions(landed)}
             >
               <StatusBar style="light" />
               <Stack.Navigator
@@ -135,21 +140,22 @@ export function MyApp() {
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents; the
-                // study loop's model (opened by the first screen that uses it); and what the app
-                // bars' controls fail with, for their screens.
-                layout={({ children }) => (
-                  <StudyProvider>
-                    <AnswersProvider>
-                      <AppBarFailuresProvider>
-                        {studyToolsOn() ? (
+                // study loop's model (opened by the first screen that uses it); the readers' kept
+                // choices of view and text size; and what the app bars' controls fail with, for
+                // their screens. Without the study tools, only the last.
+                layout={({ children }) => {
+                  if (!studyTools)
+                    return <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
+                  return (
+                    <StudyProvider>
+                      <AnswersProvider>
+                        <AppBarFailuresProvider>
                           <ReadingChoicesProvider>{children}</ReadingChoicesProvider>
-                        ) : (
-                          children
-                        )}
-                      </AppBarFailuresProvider>
-                    </AnswersProvider>
-                  </StudyProvider>
-                )}
+                        </AppBarFailuresProvider>
+                      </AnswersProvider>
+                    </StudyProvider>
+                  );
+                }}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -166,18 +172,21 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
-                      ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      ...(name === 'HomePage' &&
+                        toolScreens.Search && { headerRight: () => <SearchAction /> }),
                       // The way back to the ad-consent choices, where the law asks for one.
                       ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />
                 ))}
-                <Stack.Screen
-                  name="Search"
-                  component={SearchScreen}
-                  options={{ ...searchScreenOptions, ...entrance('Search') }}
-                />
+                {toolScreens.Search && (
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchScreen}
+                    options={{ ...searchScreenOptions, ...entrance('Search') }}
+                  />
+                )}
                 {readerNames.map((name) => (
                   <Stack.Screen
                     key={name}
@@ -185,7 +194,6 @@ export function MyApp() {
                     component={readerScreens[name]}
                     options={{
                       title: readerTitle(name),
-                      headerRight: readerHeaderRight,
                       ...entrance(name),
                     }}
                   />

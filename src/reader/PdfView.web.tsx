@@ -3,47 +3,22 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObjec
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
-import type { ReaderParams } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import { useDocumentPorts } from './ports';
-import type { ReaderControl } from './control';
+import { useDocumentPorts } from './documentPorts';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { WordsWithin } from './types';
-import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
-import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
+import type { PdfViewComponent, WordsWithin } from './types';
+import {
+  beginOpening,
+  laterOpening,
+  PdfPages,
+  type DocumentOpening,
+  type PageEvents,
+} from './web/viewer.web';
 import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
-
-export { openEarly };
-
-type Props = {
-  /** The absolute path of the document's copy in the origin-private file system. */
-  path: string;
-  /**
-   * The document opened from the very bytes the copy was just written from, begun while they
-   * were written. Without it the view reads the copy back.
-   */
-  early?: DocumentOpening;
-  /** Where the student left the document, and where the place is kept as they read. */
-  place?: PlaceKeeper;
-  /** Where to open instead: the page of a question the search found, its words pointed out there. */
-  at?: ReaderParams;
-  /** Opens the guide again, when it could not be opened. */
-  onRetry(): void;
-  /** The view is to have the keyboard's focus (its reader has come in). */
-  focus?: boolean;
-  /** Where to open instead of either: the place the text view was at, a question's top. */
-  start?: ReadingPlace;
-  /** Where on its page the question found stands: its words are pointed out there alone. */
-  within?: WordsWithin;
-  /** The chapter, for the view's name. */
-  label?: string;
-  /** The reader's meeting point: the pages in front are its view. */
-  control?: ReaderControl;
-};
 
 /** One copy's pages, in a scrolling view of their own. */
 type Layer = {
@@ -70,9 +45,9 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({
+export const PdfView = (({
   path,
-  early,
+  early: begun,
   place,
   at,
   start,
@@ -81,7 +56,9 @@ export function PdfView({
   control,
   onRetry,
   focus = true,
-}: Props) {
+}) => {
+  // The document begun early is the one this platform's openEarly made: pdf.js's opening.
+  const early = begun as DocumentOpening | undefined;
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
@@ -207,7 +184,7 @@ export function PdfView({
       )}
     </View>
   );
-}
+}) satisfies PdfViewComponent;
 
 /** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */
 function samePlace(a: ReadingPlace, b: ReadingPlace): boolean {
@@ -248,38 +225,23 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
-      laterOpening(
-        files.read(path).then(async (bytes) => (await loadPdfPages()).beginOpening(bytes)),
-      );
-    let pages: PdfPages | undefined;
-    let closed = false;
-    // The view's code is a chunk of its own, usually fetched while the home screen was idle.
-    loadPdfPages()
-      .then((loaded) => {
-        if (closed) return;
-        pages = new loaded.PdfPages(element, made.events);
-        pagesById.set(id, pages);
-        return pages.open(opening, from, words, within);
-      })
-      // The view's code could not be fetched (the network gone before it was): say so, as for a
-      // guide that cannot be opened; Try again fetches it again.
-      .catch(() => {
-        if (!closed) made.events.onFailed();
-      });
-    const keep = () => place?.keep(pages?.place());
+      laterOpening(files.read(path).then((bytes) => beginOpening(bytes)));
+    const pages = new PdfPages(element, made.events);
+    pagesById.set(id, pages);
+    void pages.open(opening, from, words, within);
+    const keep = () => place?.keep(pages.place());
     const hidden = () => {
       if (window.document.visibilityState === 'hidden') keep();
     };
     window.addEventListener('pagehide', keep);
     window.document.addEventListener('visibilitychange', hidden);
     return () => {
-      closed = true;
       window.removeEventListener('pagehide', keep);
       window.document.removeEventListener('visibilitychange', hidden);
       keep();
       scrollerOf.delete(id);
       pagesById.delete(id);
-      pages?.destroy();
+      pages.destroy();
       if (!early) opening.release();
     };
   }, [files, made, pagesOf, scrollers]);
@@ -303,7 +265,7 @@ const scrollerStyle = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
-  backgroundColor: '#e4e4e7',
+  backgroundColor: colors.readerBackdrop,
   // Panning stays the browser's (with its momentum); pinching the pages is the view's own. The
   // rest of the app keeps the browser's own pinch zoom.
   touchAction: 'pan-x pan-y',

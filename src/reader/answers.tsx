@@ -1,6 +1,5 @@
 // Practise mode: the readers show each guide with its model answers, or its practice copy with
 // every answer box empty. One choice for the whole app, kept on the device.
-import { HeaderButton } from '@react-navigation/elements';
 import {
   createContext,
   useCallback,
@@ -11,12 +10,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
-import { appBarButton, colors } from '@/theme';
-
-import { useDocumentPorts } from './ports';
-import { readRecord } from './readingPlace';
+import { useStore } from './ports';
+import { readRecord } from './records';
 
 /** The record of the choice. */
 export const ANSWERS_KEY = 'reader/answers';
@@ -36,7 +32,7 @@ const Context = createContext<Answers | undefined>(undefined);
  * for this run.
  */
 export function AnswersProvider({ children }: { children: ReactNode }) {
-  const { store } = useDocumentPorts();
+  const store = useStore();
   const [hidden, setHiddenNow] = useState<boolean>();
   // A choice made before the kept one is read wins over it.
   const chosen = useRef(false);
@@ -67,33 +63,3 @@ export function useAnswers(): Answers {
   if (!answers) throw new Error('useAnswers is used outside an AnswersProvider');
   return answers;
 }
-
-const icons = {
-  hide: require('../../assets/images/answers_hide.png'),
-  show: require('../../assets/images/answers_show.png'),
-};
-
-/**
- * The reader's app-bar action: "Hide answers" (an eye struck through) while they show, "Show
- * answers" (an open eye) while they are hidden.
- */
-export function AnswersAction() {
-  const { hidden, setHidden } = useAnswers();
-  const label = hidden ? 'Show answers' : 'Hide answers';
-  return (
-    <HeaderButton
-      accessibilityLabel={label}
-      testID="answers-action"
-      onPress={() => setHidden(!hidden)}
-      pressColor="rgba(255, 255, 255, 0.3)"
-      style={styles.button}
-    >
-      <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
-    </HeaderButton>
-  );
-}
-
-const styles = StyleSheet.create({
-  button: { ...appBarButton, marginRight: 4 },
-  icon: { width: 24, height: 24, tintColor: colors.onPrimary },
-});

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { DEFAULT_NEW_PER_DAY } from './due';
+import { DEFAULT_NEW_PER_DAY } from './defaults';
 import type { StudyModel, StudyState } from './StudyModel';
 
 /** The state before the model is loaded. */
