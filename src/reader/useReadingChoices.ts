@@ -51,6 +51,8 @@ export type Choices = {
 export class ReadingChoices extends ChangeNotifier {
   private view?: ReaderView;
   private textSize?: number;
+  /** Whether the kept choices have been read (or given up on). */
+  private read = false;
   /** The choices as they stand: a new object at each change. */
   now: Choices;
 
@@ -68,6 +70,7 @@ export class ReadingChoices extends ChangeNotifier {
   private take([view, textSize]: KeptChoices) {
     this.view ??= view === 'text' ? 'text' : 'page';
     this.textSize ??= sizeOf(textSize);
+    this.read = true;
   }
 
   /** Calls `changed` at every change until what it returns is called. */
@@ -91,7 +94,8 @@ export class ReadingChoices extends ChangeNotifier {
   private current(): Choices {
     return {
       view: this.view ?? 'page',
-      known: this.view !== undefined,
+      // Known once read, not once chosen: a view chosen before the read leaves the size unread.
+      known: this.read,
       setView: this.setView,
       textSize: this.textSize ?? STANDARD_TEXT_SIZE,
       setTextSize: this.setTextSize,
