@@ -1,5 +1,5 @@
 // The app built with the study tools off (`npm run build:web:plain`, BRINDLEWOOD_STUDY_TOOLS=off):
-// the specification's app exactly. What the tools would touch is checked here in that build: the
+// the plain app, the catalogue and its readers alone. What the tools would touch is checked here in that build: the
 // home page and the readers' app bars carry no action, there is no search and no address for it,
 // and a reader opens at the top of its guide at once, every time, with nothing stored. (The same
 // screens with their tools are the other files' to check.)
