@@ -11,6 +11,22 @@ export const palette = {
   grey50: '#FAFAFA',
   /** The light theme's default text colour (black at 87 %). */
   textPrimary: 'rgba(0, 0, 0, 0.87)',
+  /** The light theme's secondary text colour (black at 60 %). */
+  textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** The light theme's divider colour (black at 12 %). */
+  divider: 'rgba(0, 0, 0, 0.12)',
+  /** Material deep purple, shade 50: a light wash of the app's colour. */
+  deepPurple50: '#EDE7F6',
+  /** Material deep purple, shade 100: a track under a bar of the app's colour. */
+  deepPurple100: '#D1C4E9',
+  /** Material amber, shade 50: a notice that something is not as it should be. */
+  amber50: '#FFF8E1',
+  /** Material amber, shade 600: the edge of such a notice. */
+  amber600: '#FFB300',
+  /** Google grey 900 at 78 %: the dark chip of a floating label over a page. */
+  grey900Chip: 'rgba(32, 33, 36, 0.78)',
+  /** White at 30 %: a press on the app bar. */
+  white30: 'rgba(255, 255, 255, 0.3)',
 } as const;
 
 /** Semantic colours of the app's one (light) theme. */
@@ -26,6 +42,24 @@ export const colors = {
   /** Card surface. */
   card: palette.white,
   text: palette.textPrimary,
+  /** Text of less weight: a figure's caption, a hint. */
+  textSecondary: palette.textSecondary,
+  /** A line between rows. */
+  divider: palette.divider,
+  /** A press on the primary colour. */
+  onPrimaryPress: palette.white30,
+  /** A control's fill of the app's colour at rest, lighter than the primary (an outlined button's press). */
+  primaryWash: palette.deepPurple50,
+  /** The track of a progress bar. */
+  progressTrack: palette.deepPurple100,
+  /** A notice that something does not work as it should (progress not kept): its fill. */
+  warning: palette.amber50,
+  /** The same notice's edge. */
+  warningEdge: palette.amber600,
+  /** A label floating over the pages (the page indicator, "Answers hidden"). */
+  overlay: palette.grey900Chip,
+  /** Text on such a label. */
+  onOverlay: palette.white,
 } as const;
 
 /**
@@ -43,3 +77,15 @@ export const navigationTheme: Theme = {
     text: colors.onPrimary,
   },
 };
+
+/** The smallest touch target (dp): every control of an app bar is at least this big. */
+export const TOUCH_TARGET = 48;
+
+/** An app-bar control's own box: a touch target of its full size, its 24-dp icon centred in it. */
+export const appBarButton = {
+  minWidth: TOUCH_TARGET,
+  minHeight: TOUCH_TARGET,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: 0,
+} as const;
