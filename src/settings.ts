@@ -17,3 +17,11 @@ export function adUnitIds(): { banner: string; interstitial: string } {
   const { adUnits } = appSettings();
   return Platform.OS === 'ios' ? adUnits.ios : adUnits.android;
 }
+
+/**
+ * Whether this build carries the study tools: the study screen and its round, the readers' practise
+ * mode with its words and marks, the search. Everything of them hangs off this one check.
+ */
+export function studyToolsOn(): boolean {
+  return true;
+}

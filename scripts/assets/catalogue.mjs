@@ -174,8 +174,8 @@ export async function catalogueTs(manifest, file) {
     return [name, json({ title, label, cards })];
   });
   const reader = readerNames.map((name) => {
-    const { book, heading, chapter, asset, practise, text } = readers[name];
-    return [name, json({ title: book, heading, chapter, asset, practise, text })];
+    const { book, heading, chapter, asset, practise, text, pages } = readers[name];
+    return [name, json({ title: book, heading, chapter, asset, practise, text, pages })];
   });
   const documents = [
     ...readerNames.map((name) => readers[name].asset),
@@ -209,8 +209,8 @@ export const catalogueEntries = ${literal(catalogue)} as const;
 
 /**
  * Each reader screen: its app-bar title (its book's), its chapter's or poem's heading and title,
- * its guide, the guide's practice copy (the model answers left out) and its content for the text
- * view in the app package.
+ * its guide, the guide's practice copy (the model answers left out), its content for the text
+ * view in the app package, and its page count (the practice copy's is the same).
  */
 export const readerEntries = ${literal(reader)} as const;
 

@@ -2,7 +2,7 @@ import { NavigationContainer, type DocumentTitleOptions } from '@react-navigatio
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
@@ -20,7 +20,10 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { ReviewRoute, StudyRoute } from '@/study/routes';
+import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
+import { studyToolsOn } from '@/settings';
 import { colors, navigationTheme } from '@/theme';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -33,6 +36,14 @@ import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const privacyOptionsAction = () => <PrivacyOptionsAction />;
+
+// The home page's actions at the right of its app bar: the study screen beside the search.
+const homeActions = () => (
+  <View style={styles.actions}>
+    {studyToolsOn() && <StudyAction />}
+    <SearchAction />
+  </View>
+);
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -136,7 +147,7 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
-                      ...(name === 'HomePage' && { headerRight: () => <SearchAction /> }),
+                      ...(name === 'HomePage' && { headerRight: homeActions }),
                       // The way back to the ad-consent choices, where the law asks for one.
                       ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
@@ -148,6 +159,20 @@ export function MyApp() {
                   component={SearchScreen}
                   options={{ ...searchScreenOptions, ...entrance('Search') }}
                 />
+                {studyToolsOn() && (
+                  <>
+                    <Stack.Screen
+                      name="Study"
+                      component={StudyRoute}
+                      options={{ title: 'Study', ...entrance('Study') }}
+                    />
+                    <Stack.Screen
+                      name="Review"
+                      component={ReviewRoute}
+                      options={{ title: 'Review', ...entrance('Review') }}
+                    />
+                  </>
+                )}
                 {readerNames.map((name) => (
                   <Stack.Screen
                     key={name}
@@ -171,4 +196,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routes';
+import { studyToolsOn } from '@/settings';
 
 import { useAnswers } from './answers';
 import { DocumentView } from './DocumentView';
+import { useDocumentPorts } from './ports';
+import { keepLastRead } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
 
 type Props = RootScreenProps<ReaderName> & { name: ReaderName };
@@ -41,6 +44,11 @@ export function ReaderScreen({ name, navigation, route }: Props) {
   const { asset, practise } = readerEntry(name);
   const arrived = useArrived(navigation);
   const { hidden } = useAnswers();
+  const { store } = useDocumentPorts();
+  // The study screen's Continue opens the guide read last (its place is kept as the reading rests).
+  useEffect(() => {
+    if (studyToolsOn()) keepLastRead(store, name);
+  }, [store, name]);
   return (
     <View style={styles.body}>
       <DocumentView

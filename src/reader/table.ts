@@ -14,6 +14,10 @@ type ReaderEntry = {
   asset: string;
   /** The same document with the model answers left out, for practise: same pages, empty boxes. */
   practise: string;
+  /** The guide's content for the reader's text view (JSON, as `GuideText` has it). */
+  text: string;
+  /** How many pages the guide has (its practice copy the same). */
+  pages: number;
 };
 
 /** Every reader screen by name. */

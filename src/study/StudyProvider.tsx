@@ -74,7 +74,7 @@ class StudyHolder {
 const OPENING: StudyState = { ...LOADING, status: 'opening' };
 const FAILED: StudyState = { ...LOADING, status: 'failed' };
 
-const loadPlatformStudy = () => import('./platformStudy').then((study) => study.platformStudy());
+const loadPlatformStudy = () => import('./studyChunk').then((study) => study.platformStudy());
 
 const Context = createContext<StudyHolder | null>(null);
 

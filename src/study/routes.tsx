@@ -1,0 +1,67 @@
+// The study screens as the navigator registers them: each waits for the screens' module (on the
+// web a chunk of its own) and meanwhile starts the study loop's own load, so the two come in side
+// by side rather than one after the other.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme';
+
+import { LoadFailed } from './LoadFailed';
+import { studyScreens } from './studyScreens';
+import type { StudyScreens } from './studyScreens.types';
+import { useStudy } from './StudyProvider';
+
+function useScreens(): { screens?: StudyScreens; failed: boolean; retry(): void } {
+  const [screens, setScreens] = useState(studyScreens.loaded);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useStudy();
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    studyScreens.load().then(
+      (loaded) => live && setScreens(() => loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  return { screens, failed, retry };
+}
+
+/** The screen `show` draws from the study screens' module, once it is in. */
+function Loaded({ show }: { show: (screens: StudyScreens) => ReactNode }) {
+  const { screens, failed, retry } = useScreens();
+  if (screens) return show(screens);
+  if (failed) return <LoadFailed onRetry={retry} />;
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator testID="study-spinner" size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** The study screen: Continue, the day's review, the progress by guide, the new questions a day. */
+export function StudyRoute(props: RootScreenProps<'Study'>) {
+  return <Loaded show={(screens) => <screens.StudyScreen {...props} />} />;
+}
+
+/** A round of review, one question at a time. */
+export function ReviewRoute(props: RootScreenProps<'Review'>) {
+  return <Loaded show={(screens) => <screens.ReviewScreen {...props} />} />;
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});
