@@ -20,6 +20,7 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { QuestionMarks } from '@/study/MarkButtons';
 import { ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
@@ -124,11 +125,14 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents, and
-                // the study loop's model (opened by the first screen that uses it).
+                // The readers' practise-mode choice, for their app bars and their documents, with
+                // the marks under an answer revealed, and the study loop's model (opened by the
+                // first screen that uses it).
                 layout={({ children }) => (
                   <StudyProvider>
-                    <AnswersProvider>{children}</AnswersProvider>
+                    <AnswersProvider marks={studyToolsOn() ? QuestionMarks : undefined}>
+                      {children}
+                    </AnswersProvider>
                   </StudyProvider>
                 )}
                 screenListeners={({ route }) => ({

@@ -31,6 +31,11 @@ type Props = {
   arrived?: boolean;
   /** Where to open instead of the student's place: a question the search found. */
   at?: ReaderParams;
+  /**
+   * The guide's text-view file (where its answer boxes stand): with it, a tap on an empty box of
+   * the practice copy reveals that answer, where the platform's view takes taps.
+   */
+  text?: string;
 };
 
 type Copy = {
@@ -172,6 +177,7 @@ function DocumentAttempt({
   height,
   arrived = true,
   at,
+  text,
   onRetry,
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
@@ -181,13 +187,23 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
+  const { asset: shown, path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
+  const practising = text !== undefined && shown === practise;
+  const answerTaps = useMemo(() => (practising ? { text } : undefined), [practising, text]);
   let content;
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" />;
   } else if (isPhone || isWeb) {
     content = (
-      <PdfView path={path} early={early} place={place} at={at} focus={arrived} onRetry={onRetry} />
+      <PdfView
+        path={path}
+        early={early}
+        place={place}
+        at={at}
+        focus={arrived}
+        onRetry={onRetry}
+        answerTaps={answerTaps}
+      />
     );
   } else {
     content = <Text>{`pdf_network not supported in ${platformName} yet`}</Text>;

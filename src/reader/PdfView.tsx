@@ -16,7 +16,7 @@ import { fileUri } from '@/platform/documentFiles';
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { EarlyDocument } from './types';
+import type { AnswerTaps, EarlyDocument } from './types';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoom';
 
 type Props = {
@@ -32,6 +32,11 @@ type Props = {
   onRetry(): void;
   /** Unused here: the native view takes no keyboard focus of its own. */
   focus?: boolean;
+  /**
+   * Unused here: the native view takes no tap on an answer box (the study screen is where phones
+   * mark answers).
+   */
+  answerTaps?: AnswerTaps;
 };
 
 /** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */

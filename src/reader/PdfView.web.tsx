@@ -5,10 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
 
+import { AnswerReveal } from './AnswerReveal';
 import { DocumentError } from './DocumentError';
+import type { QuestionBlock } from './guideText';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './ports';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
+import type { AnswerTaps } from './types';
+import { useGuideQuestions } from './useGuideQuestions';
+import { listenForAnswerTaps, outlineBox } from './web/answerTaps.web';
 import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
 import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
 import { ZoomControl } from './web/ZoomControl.web';
@@ -32,6 +37,8 @@ type Props = {
   onRetry(): void;
   /** The view is to have the keyboard's focus (its reader has come in). */
   focus?: boolean;
+  /** The copy at `path` is the practice copy: a tap on an empty answer box reveals that answer. */
+  answerTaps?: AnswerTaps;
 };
 
 /** One copy's pages, in a scrolling view of their own. */
@@ -57,7 +64,7 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({ path, early, place, at, onRetry, focus = true }: Props) {
+export function PdfView({ path, early, place, at, onRetry, focus = true, answerTaps }: Props) {
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
@@ -137,6 +144,12 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
     }
   }, [focus, navigation]);
 
+  const revealed = useAnswerReveal(box, answerTaps, () => {
+    // Taps count on the practice copy only, once it is the one in front.
+    const shown = layersNow.current[0];
+    return shown?.path === path ? scrollers.current.get(shown.id) : undefined;
+  });
+
   const { page, count } = position;
   return (
     <View testID="document-view" style={styles.fill}>
@@ -161,6 +174,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
           onStep={(key) => pagesOf.current.get(front.id)?.zoomStep(key)}
         />
       )}
+      {revealed && <AnswerReveal question={revealed.question} onClose={revealed.close} />}
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
@@ -169,6 +183,42 @@ export function PdfView({ path, early, place, at, onRetry, focus = true }: Props
       )}
     </View>
   );
+}
+
+/**
+ * The answer revealed by a tap on its empty box in the practice copy (`frontScroller()` gives the
+ * copy in front while that is the practice copy), with its box outlined on its page; none while
+ * the answers show, or after a tap anywhere else on the pages.
+ */
+function useAnswerReveal(
+  box: RefObject<HTMLDivElement | null>,
+  taps: AnswerTaps | undefined,
+  frontScroller: () => HTMLElement | undefined,
+): { question: QuestionBlock; close(): void } | undefined {
+  const guide = useGuideQuestions(taps?.text);
+  // A reveal belongs to the practice session it was made in: shown again, then hidden, the
+  // answers start with none revealed.
+  const [revealed, setRevealed] = useState<{ taps: AnswerTaps; question: QuestionBlock }>();
+  const scroller = useRef(frontScroller);
+  useLayoutEffect(() => {
+    scroller.current = frontScroller;
+  });
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !taps || !guide) return;
+    return listenForAnswerTaps(element, {
+      frontScroller: () => scroller.current(),
+      guide,
+      onTap: (question) => setRevealed(question && { taps, question }),
+    });
+  }, [box, taps, guide]);
+  const question = revealed?.taps === taps ? revealed?.question : undefined;
+  useEffect(() => {
+    const shown = scroller.current();
+    if (!question || !shown || !guide) return;
+    return outlineBox(shown, question, guide.pageSize);
+  }, [question, guide]);
+  return question && { question, close: () => setRevealed(undefined) };
 }
 
 /** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */

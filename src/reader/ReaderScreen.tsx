@@ -5,6 +5,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { studyToolsOn } from '@/settings';
 
 import { useAnswers } from './answers';
+import { AnswersHiddenLabel } from './AnswersHiddenLabel';
 import { DocumentView } from './DocumentView';
 import { useDocumentPorts } from './ports';
 import { keepLastRead } from './readingPlace';
@@ -41,7 +42,7 @@ function useArrived(navigation: Props['navigation']): boolean {
  * is; opened from the search, at the question found and with its words pointed out.
  */
 export function ReaderScreen({ name, navigation, route }: Props) {
-  const { asset, practise } = readerEntry(name);
+  const { asset, practise, text } = readerEntry(name);
   const arrived = useArrived(navigation);
   const { hidden } = useAnswers();
   const { store } = useDocumentPorts();
@@ -59,7 +60,9 @@ export function ReaderScreen({ name, navigation, route }: Props) {
         height={REQUESTED_SIZE}
         arrived={arrived}
         at={route.params}
+        text={studyToolsOn() ? text : undefined}
       />
+      {hidden && <AnswersHiddenLabel />}
     </View>
   );
 }

@@ -9,11 +9,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { appBarButton, colors } from '@/theme';
 
 import { useDocumentPorts } from './ports';
 import { readRecord } from './readingPlace';
@@ -21,11 +22,23 @@ import { readRecord } from './readingPlace';
 /** The record of the choice. */
 export const ANSWERS_KEY = 'reader/answers';
 
+/** A mark's name and when it brings its question back, as the marks under a revealed answer say. */
+export type AnswerMarked = (mark: 'notYet' | 'gotIt', preview: { label: string }) => void;
+
+/**
+ * What a reader shows under an answer the student revealed, for them to mark it: the study loop's
+ * marks ("Not yet", "Got it"), handed in by the app, so that reading in practise mode feeds the
+ * schedule. The readers take it from here and import none of the study loop.
+ */
+export type AnswerMarks = ComponentType<{ questionKey: string; onMarked?: AnswerMarked }>;
+
 type Answers = {
   /** Whether the answers are hidden; `undefined` until the kept choice has been read. */
   hidden: boolean | undefined;
   /** Hides or shows the answers in every reader, and keeps the choice. */
   setHidden(hidden: boolean): void;
+  /** The marks under a revealed answer; none where the app has no study tools. */
+  Marks?: AnswerMarks;
 };
 
 const Context = createContext<Answers | undefined>(undefined);
@@ -35,7 +48,14 @@ const Context = createContext<Answers | undefined>(undefined);
  * fails, or does not answer soon, means the answers show; a choice that cannot be kept still holds
  * for this run.
  */
-export function AnswersProvider({ children }: { children: ReactNode }) {
+export function AnswersProvider({
+  children,
+  marks,
+}: {
+  children: ReactNode;
+  /** The marks a reader offers under an answer the student revealed. */
+  marks?: AnswerMarks;
+}) {
   const { store } = useDocumentPorts();
   const [hidden, setHiddenNow] = useState<boolean>();
   // A choice made before the kept one is read wins over it.
@@ -57,7 +77,7 @@ export function AnswersProvider({ children }: { children: ReactNode }) {
     },
     [store],
   );
-  const answers = useMemo(() => ({ hidden, setHidden }), [hidden, setHidden]);
+  const answers = useMemo(() => ({ hidden, setHidden, Marks: marks }), [hidden, setHidden, marks]);
   return <Context value={answers}>{children}</Context>;
 }
 
@@ -73,27 +93,45 @@ const icons = {
   show: require('../../assets/images/answers_show.png'),
 };
 
+/** From this window width the switch has room for its icon and its words on one line. */
+const WIDE = 600;
+
 /**
- * The reader's app-bar action: "Hide answers" (an eye struck through) while they show, "Show
- * answers" (an open eye) while they are hidden.
+ * The reader's app-bar switch, which says what it does: "Hide answers" while they show, "Show
+ * answers" while they are hidden. On a phone the words stand on two lines, which leaves the
+ * centred title its room; a wide window has room for them on one line, after the icon (an eye
+ * struck through, an open eye).
  */
 export function AnswersAction() {
   const { hidden, setHidden } = useAnswers();
+  const wide = useWindowDimensions().width >= WIDE;
   const label = hidden ? 'Show answers' : 'Hide answers';
+  const [verb, noun] = label.split(' ');
   return (
     <HeaderButton
       accessibilityLabel={label}
       testID="answers-action"
       onPress={() => setHidden(!hidden)}
-      pressColor="rgba(255, 255, 255, 0.3)"
-      style={styles.button}
+      pressColor={colors.onPrimaryPress}
+      style={[styles.button, wide && styles.wide]}
     >
-      <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
+      {wide ? (
+        <View style={styles.line}>
+          <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
+          <Text style={styles.words}>{label}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.words, styles.stacked]}>{`${verb}\n${noun}`}</Text>
+      )}
     </HeaderButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: 4, paddingVertical: 8 },
+  button: { ...appBarButton, marginRight: 4, paddingHorizontal: 4 },
+  wide: { paddingHorizontal: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 24, height: 24, tintColor: colors.onPrimary },
+  words: { color: colors.onPrimary, fontSize: 14, fontWeight: '600', letterSpacing: 0.2 },
+  stacked: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
 });

@@ -45,6 +45,13 @@ export type DocumentPorts = {
 };
 
 /**
+ * The copy shown is a guide's practice copy, its answer boxes empty: a tap on one reveals its
+ * answer (on the web, where the view takes taps on the page). `text` is the guide's text-view file,
+ * which says where each box stands.
+ */
+export type AnswerTaps = { text: string };
+
+/**
  * A document the view began opening from the bytes its copy is written from, while they are
  * written; released when the view goes.
  */

@@ -9,6 +9,8 @@ import type { Hit, Marked } from './types';
 
 type Props = {
   hit: Hit;
+  /** Whether a piece of the answer shows: not while the student practises with answers hidden. */
+  answers: boolean;
   onOpen: (hit: Hit) => void;
   /** The row's press has begun. */
   onPressIn?: (hit: Hit) => void;
@@ -29,9 +31,10 @@ function MarkedText({ runs }: { runs: Marked }) {
 
 /**
  * One question found: its book, chapter or poem and title, the question, and a short piece of its
- * answer, the matched words in bold. A tap opens its guide at the question.
+ * answer (unless the answers are hidden), the matched words in bold. A tap opens its guide at the
+ * question.
  */
-export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
+export const ResultRow = memo(function ResultRow({ hit, answers, onOpen, onPressIn }: Props) {
   const { book, heading, title, number, question } = hit.record;
   const shown = useMemo(() => shownHit(hit), [hit]);
   const row = useRef<View>(null);
@@ -61,9 +64,11 @@ export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Pro
         {`${number}. `}
         <MarkedText runs={shown.question} />
       </Text>
-      <Text style={styles.piece} numberOfLines={3}>
-        <MarkedText runs={shown.piece} />
-      </Text>
+      {answers && (
+        <Text style={styles.piece} numberOfLines={3}>
+          <MarkedText runs={shown.piece} />
+        </Text>
+      )}
     </Pressable>
   );
 }, sameRow);
@@ -74,6 +79,7 @@ function sameRow(before: Props, after: Props): boolean {
   return (
     before.hit.record === after.hit.record &&
     before.hit.terms.join(' ') === after.hit.terms.join(' ') &&
+    before.answers === after.answers &&
     before.onOpen === after.onOpen &&
     before.onPressIn === after.onPressIn
   );

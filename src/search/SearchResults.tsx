@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useAnswers } from '@/reader/answers';
+import { colors } from '@/theme';
+
 import { ResultRow, RowSeparator } from './ResultRow';
 import { useQueryText, type SearchQuery } from './SearchQuery';
 import type { Hit } from './types';
@@ -16,9 +19,15 @@ type Props = {
 /** The text shown when the words typed are in no question or answer. */
 export const NO_MATCH = 'No questions match';
 
-/** The search screen's body: the questions found for what is typed in the field, best first. */
+/**
+ * The search screen's body: the questions found for what is typed in the field, best first. While
+ * the student practises with the answers hidden, the questions alone are searched, and listed
+ * without their answers. (The choice is followed here, in the body: a new layout of the whole
+ * screen would ask for another banner.)
+ */
 export function SearchResults({ query, onOpen, onPressIn }: Props) {
-  const state = useSearchHits(useQueryText(query));
+  const answers = useAnswers().hidden !== true;
+  const state = useSearchHits(useQueryText(query), { answers });
   // New words: the list goes back to its top, with the best match. Rows of questions found again
   // stay as they are.
   const list = useRef<FlatList<Hit>>(null);
@@ -47,7 +56,10 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       testID="search-results"
       data={state.hits}
       keyExtractor={(hit) => hit.record.id}
-      renderItem={({ item }) => <ResultRow hit={item} onOpen={onOpen} onPressIn={onPressIn} />}
+      renderItem={({ item }) => (
+        <ResultRow hit={item} answers={answers} onOpen={onOpen} onPressIn={onPressIn} />
+      )}
+      ListHeaderComponent={answers ? undefined : AnswersHiddenNote}
       // A screenful and a bit at first, and a few screens around the view after that: the rest
       // as the list scrolls, so that a keystroke draws little more than what is seen.
       initialNumToRender={6}
@@ -59,6 +71,15 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       style={styles.list}
       contentContainerStyle={styles.column}
     />
+  );
+}
+
+/** Said above the results while the answers are hidden: what is searched, and what is not shown. */
+function AnswersHiddenNote() {
+  return (
+    <Text testID="search-answers-hidden" style={styles.note}>
+      Answers hidden: the questions alone are searched.
+    </Text>
   );
 }
 
@@ -78,5 +99,12 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    color: colors.textSecondary,
+    fontSize: 14,
+    fontStyle: 'italic',
+  },
   messageText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, lineHeight: 22, textAlign: 'center' },
 });

@@ -2,7 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { loadSearch } from './loadSearch';
 import { prefetchSearch } from './prefetchSearch';
-import type { Hit, QuestionSearch } from './types';
+import type { Hit, QuestionSearch, SearchScope } from './types';
+
+const ALL: SearchScope = { answers: true };
 
 /** The fewest letters searched for: one letter would match half the guides. */
 export const MIN_QUERY = 2;
@@ -20,8 +22,8 @@ export const PAUSE_MS = 150;
 export type SearchState =
   { status: 'idle' } | { status: 'loading' } | { status: 'done'; words: string; hits: Hit[] };
 
-/** The results for `text`, looked up once the typing rests. */
-export function useSearchHits(text: string): SearchState {
+/** The results for `text`, looked up once the typing rests; in the answers too unless `scope` says not. */
+export function useSearchHits(text: string, scope: SearchScope = ALL): SearchState {
   const [search, setSearch] = useState<QuestionSearch>();
   const [words, setWords] = useState('');
   const wanted = text.trim();
@@ -63,7 +65,11 @@ export function useSearchHits(text: string): SearchState {
     };
   }, [idle, search, words]);
 
-  const hits = useMemo(() => (search && words ? search.search(words) : undefined), [search, words]);
+  const { answers } = scope;
+  const hits = useMemo(
+    () => (search && words ? search.search(words, undefined, { answers }) : undefined),
+    [search, words, answers],
+  );
   if (!enough || words === '') return { status: 'idle' };
   return hits ? { status: 'done', words, hits } : { status: 'loading' };
 }
