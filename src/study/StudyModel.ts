@@ -198,6 +198,15 @@ export class StudyModel {
     this.update();
   }
 
+  /**
+   * Refreshes the figures at `time` by the model's clock (a screen showing them waits for the next
+   * question to fall due); returns the cancellation.
+   */
+  refreshAt(time: number): () => void {
+    const { clock } = this.ports;
+    return clock.setTimer(() => this.refresh(), Math.max(0, time - clock.now()));
+  }
+
   /** Starts a round of the questions due and the day's new ones. */
   startReview(): void {
     this.start({ kind: 'review' }, (engine, now) =>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -62,6 +62,13 @@ export function StudyScreen({ navigation }: Props) {
       model?.refresh();
     }, [model]),
   );
+
+  // Questions fall due while the screen is open: its figures follow.
+  const nextDue = state.overview?.nextDue;
+  useEffect(() => {
+    if (!model || nextDue === undefined || nextDue <= model.now()) return;
+    return model.refreshAt(nextDue);
+  }, [model, nextDue]);
 
   const startReview = (start: () => void) => {
     start();

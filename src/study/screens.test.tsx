@@ -142,6 +142,9 @@ describe('a round of review', () => {
     await gone('review-screen');
     await settle();
     expect([figure('due-today'), figure('new-waiting')]).toEqual([0, 0]);
+    // The screen left open, its figures follow the clock: the second question falls due.
+    act(() => clock.advance(9 * MINUTE));
+    expect(figure('due-today')).toBe(1);
   });
 
   it('takes the last mark back: the question again, its answer shown', async () => {
