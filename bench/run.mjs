@@ -17,6 +17,7 @@ import { benchScroll } from './scroll.mjs';
 import { benchSearch } from './search.mjs';
 import { benchStart } from './start.mjs';
 import { benchStudy } from './study.mjs';
+import { benchStudyScreens } from './study-screens.mjs';
 
 const suites = [
   ['start', benchStart],
@@ -26,6 +27,7 @@ const suites = [
   ['search', benchSearch],
   ['practise', benchPractise],
   ['study', benchStudy],
+  ['screens', benchStudyScreens],
 ];
 // `npm run bench -- reader scroll` runs only those suites.
 const only = process.argv.slice(2);

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
-import { LAST_READ_KEY } from './readingPlace';
+import { LAST_READ_KEY } from './lastRead';
 import { readerHeaderRight, readerScreens, readerTitle } from './screens';
 import { readerEntry, type ReaderName } from './table';
 

@@ -8,7 +8,7 @@ import { useAnswers } from './answers';
 import { AnswersHiddenLabel } from './AnswersHiddenLabel';
 import { DocumentView } from './DocumentView';
 import { useDocumentPorts } from './ports';
-import { keepLastRead } from './readingPlace';
+import { keepLastRead } from './lastRead';
 import { readerEntry, type ReaderName } from './table';
 
 type Props = RootScreenProps<ReaderName> & { name: ReaderName };

@@ -2,7 +2,6 @@
 // the device and given back when the guide opens again, unless the guide itself has changed since.
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-import { readerEntry, readerNames, type ReaderName } from './table';
 import type { AssetBytes } from './types';
 import { clampZoom } from './zoom';
 
@@ -172,29 +171,4 @@ export class PlaceKeeper {
       this.written = undefined;
     });
   };
-}
-
-/** The record of the guide read last: its reader screen's name. */
-export const LAST_READ_KEY = 'reader/last';
-
-/** Keeps `guide` as the guide read last. A write that fails is let go: Continue shows the one before. */
-export function keepLastRead(store: KeyValueStore, guide: ReaderName): void {
-  store.set(LAST_READ_KEY, guide).catch(() => undefined);
-}
-
-/** The guide read last and the page the student left it at. */
-export type LastRead = { guide: ReaderName; page: number; pages: number };
-
-/**
- * The guide read last, at the page of its kept place (its first page where none was kept yet, or
- * the record is damaged); none where no guide was read, or the store fails or is too slow.
- */
-export async function readLastRead(store: KeyValueStore): Promise<LastRead | undefined> {
-  const record = await readRecord(store, LAST_READ_KEY);
-  const guide = readerNames.find((name) => name === record);
-  if (!guide) return undefined;
-  const { asset, pages } = readerEntry(guide);
-  const kept = parseKept(await readStoredPlace(store, asset));
-  const page = kept ? clampPlace(kept.place, pages).page : 1;
-  return { guide, page, pages };
 }

@@ -125,15 +125,24 @@ type QuestionProps = {
 function QuestionCard({ round, onShowAnswer, onMark, onOpenGuide, onPressInGuide }: QuestionProps) {
   const question = round.question;
   const scroll = useRef<ScrollView>(null);
-  // Each question starts at the top.
+  const scrolled = useRef(0);
+  // Each question starts at the top (where the one before was scrolled down).
   useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: false });
+    if (scrolled.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [question?.key]);
   if (!question) return null;
   const answered = round.phase === 'answer';
   return (
     <>
-      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.column}>
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        scrollEventThrottle={100}
+        onScroll={(event) => {
+          scrolled.current = event.nativeEvent.contentOffset.y;
+        }}
+      >
         <Card>
           <Text style={styles.where}>{`${question.book} · ${question.heading}`}</Text>
           <Text style={styles.title}>{question.title}</Text>

@@ -38,6 +38,8 @@ class StudyHolder {
   readonly state = (): StudyState =>
     this.model?.state ?? (this.failed ? FAILED : this.loading ? OPENING : LOADING);
 
+  readonly opener = () => this.open();
+
   /** Loads and opens the model, once; again after a failed load (its chunk could not be fetched). */
   open(): void {
     if (this.model) {
@@ -97,9 +99,32 @@ export function StudyProvider({ children, load = loadPlatformStudy }: Props) {
  * first caller has the model loaded and opened; every caller re-renders after each change.
  */
 export function useStudy(): { state: StudyState; model?: StudyModel } {
-  const holder = useContext(Context);
-  if (!holder) throw new Error('useStudy is used outside its StudyProvider');
+  const holder = useHolder();
   const state = useSyncExternalStore(holder.subscribe, holder.state);
   useEffect(() => holder.open(), [holder]);
   return { state, model: holder.model };
+}
+
+/**
+ * Has the study model loaded and opened, as `useStudy` does, for a caller that draws nothing of
+ * it (it is not redrawn as the model changes).
+ */
+export function useOpenStudy(): void {
+  const holder = useHolder();
+  useEffect(() => holder.open(), [holder]);
+}
+
+/**
+ * What loads and opens the study model on demand (a tap that opens a study screen starts it at
+ * once, beside the page's move), for a caller that draws nothing of it.
+ */
+export function useStudyOpener(): () => void {
+  const holder = useHolder();
+  return holder.opener;
+}
+
+function useHolder(): StudyHolder {
+  const holder = useContext(Context);
+  if (!holder) throw new Error('useStudy is used outside its StudyProvider');
+  return holder;
 }

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,13 +14,13 @@ import { openInTurn } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useDocumentPorts } from '@/reader/ports';
 import { useReadAhead } from '@/reader/readAhead';
-import { readLastRead, type LastRead } from '@/reader/readingPlace';
-import { readerEntry } from '@/reader/table';
+import { readLastRead, type LastRead } from '@/reader/lastRead';
+import { readerEntry, type ReaderName } from '@/reader/table';
 import { colors, TOUCH_TARGET } from '@/theme';
 
 import type { GuideProgress, Overview } from './due';
 import { LoadFailed } from './LoadFailed';
-import { MAX_NEW_PER_DAY } from './StudyModel';
+import { MAX_NEW_PER_DAY, type StudyModel, type StudyState } from './StudyModel';
 import { useStudy } from './StudyProvider';
 import { Card, guideName, PrimaryButton, SectionTitle, StorageNotice, whenFrom } from './ui';
 
@@ -70,39 +70,91 @@ export function StudyScreen({ navigation }: Props) {
     return model.refreshAt(nextDue);
   }, [model, nextDue]);
 
-  const startReview = (start: () => void) => {
-    start();
-    openInTurn(navigation, 'Review', 'Study');
-  };
+  // Covered by a round or a guide, the screen keeps what it showed as it was left: it is not
+  // drawn again at every mark beneath the round (it is, with the figures as they are, once it is
+  // in front again).
+  const focused = useIsFocused();
+  const [held, setHeld] = useState(state);
+  if (focused && held !== state) setHeld(state);
 
+  const onOpen = useCallback(
+    (guide: ReaderName) => openInTurn(navigation, guide, 'Study'),
+    [navigation],
+  );
+  const onStart = useCallback(() => {
+    model?.startReview();
+    openInTurn(navigation, 'Review', 'Study');
+  }, [model, navigation]);
+  const onReview = useCallback(
+    (guide: ReaderName) => {
+      model?.startGuideReview(guide);
+      openInTurn(navigation, 'Review', 'Study');
+    },
+    [model, navigation],
+  );
+  const onNewPerDay = useCallback((value: number) => model?.setNewPerDay(value), [model]);
+
+  return (
+    <StudyBody
+      state={focused ? state : held}
+      model={model}
+      last={last}
+      readAhead={readAhead}
+      onOpen={onOpen}
+      onStart={onStart}
+      onReview={onReview}
+      onNewPerDay={onNewPerDay}
+    />
+  );
+}
+
+type BodyProps = {
+  state: StudyState;
+  model?: StudyModel;
+  last: LastRead | null | undefined;
+  readAhead(guide: ReaderName): void;
+  onOpen(guide: ReaderName): void;
+  onStart(): void;
+  onReview(guide: ReaderName): void;
+  onNewPerDay(value: number): void;
+};
+
+/** What the study screen shows; drawn again only as what it is given changes. */
+const StudyBody = memo(function StudyBody({
+  state,
+  model,
+  last,
+  readAhead,
+  onOpen,
+  onStart,
+  onReview,
+  onNewPerDay,
+}: BodyProps) {
+  const { overview } = state;
   return (
     <ScrollView testID="study-screen" style={styles.screen} contentContainerStyle={styles.column}>
       <StorageNotice />
       <SectionTitle>Continue</SectionTitle>
-      <ContinueCard
-        last={last}
-        onPressIn={(guide) => readAhead(guide)}
-        onOpen={(guide) => openInTurn(navigation, guide, 'Study')}
-      />
+      <ContinueCard last={last} onPressIn={readAhead} onOpen={onOpen} />
       {state.status === 'failed' ? (
         <View style={styles.failed}>
           <LoadFailed onRetry={() => model?.open()} />
         </View>
-      ) : state.overview && model ? (
+      ) : overview && model ? (
         <>
           <SectionTitle>Review</SectionTitle>
           <ReviewCard
-            overview={state.overview}
+            due={overview.due}
+            newToday={overview.newToday}
+            next={nextReview(overview, model.now())}
             newPerDay={state.newPerDay}
-            now={model.now()}
-            onStart={() => startReview(() => model.startReview())}
-            onNewPerDay={(value) => model.setNewPerDay(value)}
+            onStart={onStart}
+            onNewPerDay={onNewPerDay}
           />
           <SectionTitle>Progress</SectionTitle>
-          <ProgressList
-            progress={state.overview.progress}
-            onReview={(guide) => startReview(() => model.startGuideReview(guide))}
-          />
+          <Later>
+            <ProgressList progress={overview.progress} onReview={onReview} />
+          </Later>
         </>
       ) : (
         <ActivityIndicator
@@ -114,16 +166,37 @@ export function StudyScreen({ navigation }: Props) {
       )}
     </ScrollView>
   );
+});
+
+/**
+ * Draws `children` from the frame after its own first one: the figures above come in first, and
+ * the long list of progress (mostly below the fold) a frame later.
+ */
+function Later({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready ? children : <View style={styles.later} />;
+}
+
+/** What the review card says when there is nothing to review now, and when there will be. */
+function nextReview({ due, newToday, nextDue }: Overview, now: number): string | undefined {
+  if (due > 0 || newToday > 0) return undefined;
+  return nextDue === undefined
+    ? 'Nothing to review today.'
+    : `Nothing to review now. Next review ${whenFrom(nextDue, now)}.`;
 }
 
 type ContinueProps = {
   last: LastRead | null | undefined;
-  onOpen(guide: LastRead['guide']): void;
-  onPressIn(guide: LastRead['guide']): void;
+  onOpen(guide: ReaderName): void;
+  onPressIn(guide: ReaderName): void;
 };
 
 /** The guide read last, at its page: a tap opens it there. */
-function ContinueCard({ last, onOpen, onPressIn }: ContinueProps) {
+const ContinueCard = memo(function ContinueCard({ last, onOpen, onPressIn }: ContinueProps) {
   if (last === undefined) return <Card style={styles.continuePlaceholder}>{null}</Card>;
   if (last === null) {
     return (
@@ -154,20 +227,28 @@ function ContinueCard({ last, onOpen, onPressIn }: ContinueProps) {
       </Text>
     </Pressable>
   );
-}
+});
 
 type ReviewProps = {
-  overview: Overview;
+  due: number;
+  newToday: number;
+  /** What to say while there is nothing to review. */
+  next?: string;
   newPerDay: number;
-  now: number;
   onStart(): void;
   onNewPerDay(value: number): void;
 };
 
 /** The day's review: what is due, the new questions waiting, and the setting that limits them. */
-function ReviewCard({ overview, newPerDay, now, onStart, onNewPerDay }: ReviewProps) {
-  const { due, newToday, nextDue } = overview;
-  const nothing = due === 0 && newToday === 0;
+const ReviewCard = memo(function ReviewCard({
+  due,
+  newToday,
+  next,
+  newPerDay,
+  onStart,
+  onNewPerDay,
+}: ReviewProps) {
+  const nothing = next !== undefined;
   return (
     <Card>
       <View style={styles.figures}>
@@ -183,9 +264,7 @@ function ReviewCard({ overview, newPerDay, now, onStart, onNewPerDay }: ReviewPr
       />
       {nothing && (
         <Text testID="review-none" style={[styles.hint, styles.centred]}>
-          {nextDue === undefined
-            ? 'Nothing to review today.'
-            : `Nothing to review now. Next review ${whenFrom(nextDue, now)}.`}
+          {next}
         </Text>
       )}
       <View style={styles.setting}>
@@ -196,7 +275,7 @@ function ReviewCard({ overview, newPerDay, now, onStart, onNewPerDay }: ReviewPr
       </View>
     </Card>
   );
-}
+});
 
 function Figure({ value, caption, testID }: { value: number; caption: string; testID: string }) {
   return (
@@ -266,14 +345,10 @@ function StepButton(props: { label: string; name: string; onPress(): void; disab
   );
 }
 
+type ProgressProps = { progress: GuideProgress[]; onReview(guide: ReaderName): void };
+
 /** Every guide's progress, book by book: a row's tap reviews that chapter alone, due or not. */
-function ProgressList({
-  progress,
-  onReview,
-}: {
-  progress: GuideProgress[];
-  onReview(guide: GuideProgress['guide']): void;
-}) {
+const ProgressList = memo(function ProgressList({ progress, onReview }: ProgressProps) {
   const books: { book: string; guides: GuideProgress[] }[] = [];
   for (const entry of progress) {
     const book = readerEntry(entry.guide).title;
@@ -286,14 +361,32 @@ function ProgressList({
         {book}
       </Text>
       {guides.map((entry) => (
-        <ProgressRow key={entry.guide} progress={entry} onPress={() => onReview(entry.guide)} />
+        <ProgressRow key={entry.guide} {...entry} onReview={onReview} />
       ))}
     </Card>
   ));
+}, sameProgress);
+
+/** Whether two lists of progress show the same figures (the model makes new lists as it changes). */
+function sameProgress(before: ProgressProps, after: ProgressProps): boolean {
+  return (
+    before.onReview === after.onReview &&
+    before.progress.length === after.progress.length &&
+    before.progress.every((entry, index) => {
+      const other = after.progress[index]!;
+      return (
+        entry.guide === other.guide &&
+        entry.seen === other.seen &&
+        entry.known === other.known &&
+        entry.total === other.total
+      );
+    })
+  );
 }
 
-function ProgressRow({ progress, onPress }: { progress: GuideProgress; onPress(): void }) {
-  const { guide, seen, known, total } = progress;
+type RowProps = GuideProgress & { onReview(guide: ReaderName): void };
+
+function ProgressRow({ guide, seen, known, total, onReview }: RowProps) {
   const { heading, chapter } = readerEntry(guide);
   const figures = `${seen} of ${total} seen · ${known} known`;
   return (
@@ -301,7 +394,7 @@ function ProgressRow({ progress, onPress }: { progress: GuideProgress; onPress()
       testID={`progress-${guide}`}
       accessibilityRole="button"
       accessibilityLabel={`${heading}: ${chapter}. ${figures}. Review this ${heading.startsWith('Poem') ? 'poem' : 'chapter'}`}
-      onPress={onPress}
+      onPress={() => onReview(guide)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.rowText}>
@@ -333,6 +426,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   spinner: { marginTop: 48 },
+  later: { minHeight: 600 },
   failed: { height: 280 },
   hint: { color: colors.textSecondary, fontSize: 15, lineHeight: 21 },
   centred: { marginTop: 12, textAlign: 'center' },

@@ -10,13 +10,13 @@ import { colors } from '@/theme';
 import { LoadFailed } from './LoadFailed';
 import { studyScreens } from './studyScreens';
 import type { StudyScreens } from './studyScreens.types';
-import { useStudy } from './StudyProvider';
+import { useOpenStudy } from './StudyProvider';
 
 function useScreens(): { screens?: StudyScreens; failed: boolean; retry(): void } {
   const [screens, setScreens] = useState(studyScreens.loaded);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
-  useStudy();
+  useOpenStudy();
   useEffect(() => {
     if (screens) return;
     let live = true;

@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
-import { LAST_READ_KEY, placeKey } from '@/reader/readingPlace';
+import { LAST_READ_KEY } from '@/reader/lastRead';
+import { placeKey } from '@/reader/readingPlace';
 import { readerEntry, readerNames } from '@/reader/table';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
