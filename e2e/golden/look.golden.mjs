@@ -255,3 +255,45 @@ test('the no-connection view', async ({ page, context }) => {
   await stillPage(page);
   await expect(page).toHaveScreenshot('no-internet.png');
 });
+
+test.describe('the study screens', () => {
+  // A morning by the page's clock (running on from there): the summary's next review reads the
+  // same at any hour the goldens run.
+  test.beforeEach(({ page }) => page.clock.install({ time: Date.parse('2026-03-02T09:00:00Z') }));
+
+  /** The study screen from the home page's app bar, its figures in. */
+  async function study(page) {
+    await home(page);
+    await page.getByRole('button', { name: 'Study', exact: true }).click();
+    await page.getByTestId('start-review').waitFor({ timeout: 10_000 });
+    await page.mouse.move(180, 28);
+    await page.waitForTimeout(600);
+    await stillPage(page);
+  }
+
+  test('the study screen', async ({ page }) => {
+    await study(page);
+    await expect(page).toHaveScreenshot('study.png');
+  });
+
+  test('a question, its answer, and the summary', async ({ page }) => {
+    await study(page);
+    await page.getByTestId('start-review').click();
+    await page.getByTestId('show-answer').waitFor();
+    await page.mouse.move(180, 28);
+    await page.waitForTimeout(600);
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-question.png');
+    await page.getByTestId('show-answer').click();
+    await page.getByTestId('round-answer').waitFor();
+    await page.mouse.move(180, 28);
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-answer.png');
+    await page.getByTestId('mark-gotIt').click();
+    await page.getByTestId('end-round').click();
+    await page.getByTestId('round-summary').waitFor();
+    await page.mouse.move(180, 28);
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-summary.png');
+  });
+});
