@@ -1,5 +1,7 @@
 // Memory: JS heap (after garbage collection) and DOM counters after many catalogue round trips,
 // against after the first. Nothing may grow without bound: no leaked screens, banners or listeners.
+import { screens } from '../e2e/catalogue.mjs';
+import { atRest, back, open } from '../e2e/screen.mjs';
 
 /** Heap and DOM counters of the page, after a full garbage collection. */
 export async function measure(cdp) {
@@ -40,13 +42,14 @@ export function growth(first, last) {
   );
 }
 
+/** A section, and its last card: gone from the page once the section is left. */
+const SECTION = 'Alienhand';
+const LAST = screens[SECTION].cards.at(-1);
+
 async function roundTrip(page) {
-  await page.getByTestId('card-Alienhand').click();
-  await page.getByTestId('card-Ach10').waitFor();
-  await page.waitForTimeout(350);
-  await page.getByLabel(/back/i).last().click();
-  await page.getByTestId('card-Ach10').waitFor({ state: 'detached' });
-  await page.waitForTimeout(100);
+  await open(page, SECTION);
+  await back(page);
+  await page.getByTestId(`card-${LAST}`).waitFor({ state: 'detached' });
 }
 
 /** Rows of the memory benchmark for the catalogue. */
@@ -58,8 +61,7 @@ export async function benchMemory({ browser, url, trips = 100 }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.getByTestId('card-Alienhand').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
   await roundTrip(page);
   const first = await measure(cdp);
   for (let trip = 1; trip < trips; trip += 1) await roundTrip(page);

@@ -2,10 +2,15 @@
 // the same way, in the page: from the press (its pointerdown) to the one document view left with
 // every page in view drawn: for the switch, the other copy brought to the front where the reading
 // is; for the opening, the reader's document at the place it was left.
+import { parentOf, placeRecord } from '../e2e/catalogue.mjs';
+import { atRest, back, idle, placeKept, walkTo } from '../e2e/screen.mjs';
+
 import { median } from './stats.mjs';
 
 const PHONE = { width: 360, height: 740 };
 const READER = 'Hch1';
+/** Where the browser's store keeps the place in that guide. */
+const RECORD = placeRecord(READER);
 
 /**
  * Arms a watch in the page: from the next pointerdown to one document view, not `before` (the
@@ -45,8 +50,13 @@ async function timePress(page, target) {
   await target.click();
   await page.waitForFunction(() => window.pressTimes.drawn !== undefined, null, { timeout: 30000 });
   const { press, drawn } = await page.evaluate(() => window.pressTimes);
-  // The page indicator and the place's write settle before the next turn.
-  await page.waitForTimeout(1200);
+  // The page indicator faded and the page idle before the next turn.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="page-indicator"]')].every(
+      (element) => getComputedStyle(element).opacity === '0',
+    ),
+  );
+  await idle(page);
   return drawn - press;
 }
 
@@ -55,14 +65,9 @@ export async function benchPractise({ browser, url, runs = 7 }) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: PHONE });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('card-Honeycomb').waitFor();
-  await page.waitForTimeout(500);
-  for (const card of ['Honeycomb', 'Hprose']) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
+  await walkTo(page, parentOf(READER));
   const card = page.getByTestId(`card-${READER}`);
-  const back = page.getByRole('link', { name: /, back$/ });
   const hide = page.getByRole('button', { name: 'Hide answers' });
   const show = page.getByRole('button', { name: 'Show answers' });
   // Opened once, unmeasured (pdf.js's chunk and worker come in), and read down to page 4.
@@ -71,7 +76,7 @@ export async function benchPractise({ browser, url, runs = 7 }) {
     const view = document.querySelector('[role="document"]');
     view.scrollTop = view.querySelector('[data-page="4"]').offsetTop + 40;
   });
-  await page.waitForTimeout(1200);
+  await placeKept(page, RECORD);
   // One switch each way, unmeasured, for the practice copy's first opening.
   await timePress(page, hide);
   await timePress(page, show);
@@ -79,9 +84,8 @@ export async function benchPractise({ browser, url, runs = 7 }) {
   for (let run = 0; run < runs; run += 1) {
     hiding.push(await timePress(page, hide));
     showing.push(await timePress(page, show));
-    await back.click();
+    await back(page);
     await page.getByTestId('document-box').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
     opening.push(await timePress(page, card));
   }
   await context.close();

@@ -5,7 +5,17 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { baseName, parentOf, readerNames, readers, sections } from '../e2e/catalogue.mjs';
 import { distDir as builtDir } from '../e2e/harness.mjs';
+import {
+  atRest,
+  back,
+  drawnSharp,
+  idle,
+  readerCodeFetched,
+  viewAtRest,
+  walkTo,
+} from '../e2e/screen.mjs';
 
 import { growth, heapPeak, measure } from './memory.mjs';
 import { median } from './stats.mjs';
@@ -13,18 +23,11 @@ import { median } from './stats.mjs';
 const require = createRequire(import.meta.url);
 const PHONE = { width: 360, height: 740 };
 
-const catalogue = JSON.parse(
-  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
-);
-const { readerNames: readers } = catalogue;
+/** The section of An Alien Hand's chapters, and its readers. */
+const ALIEN_HAND = sections.find(({ name }) => name === 'Alienhand');
 
-/** The catalogue cards that lead to each reader's section, from the home page. */
-const roadTo = (reader) => catalogue.screens[reader].parents.slice(1);
-
-/** The roads to the sections that list readers, each once. */
-const sectionRoads = [
-  ...new Map(readers.map((name) => [roadTo(name).join('/'), roadTo(name)])).values(),
-];
+/** The guide with the most pages. */
+const LONGEST = readerNames.reduce((a, b) => (readers[b].pages > readers[a].pages ? b : a));
 
 /** Each packaged document's reader, URL and size, as the web export serves them. */
 export function packagedDocuments(distDir) {
@@ -32,9 +35,9 @@ export function packagedDocuments(distDir) {
   // The guides only: their practice copies are in a folder of their own beneath.
   const files = readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isFile());
   return files.map(({ name: file }) => {
-    const name = file.split('.')[0];
+    const name = baseName(file);
     return {
-      reader: readers.find((reader) => reader.toLowerCase() === name),
+      reader: readerNames.find((reader) => baseName(readers[reader].asset) === name),
       url: `/assets/assets/pdf/${file}`,
       size: statSync(join(folder, file)).size,
     };
@@ -45,22 +48,13 @@ async function startApp(browser, url) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: PHONE });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('card-Honeycomb').waitFor();
-  await page.waitForTimeout(500);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
   return { context, page };
 }
 
-async function walk(page, road) {
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
-}
-
 async function goBack(page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
+  await back(page);
   await page.getByTestId('document-box').waitFor({ state: 'detached' });
-  await page.waitForTimeout(100);
 }
 
 /**
@@ -91,6 +85,7 @@ async function timeReader(page, reader, press = 0) {
     const box = await card.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The hold is what is measured against: the reader's first frame comes after it ends.
     await page.waitForTimeout(press);
     await page.mouse.up();
   } else {
@@ -128,8 +123,8 @@ async function loadReference(page) {
   }, REFERENCE);
 }
 
-/** How the reader has pdf.js open documents in this Chromium (src/reader/web/pdfjsLoader.web.ts). */
-const READER_OPTIONS = { isImageDecoderSupported: true, isEvalSupported: false };
+/** How the reader has pdf.js open documents (src/reader/web/pdfjsLoader.web.ts). */
+const READER_OPTIONS = { isEvalSupported: false, useWasm: false };
 
 /**
  * Milliseconds pdf.js takes to open `url`'s bytes and draw page 1 at the reader's width: with its
@@ -153,7 +148,7 @@ function timeReference(page, documentUrl, alike = false) {
       await page.render({ canvas, viewport }).promise;
       const time = performance.now() - start;
       canvas.width = 0;
-      await document.destroy();
+      await document.loadingTask.destroy();
       return time;
     },
     [documentUrl, options, alike],
@@ -174,7 +169,7 @@ export async function firstPage(browser, url, document, runs, { press = 0, defau
   const { reader, url: documentUrl, size } = document;
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
-  await walk(page, roadTo(reader));
+  await walkTo(page, parentOf(reader));
   // One turn of each first, unmeasured: pdf.js's chunk, the workers and the caches warm up.
   await timeReader(page, reader, press);
   if (defaults) await timeReference(page, documentUrl);
@@ -198,29 +193,29 @@ export async function firstPage(browser, url, document, runs, { press = 0, defau
 
 /**
  * Reader against pdf.js alone (with the reader's options) for documents opened once each: An Alien
- * Hand's chapters 2 to 10 in one run, after chapter 1 has brought pdf.js in (and warmed pdf.js
- * alone). The reader reads each one's bytes from the server, pdf.js alone from the browser's cache,
+ * Hand's chapters but the first in one run, after the first has brought pdf.js in (and warmed
+ * pdf.js alone). The reader reads each one's bytes from the server, pdf.js alone from the browser's cache,
  * outside its time.
  */
 async function firstOpenings(browser, url, distDir) {
   const documents = packagedDocuments(distDir);
   const { context, page } = await startApp(browser, url);
   await loadReference(page);
-  await walk(page, ['Alienhand']);
-  await timeReader(page, 'Ach1');
-  const first = documents.find((document) => document.reader === 'Ach1');
+  const [opener, ...others] = ALIEN_HAND.readers;
+  await walkTo(page, ALIEN_HAND.name);
+  await timeReader(page, opener);
+  const first = documents.find((document) => document.reader === opener);
   await timeReference(page, first.url, true);
   const [app, alike] = [[], []];
-  for (let chapter = 2; chapter <= 10; chapter += 1) {
-    const reader = `Ach${chapter}`;
+  for (const reader of others) {
     app.push(await timeReader(page, reader));
     const { url: documentUrl } = documents.find((document) => document.reader === reader);
     alike.push(await timeReference(page, documentUrl, true));
   }
   await context.close();
   return {
-    figure: 'first page, Ach2–Ach10 each opened once, reader / pdf.js',
-    value: `${ratio(median(app), median(alike))} with the reader's options (medians of 9)`,
+    figure: `first page, ${others[0]}–${others.at(-1)} each opened once, reader / pdf.js`,
+    value: `${ratio(median(app), median(alike))} with the reader's options (medians of ${others.length})`,
   };
 }
 
@@ -229,21 +224,15 @@ async function memory(browser, url) {
   const { context, page } = await startApp(browser, url);
   const cdp = await context.newCDPSession(page);
   const visitAll = async () => {
-    for (const road of sectionRoads) {
-      await walk(page, road);
-      for (const reader of readers.filter((name) => roadTo(name).at(-1) === road.at(-1))) {
-        await timeReader(page, reader);
-      }
-      for (let step = 0; step < road.length; step += 1) {
-        await page.getByRole('link', { name: /, back$/ }).click();
-        await page.waitForTimeout(400);
-      }
+    for (const { name, road, readers: shelf } of sections) {
+      await walkTo(page, name);
+      for (const reader of shelf) await timeReader(page, reader);
+      for (let step = 0; step < road.length; step += 1) await back(page);
     }
   };
-  await walk(page, ['Alienhand']);
-  await timeReader(page, 'Ach1');
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await page.waitForTimeout(400);
+  await walkTo(page, ALIEN_HAND.name);
+  await timeReader(page, ALIEN_HAND.readers[0]);
+  await back(page);
   const first = await measure(cdp);
   await visitAll();
   const all = await measure(cdp);
@@ -251,8 +240,14 @@ async function memory(browser, url) {
   const twice = await measure(cdp);
   await context.close();
   return [
-    { figure: 'all 29 documents opened and left vs the first', value: growth(first, all) },
-    { figure: 'all 29 once more vs after the first 29', value: growth(all, twice) },
+    {
+      figure: `all ${readerNames.length} documents opened and left vs the first`,
+      value: growth(first, all),
+    },
+    {
+      figure: `all ${readerNames.length} once more vs after the first ${readerNames.length}`,
+      value: growth(all, twice),
+    },
   ];
 }
 
@@ -267,10 +262,16 @@ export async function firstReader(browser, url, runs) {
     if (!prefetch) await context.addInitScript(() => (window.requestIdleCallback = () => 0));
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('card-Alienhand').waitFor();
-    await walk(page, ['Alienhand']);
-    // The home screen has been idle for its splash hand-over and the walk: long enough either way.
-    await page.waitForTimeout(1500);
+    await atRest(page, { timeout: 15_000, what: 'the home page' });
+    await walkTo(page, parentOf('Ach3'));
+    // With the prefetch, the home page has fetched the reader's code while it idled, and the
+    // section has run pdf.js (which then names itself on the page); without it, there is nothing
+    // the pages idle for.
+    if (prefetch) {
+      await readerCodeFetched(page);
+      await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object');
+      await idle(page);
+    }
     const start = await page.evaluate(() => {
       window.firstDrawn = undefined;
       const observer = new MutationObserver(() => {
@@ -301,7 +302,7 @@ export async function firstReader(browser, url, runs) {
 }
 
 /**
- * Zoomed to 4× on the longest document (Ach6, 30 pages) at 360 × 740 and 2 device pixels per CSS
+ * Zoomed to 4× on the longest document (LONGEST) at 360 × 740 and 2 device pixels per CSS
  * pixel, then scrolled end to end a view at a time: the most canvas pixels held at once, the most
  * JS heap seen meanwhile, and the heap at the end against the heap at fit width.
  */
@@ -314,12 +315,10 @@ async function zoomedScroll(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.getByTestId('card-Alienhand').waitFor();
-  await page.waitForTimeout(500);
-  await walk(page, ['Alienhand']);
-  await page.getByTestId('card-Ach6').click();
-  await page.locator('[data-page="1"] canvas').waitFor();
-  await page.waitForTimeout(1500);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
+  await walkTo(page, LONGEST);
+  await drawnSharp(page, 2);
+  await idle(page);
   const canvasPixels = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height, 0),
@@ -328,9 +327,15 @@ async function zoomedScroll(browser, url) {
   const peak = heapPeak(cdp);
   const view = page.locator('[role="document"]');
   await view.focus();
+  // Each step is taken from where the last one came to rest, up to 4×.
+  const fitWidth = (await viewAtRest(page)).width;
   for (let press = 0; press < 7; press += 1) {
+    const before = (await viewAtRest(page)).width;
     await page.keyboard.press('+');
-    await page.waitForTimeout(250);
+    await viewAtRest(page, {
+      wanted: ({ width }) => width > before + 1 || width >= 4 * fitWidth - 1,
+      what: `zoom step ${press + 1}`,
+    });
   }
   let mostPixels = 0;
   const { height, step } = await view.evaluate((element) => ({
@@ -339,7 +344,7 @@ async function zoomedScroll(browser, url) {
   }));
   for (let top = 0; top <= height; top += step) {
     await view.evaluate((element, y) => (element.scrollTop = y), top);
-    await page.waitForTimeout(400);
+    await drawnSharp(page, 2);
     mostPixels = Math.max(mostPixels, await canvasPixels());
   }
   const most = await peak();
@@ -350,12 +355,15 @@ async function zoomedScroll(browser, url) {
     `${(pixels / 1e6).toFixed(1)} M px (${((pixels * 4) / 2 ** 20).toFixed(0)} MB)`;
   return [
     {
-      figure: 'Ach6 at 4×, scrolled end to end: canvases',
+      figure: `${LONGEST} at 4×, scrolled end to end: canvases`,
       value: `at most ${mp(mostPixels)} held at once, ${mp(held)} at the end; budget 16.8 M px (64 MB)`,
     },
-    { figure: 'Ach6 at 4×, scrolled end to end: JS heap vs fit width', value: growth(fit, end) },
     {
-      figure: 'Ach6 at 4×, scrolled end to end: most JS heap seen',
+      figure: `${LONGEST} at 4×, scrolled end to end: JS heap vs fit width`,
+      value: growth(fit, end),
+    },
+    {
+      figure: `${LONGEST} at 4×, scrolled end to end: most JS heap seen`,
       value: `${(most / 2 ** 20).toFixed(1)} MB (no garbage collected, sampled every 20 ms)`,
     },
   ];

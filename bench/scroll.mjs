@@ -1,5 +1,7 @@
 // Scrolling: frames during a fling through the An Alien Hand grid, at normal speed and with the CPU
 // slowed fourfold, counted with requestAnimationFrame in the page.
+import { atRest, open, scrolled } from '../e2e/screen.mjs';
+
 const FRAME_MS = 1000 / 60;
 
 async function fling(browser, url, slowdown) {
@@ -9,11 +11,8 @@ async function fling(browser, url, slowdown) {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('card-Alienhand').waitFor();
-  await page.waitForTimeout(500);
-  await page.getByTestId('card-Alienhand').click();
-  await page.getByTestId('card-Ach10').waitFor();
-  await page.waitForTimeout(800);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
+  await open(page, 'Alienhand');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.evaluate(() => {
@@ -25,21 +24,24 @@ async function fling(browser, url, slowdown) {
     requestAnimationFrame(tick);
   });
   await page.mouse.move(180, 400);
-  // A fling down and back up: wheel steps at about a frame apart.
-  for (const direction of [1, -1]) {
-    for (let step = 0; step < 30; step += 1) {
-      await page.mouse.wheel(0, direction * 60);
-      await page.waitForTimeout(16);
+  // A fling down and back up, counted until the grid holds still. The wheel's steps come about a
+  // frame apart by the clock, not by the page's frames: a trackpad sends them at its own pace,
+  // however busy the page is, and that pace is what the frames are measured against.
+  await scrolled(page, async () => {
+    for (const direction of [1, -1]) {
+      for (let step = 0; step < 30; step += 1) {
+        await page.mouse.wheel(0, direction * 60);
+        await page.waitForTimeout(16);
+      }
     }
-  }
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => window.__frames);
+  });
+  const times = await page.evaluate(() => window.__frames);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
   // A gap of more than one and a half frames means at least one frame was missed.
   const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
-  return { frames: frames.length, dropped, worst: Math.max(...gaps) };
+  return { frames: times.length, dropped, worst: Math.max(...gaps) };
 }
 
 /** Rows of the scrolling benchmark. */

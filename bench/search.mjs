@@ -80,12 +80,12 @@ async function loadAgainstBuild(browser) {
 // In the app's page: notes when each of the results' pause timers fires, and when the page's
 // content last changed after it, so that a keystroke's cost is counted from the lookup's start to
 // the results in the page (their commit) and to the next frame.
-function watchKeystrokes() {
+function watchKeystrokes(pause) {
   window.__strokes = [];
   const timeout = window.setTimeout.bind(window);
   window.setTimeout = (callback, delay, ...rest) =>
     timeout(
-      typeof callback === 'function' && delay === 150
+      typeof callback === 'function' && delay === pause
         ? (...args) => {
             const stroke = { start: performance.now() };
             window.__strokes.push(stroke);
@@ -105,7 +105,9 @@ function watchKeystrokes() {
 
 /** Types `queries` letter by letter in the app's search, each letter's results in before the next. */
 async function keystrokes(browser, url, queries) {
-  const context = await appContext(browser, watchKeystrokes);
+  const context = await appContext(browser, {
+    content: `(${watchKeystrokes})(${PAUSE_MS});`,
+  });
   const page = await context.newPage();
   await page.goto(`${url}/Search`);
   const field = page.getByTestId('search-field');
@@ -119,15 +121,15 @@ async function keystrokes(browser, url, queries) {
   // Three rounds of the same typing: a busy machine moves single keystrokes a lot.
   for (const query of [...queries, ...queries, ...queries]) {
     await field.fill('');
-    await page.waitForTimeout(PAUSE_MS * 2);
+    await page.getByTestId('search-hint').waitFor();
     for (let length = 1; length <= query.length; length += 1) {
       const before = await page.evaluate(() => window.__strokes.length);
       await field.pressSequentially(query[length - 1]);
       // One letter is not looked up, nor is a space at the end (the words stay the same).
       const words = query.slice(0, length).trim();
       if (words.length < 2 || words !== query.slice(0, length)) continue;
+      // Its frame noted, the keystroke's figures are final.
       await page.waitForFunction((n) => window.__strokes[n]?.frame !== undefined, before);
-      await page.waitForTimeout(50);
       strokes.push({ words, ...(await page.evaluate((n) => window.__strokes[n], before)) });
     }
   }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, outputDir, startBrowser } from './harness.mjs';
+import { atRest, back, eventually, open, shown, until } from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -15,15 +16,6 @@ before(async () => {
   app = await startBrowser();
 });
 after(() => app.close());
-
-/** Waits until `check()` is true, or fails after `ms`. */
-async function until(check, what, ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
-}
 
 const adLines = (lines) => lines.filter((line) => line.startsWith('Ad '));
 
@@ -59,52 +51,43 @@ async function checkBar(page, card) {
   assert.equal(await frame.getByTestId('banner-bar').evaluate((bar) => bar.children.length), 0);
 }
 
-/** Taps a card, waits for the next screen's card and for the page transition to end. */
-async function tap(page, card, next) {
-  await page.getByTestId(card).click();
-  await page.getByTestId(next).waitFor();
-  await page.waitForTimeout(500);
-}
-
-async function back(page, next) {
-  await page.getByLabel(/back/i).last().click();
-  await page.getByTestId(next).waitFor();
-  await page.waitForTimeout(500);
-}
+/** Waits until the console has `count` ad lines. */
+const linesCome = (consoleLines, count, what) =>
+  eventually(() => adLines(consoleLines).length >= count, { what, timeout: 3000 });
 
 describe('the banner bar on the web', () => {
   it('stands empty under the body of every catalogue screen, one failed banner each', async () => {
     const { page, consoleLines, pageErrors } = await app.open();
     const screens = [
       ['HomePage', 'card-Honeycomb', () => {}],
-      ['Honeycomb', 'card-Hprose', () => tap(page, 'card-Honeycomb', 'card-Hprose')],
-      ['Hprose', 'card-Hch1', () => tap(page, 'card-Hprose', 'card-Hch1')],
+      ['Honeycomb', 'card-Hprose', () => open(page, 'Honeycomb')],
+      ['Hprose', 'card-Hch1', () => open(page, 'Hprose')],
       [
         'Hpoem',
         'card-Hpch1',
         async () => {
-          await back(page, 'card-Hpoem');
-          await tap(page, 'card-Hpoem', 'card-Hpch1');
+          await back(page);
+          await open(page, 'Hpoem');
         },
       ],
       [
         'Alienhand',
         'card-Ach1',
         async () => {
-          await back(page, 'card-Hpoem');
-          await back(page, 'card-Alienhand');
-          await tap(page, 'card-Alienhand', 'card-Ach1');
+          await back(page);
+          await back(page);
+          await open(page, 'Alienhand');
         },
       ],
     ];
     for (const [index, [name, card, go]] of screens.entries()) {
       await go();
-      await until(() => adLines(consoleLines).length >= index + 1, `${name}'s banner line`);
+      await linesCome(consoleLines, index + 1, `${name}'s banner line`);
       await checkBar(page, card);
       await page.screenshot({ path: join(outputDir, `ads-${name}.png`) });
     }
-    // Coming back to a screen lays out no new frame: still one line per screen opened.
-    await page.waitForTimeout(300);
+    // Coming back to a screen lays out no new frame: still one line per screen opened. A banner
+    // fails a task after it is laid out, and every move above ended frames after its page came in.
     assert.deepEqual(
       adLines(consoleLines),
       screens.map(() => BANNER_FAILED),
@@ -114,13 +97,15 @@ describe('the banner bar on the web', () => {
 
   it('keeps its bar, with no new banner, when the connection drops and comes back', async () => {
     const { context, page, consoleLines } = await app.open();
-    await until(() => adLines(consoleLines).length === 1, 'the banner line');
+    await linesCome(consoleLines, 1, 'the banner line');
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    await until(page, 'no-internet');
     await checkBarBox(page.getByTestId('banner-bar'), 'offline');
     await context.setOffline(false);
-    await page.waitForTimeout(500);
+    await until(page, 'cards');
     await checkBarBox(page.getByTestId('banner-bar'), 'online again');
+    // Frames after the cards came back: a banner laid out anew would have failed by then.
+    await atRest(page);
     assert.deepEqual(adLines(consoleLines), [BANNER_FAILED]);
   });
 });
@@ -128,15 +113,12 @@ describe('the banner bar on the web', () => {
 describe('the readers', () => {
   it('write no ad line', async () => {
     const { page, consoleLines } = await app.open();
-    await tap(page, 'card-Honeycomb', 'card-Hprose');
-    await tap(page, 'card-Hprose', 'card-Hch3');
-    await until(() => adLines(consoleLines).length === 3, 'the three catalogue banners');
-    // The reader's app bar is the third "Honeycomb" title in the stack.
-    const titles = page.getByText('Honeycomb', { exact: true });
-    const before = await titles.count();
-    await page.getByTestId('card-Hch3').click();
-    await until(async () => (await titles.count()) > before, 'the reader');
-    await page.waitForTimeout(800);
+    await open(page, 'Honeycomb');
+    await open(page, 'Hprose');
+    await linesCome(consoleLines, 3, 'the three catalogue banners');
+    await open(page, 'Hch3');
+    // The reader whole, its document drawn: anything it laid out has had its turn.
+    await shown(page, 'reader', { drawn: true });
     assert.equal(adLines(consoleLines).length, 3);
   });
 });

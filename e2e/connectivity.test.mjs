@@ -5,13 +5,16 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { back, body, eventually, open, until } from './screen.mjs';
+import { atRest, back, body, eventually, front, open, until } from './screen.mjs';
 
 let app;
 before(async () => {
   app = await startBrowser();
 });
 after(() => app.close());
+
+/** Whether `request` is a reachability look-up. */
+const isLookUp = (request) => new URL(request.url()).pathname.endsWith('/dns-query');
 
 /** The app bar in front: the box drawn in the theme's deep purple behind the title `text`. */
 function appBar(page, text) {
@@ -35,6 +38,10 @@ describe('the gate at start-up', () => {
   it('shows the cards when online, without resolving the host', async () => {
     const { page, resolverRequests, pageErrors } = await app.open();
     await until(page, 'cards');
+    // That nothing is asked for is a matter of time: the monitor subscribes to the link's changes
+    // as the cards come in, and a look-up it made then would have reached the resolver well
+    // within half a second.
+    await atRest(page);
     await page.waitForTimeout(500);
     assert.deepEqual(resolverRequests, []);
     assert.deepEqual(pageErrors, []);
@@ -176,19 +183,32 @@ describe('the gate when the link comes back', () => {
         offline: true,
         resolver,
       });
+      const failed = () =>
+        consoleLines.filter((text) => text.startsWith('Reachability check failed'));
       await until(page, 'no-internet');
-      await context.setOffline(false);
-      while (resolverRequests.length === 0) await page.waitForTimeout(50);
-      await page.waitForTimeout(500);
-      assert.equal(await body(page), 'no-internet');
+      // Each look-up, answered: its answer reached the page, and the page had frames to show
+      // what it made of it.
+      const lookUp = async (count) => {
+        const answered = page.waitForEvent('requestfinished', isLookUp).catch(() => null);
+        const refused = page.waitForEvent('requestfailed', isLookUp).catch(() => null);
+        await context.setOffline(false);
+        await eventually(() => resolverRequests.length === count, { what: `look-up ${count}` });
+        await Promise.race([answered, refused]);
+        if (line) {
+          await eventually(() => failed().length === count, { what: `console line ${count}` });
+        }
+        await atRest(page);
+        assert.equal(await body(page), 'no-internet', `after look-up ${count}`);
+      };
+      await lookUp(1);
       assert.deepEqual(pageErrors, []);
-      const lines = consoleLines.filter((text) => text.startsWith('Reachability check failed'));
-      assert.equal(lines.length, line ? 1 : 0, `console: ${lines}`);
-      if (line) assert.match(lines[0], line);
-      // The app goes on: going offline and online again is still followed.
+      assert.equal(failed().length, line ? 1 : 0, `console: ${failed()}`);
+      if (line) assert.match(failed()[0], line);
+      // The app goes on: going offline and online again is still followed, with a new look-up.
       await context.setOffline(true);
-      await page.waitForTimeout(300);
-      assert.equal(await body(page), 'no-internet');
+      await until(page, 'no-internet');
+      await lookUp(2);
+      assert.deepEqual(pageErrors, []);
     });
   }
 
@@ -213,10 +233,12 @@ describe('screens beneath others', () => {
     assert.equal(await body(page), 'none', 'the reader shows no gate');
 
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    // Home, Honeycomb and Hprose beneath the reader all go offline.
+    await eventually(async () => (await page.getByTestId('no-internet').count()) === 3, {
+      what: 'the three catalogue screens beneath offline',
+    });
     assert.equal(await body(page), 'none', 'the reader stays as it is offline');
-    // Home, Honeycomb and Hprose beneath the reader all went offline.
-    assert.equal(await page.getByTestId('no-internet').count(), 3);
+    assert.equal((await front(page)).whole, true, 'the reader stays in front');
 
     await back(page);
     assert.equal(await body(page), 'no-internet', 'Hprose shows the state it took while covered');

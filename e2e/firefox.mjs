@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { launch } from 'puppeteer-core';
 
 import { PHONE, distDir, dnsAnswer, serveChecked } from './harness.mjs';
+import { atRest } from './screen.mjs';
 
 /** The Firefox to drive: FIREFOX_PATH, or firefox-esr (or firefox) on PATH. */
 export function firefoxPath() {
@@ -61,8 +62,7 @@ export async function startFirefox({ privateWindows = false } = {}) {
     });
     await page.goto(server.url);
     await page.waitForSelector('[data-testid="card-grid"]', { timeout: 15000 });
-    // Let the home page finish sliding in.
-    await new Promise((done) => setTimeout(done, 400));
+    await atRest(page, { timeout: 15_000, what: 'the home page in place' });
     return { page, pageErrors, resolverRequests };
   }
 

@@ -6,13 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { startFirefox } from './firefox.mjs';
 import { assertColumn } from './layout.mjs';
-import { shown, until } from './screen.mjs';
+import { moved, shown, until } from './screen.mjs';
 
-/** Taps the card of `name` on the page in front. */
-async function tap(page, name) {
-  await page.locator(`[data-testid="card-${name}"]`).click();
-  await new Promise((done) => setTimeout(done, 450));
-}
+/** Taps the card of `name` on the page in front and waits for its page, at rest. */
+const tap = (page, name) =>
+  moved(page, () => page.locator(`[data-testid="card-${name}"]`).click(), `${name} at rest`);
 
 describe('Firefox ESR', () => {
   let app;

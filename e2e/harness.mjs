@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { atRest } from './screen.mjs';
 import { serve } from './serve.mjs';
 
 /** A violation report of the browser's (report-uri JSON) as one line of text. */
@@ -153,11 +154,9 @@ export async function startBrowser() {
       await picture;
       await context.setOffline(true);
     }
-    if (skipSplash) {
-      await page.getByText('Brindlewood', { exact: true }).first().waitFor();
-      // Let the home page finish sliding in.
-      await page.waitForTimeout(400);
-    }
+    // The page the address names, in place once the splash has handed over.
+    if (skipSplash)
+      await atRest(page, { timeout: 15_000, what: 'the first page after the splash' });
     return { context, page, consoleLines, pageErrors, resolverRequests };
   }
 

@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { catalogueNames, home, isReader, screens } from './catalogue.mjs';
 import { dnsAnswer, startBrowser } from './harness.mjs';
-import { eventually, front, onScreen, open, settle } from './screen.mjs';
+import { atRest, eventually, front, onScreen, open, stackNow } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -12,32 +13,34 @@ before(async () => {
 });
 after(() => app.close());
 
+const byDepth = [...catalogueNames].sort(
+  (a, b) => screens[b].parents.length - screens[a].parents.length,
+);
+
 // Which screen is in front, told by what it shows (a reader: by its document view).
 async function shown(page) {
   const ids = await onScreen(page);
   if ((await front(page)).top === 'reader' && ids.includes('document-box')) return 'reader';
   if (ids.includes('splash')) return 'Splash';
-  for (const [card, screen] of [
-    ['card-Hch1', 'Hprose'],
-    ['card-Hprose', 'Honeycomb'],
-    ['card-Ach1', 'Alienhand'],
-    ['card-Honeycomb', 'HomePage'],
-  ]) {
-    if (ids.includes(card)) return screen;
-  }
-  return `none (${ids})`;
+  // A catalogue screen by its first card in view, the deepest first (the one in front, should a
+  // page beneath show too).
+  const shown = byDepth.find((name) => ids.includes(`card-${screens[name].cards[0]}`));
+  return shown ?? `none (${ids})`;
 }
 
 const path = (page) => new URL(page.url()).pathname;
 
-/** Waits until `screen` is in front at `address`, at rest. */
+/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
 async function at(page, screen, address) {
-  await eventually(async () => (await shown(page)) === screen && path(page) === address, {
-    timeout: 6000,
-    what: `${screen} at ${address} (saw ${await shown(page)} at ${path(page)})`,
-  });
-  await settle(page);
-  assert.equal(await shown(page), screen, `${screen} stays in front`);
+  let seen;
+  await eventually(
+    async () => {
+      const rest = await atRest(page, { timeout: 6000, what: `${screen} at ${address}` });
+      seen = await shown(page);
+      return rest.address === address && seen === screen;
+    },
+    { timeout: 6000, what: () => `${screen} at rest at ${address} (saw ${seen} at ${path(page)})` },
+  );
 }
 
 // Samples, at every frame for `frames` frames, the left edge of the top reader's document view.
@@ -109,10 +112,8 @@ async function walkUpFromHch3(page) {
 }
 
 // The app-bar title of the screen at the end of an address, and what it is called when shown.
-const titleOf = (segment) =>
-  !segment ? 'Brindlewood' : /^(Alienhand|Ach\d+)$/.test(segment) ? 'An Alien Hand' : 'Honeycomb';
-const screenOf = (segment) =>
-  !segment ? 'HomePage' : /^(Ach|Hch|Hpch)\d+$/.test(segment) ? 'reader' : segment;
+const titleOf = (segment) => screens[segment ?? home].title;
+const screenOf = (segment) => (!segment ? home : isReader(segment) ? 'reader' : segment);
 
 /** The app's entries of the history, oldest first, and the index of the current one. */
 const entries = (page) =>
@@ -129,7 +130,7 @@ const entries = (page) =>
  */
 async function assertAgreement(page, home, what) {
   const segments = path(page).split('/').filter(Boolean);
-  await atRest(page, screenOf(segments.at(-1)), path(page));
+  await at(page, screenOf(segments.at(-1)), path(page));
   const { paths, current } = await entries(page);
   assert.deepEqual(
     paths.slice(home, current + 1),
@@ -138,7 +139,7 @@ async function assertAgreement(page, home, what) {
   );
   for (; segments.length > 0; segments.pop()) {
     const address = `/${segments.join('/')}`;
-    await atRest(page, screenOf(segments.at(-1)), address);
+    await at(page, screenOf(segments.at(-1)), address);
     const label = await backControl(page).getAttribute('aria-label');
     assert.equal(
       label,
@@ -147,16 +148,8 @@ async function assertAgreement(page, home, what) {
     );
     await backControl(page).click();
   }
-  await atRest(page, 'HomePage', '/');
+  await at(page, 'HomePage', '/');
 }
-
-/** Waits until `screen` is in front at `address`, whole: no page moving over or away from it. */
-const atRest = (page, screen, address) =>
-  eventually(
-    async () =>
-      (await shown(page)) === screen && path(page) === address && (await front(page)).whole,
-    { timeout: 6000, what: `${screen} at rest at ${address} (saw ${path(page)})` },
-  );
 
 // Where an element stands on the screen, and a press there by mouse or by touch.
 const centreOf = async (locator) => {
@@ -176,15 +169,19 @@ const backs = {
   "browser's Back": (page) => page.evaluate(() => history.back()),
 };
 
-// The press lands on whatever is under it: the page sliding away, or the one coming back.
+// The press lands on whatever is under it: the page sliding away, or the one coming back. The
+// delay is what is under test: the press comes that long into the Back's transition.
 async function racing(page, back, input, delay) {
   await page.getByTestId('card-Alienhand').click();
-  await atRest(page, 'Alienhand', '/Alienhand');
+  await at(page, 'Alienhand', '/Alienhand');
+  const { top } = await stackNow(page);
   const chapter = await centre(page, 'Ach2');
   await backs[back](page, input);
   if (delay) await page.waitForTimeout(delay);
   await press[input](page, chapter);
-  await settle(page);
+  // The Back takes that page away in any case; the press, queued behind it, has begun its move
+  // by the time the Back's has ended.
+  await atRest(page, { other: top });
 }
 
 // The cases run side by side, each in a page of its own (with touch), from its home page.
@@ -210,11 +207,14 @@ describe('taps while the stack moves', { concurrency: true }, () => {
 
   it('takes a double tap on a card as one page, and on a back control as one Back', () =>
     start(async (page, home) => {
+      // The gap between the presses is what is under test: a double tap's own.
       const double = async (input, gap, where) => {
+        const { top } = await stackNow(page);
         await press[input](page, where);
         await page.waitForTimeout(gap);
         await press[input](page, where);
-        await settle(page);
+        // Either way the first press takes its page somewhere else.
+        await atRest(page, { other: top });
       };
       for (const [input, gap] of [
         ['mouse', 0],
@@ -230,7 +230,7 @@ describe('taps while the stack moves', { concurrency: true }, () => {
         await assertAgreement(page, home, `a double tap on the reader's back control, ${input}`);
         await open(page, 'Alienhand');
         await double(input, gap, await centreOf(backControl(page)));
-        await atRest(page, 'HomePage', '/');
+        await at(page, 'HomePage', '/');
         assert.equal((await entries(page)).current, home, 'still in the app');
       }
     }));
@@ -246,8 +246,40 @@ describe('taps while the stack moves', { concurrency: true }, () => {
         last('[aria-label$=", back"]').click();
         last('[data-testid="card-Ach1"]').click();
       });
-      await atRest(page, 'reader', '/Alienhand/Ach1');
+      await at(page, 'reader', '/Alienhand/Ach1');
       await assertAgreement(page, home, 'a card pressed in the frame after Back');
+    }));
+
+  it('opens a card tapped during a Back as soon as the history has moved, on no time bound', () =>
+    start(async (page, home) => {
+      // The page's clock stands still but for the frames the test lets pass, so what the app
+      // waits for is counted in its own time however busy the machine is.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      const frame = () => page.clock.runFor(16);
+      await page.getByTestId('card-Alienhand').focus();
+      await page.keyboard.press('Enter');
+      // The open takes its turn at the next frame and the page starts sliding in. The page's time
+      // goes on a millisecond at a time until its entry is in the history; then the Back, before
+      // any more of it has passed.
+      const opened = (url) => url.pathname === '/Alienhand';
+      while (path(page) !== '/Alienhand') {
+        await page.clock.runFor(1);
+        await page.waitForURL(opened, { timeout: 100 }).catch(() => {});
+      }
+      await page.evaluate(() => history.back());
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="card-Honeycomb"]')].at(-1).click(),
+      );
+      let waited = 0;
+      while (path(page) !== '/Honeycomb' && waited < 2000) {
+        await frame();
+        waited += 16;
+      }
+      assert.ok(waited < 250, `the card opened after ${waited} ms of the page's time`);
+      await page.clock.resume();
+      await assertAgreement(page, home, 'a card tapped during a Back');
     }));
 
   it('keeps the agreement over a reload after such a tap', () =>
@@ -255,7 +287,7 @@ describe('taps while the stack moves', { concurrency: true }, () => {
       await racing(page, 'back control', 'mouse', 0);
       await page.reload();
       await eventually(async () => (await shown(page)) === 'Splash', { what: 'the splash' });
-      await settle(page);
+      await atRest(page, { timeout: 15_000, what: 'the page after the splash' });
       await assertAgreement(page, home, 'after the reload');
     }));
 });

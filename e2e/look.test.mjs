@@ -1,11 +1,20 @@
 // What a user sees, checked in the real build: the no-connection picture after the app has been open
 // a while, the home page's exit when a page is pushed over it, frame by frame.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  baseName,
+  catalogueNames,
+  copyName,
+  home,
+  isReader,
+  readers,
+  roadTo,
+  screens,
+} from './catalogue.mjs';
 import { PHONE, startBrowser } from './harness.mjs';
-import { until } from './screen.mjs';
+import { eventually, idle, moved, until } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -32,12 +41,11 @@ describe('the no-connection picture', () => {
     const devtools = await context.newCDPSession(page);
     for (let round = 0; round < 3; round += 1) {
       await devtools.send('HeapProfiler.collectGarbage');
-      await page.waitForTimeout(100);
+      await idle(page);
     }
     await context.setOffline(true);
     await until(page, 'no-internet');
-    await page.waitForTimeout(500);
-    assert.equal(await noInternetPictureShown(page), true, 'the picture is drawn');
+    await eventually(() => noInternetPictureShown(page), { what: 'the picture drawn' });
   });
 });
 
@@ -66,31 +74,43 @@ function straightLine(frames) {
   return slope;
 }
 
-/** The top of the home page's first card in every frame it is drawn, from now for `ms`. */
-function trackHomeCard(page, ms) {
+/**
+ * The top of the home page's first card in every frame it is drawn, from now until it has
+ * `arrived` (moved, then held still for five frames) or `left` (taken out of the layout, as a
+ * covered page is: no more frames of it).
+ */
+function trackHomeCard(page, until) {
   return page.evaluate(
-    (span) =>
-      new Promise((done) => {
+    (end) =>
+      new Promise((done, fail) => {
         const frames = [];
-        const begin = performance.now();
+        const give = performance.now() + 20_000;
         const sample = (time) => {
           const card = document.querySelector('[data-testid="card-Honeycomb"]');
           const box = card?.getBoundingClientRect();
-          // Once covered, the page is taken out of the layout: no more frames of it.
-          if (box && box.width > 0) frames.push({ time, top: box.top });
-          if (time - begin < span) requestAnimationFrame(sample);
-          else done(frames);
+          const drawn = box && box.width > 0;
+          if (drawn) frames.push({ time, top: box.top });
+          const last = frames.slice(-6).map(({ top }) => top);
+          const over =
+            end === 'left'
+              ? frames.length > 0 && !drawn
+              : last.length === 6 &&
+                last.every((top) => top === last[0]) &&
+                frames.some(({ top }) => top !== last[0]);
+          if (over) done(frames);
+          else if (time > give) fail(new Error(`the card never ${end}: ${JSON.stringify(frames)}`));
+          else requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       }),
-    ms,
+    until,
   );
 }
 
 describe('the home page coming in after the splash', () => {
   it('rises from one screen height below its place at constant speed, in 300 ms', async () => {
     const { page } = await app.open({ skipSplash: false });
-    const frames = await trackHomeCard(page, 4500);
+    const frames = await trackHomeCard(page, 'arrived');
     const rest = frames.at(-1).top;
     // It is drawn first one screen height below its place, then moves.
     assert.ok(Math.abs(frames[0].top - (rest + PHONE.height)) < 1, 'it starts a screen below');
@@ -108,7 +128,7 @@ describe('the home page under a pushed page', () => {
     const card = page.getByTestId('card-Honeycomb');
     const rest = (await card.boundingBox()).y;
     // The home page's card, frame by frame, from before the tap on.
-    const [frames] = await Promise.all([trackHomeCard(page, 1500), card.click()]);
+    const [frames] = await Promise.all([trackHomeCard(page, 'left'), card.click()]);
     const moving = frames.filter(({ top }) => top < rest - 0.5 && top > rest - PHONE.height + 0.5);
     assert.ok(moving.length >= 8, `the exit spans frames (${moving.length})`);
     // The page is taken out of view in the frame it arrives, so the last one is not seen.
@@ -158,34 +178,20 @@ function front(page) {
   });
 }
 
-/** The chapters' numbers and titles, as the generator wrote them into the catalogue. */
-const { readers } = JSON.parse(
-  readFileSync(new URL('../src/generated/catalogue.json', import.meta.url), 'utf8'),
-);
+/**
+ * The label a card carries: a chapter's or poem's number and title, as its reader's heading and
+ * chapter name make it; any other card's, its screen's name on the catalogue.
+ */
+const labelOf = (name) =>
+  isReader(name) ? `${readers[name].heading}: ${readers[name].chapter}` : screens[name].label;
 
-const BOOKS = { Honeycomb: 'Honeycomb', Alienhand: 'An Alien Hand' };
 // Every card by the label it carries and the picture it must draw, screen by screen.
-const cardsOf = {
-  HomePage: [
-    ['Honeycomb', 'honeycomb'],
-    ['An Alien Hand', 'alienhand'],
-  ],
-  Honeycomb: [
-    ['Prose', 'hprose'],
-    ['Poems', 'hpoem'],
-  ],
-  Alienhand: numbered('Ach', 10),
-  Hprose: numbered('Hch', 10),
-  Hpoem: numbered('Hpch', 9),
-};
-
-/** The cards of a section: each chapter's label (its number and title) and picture. */
-function numbered(prefix, count) {
-  return Array.from({ length: count }, (_, i) => {
-    const { heading, chapter } = readers[`${prefix}${i + 1}`];
-    return [`${heading}: ${chapter}`, `${prefix.toLowerCase()}${i + 1}`];
-  });
-}
+const cardsOf = Object.fromEntries(
+  catalogueNames.map((name) => [
+    name,
+    screens[name].cards.map((card) => [labelOf(card), baseName(screens[card].picture)]),
+  ]),
+);
 
 describe('every screen of the real build', () => {
   it('has its title, centred, a back control only where it is pushed, and each card its own picture', async () => {
@@ -222,17 +228,26 @@ describe('every screen of the real build', () => {
       const expected = cardsOf[name];
       const found = new Map();
       const grid = page.getByTestId('card-grid').filter({ visible: true });
+      const collect = async () => {
+        const cards = (await front(page)).cards;
+        const fresh = cards.filter(({ label }) => !found.has(label));
+        for (const { label, picture } of cards) found.set(label, picture);
+        return fresh.length > 0;
+      };
+      await collect();
       for (let scrolled = 0; found.size < expected.length && scrolled < 10; scrolled += 1) {
-        for (const { label, picture } of (await front(page)).cards) found.set(label, picture);
-        await grid.evaluate((element) => {
+        const went = await grid.evaluate((element) => {
           const scroller = [element, ...element.querySelectorAll('*')].find(
             (e) => e.scrollHeight > e.clientHeight + 1,
           );
+          const before = scroller?.scrollTop;
           scroller?.scrollBy(0, 300);
+          return scroller !== undefined && scroller.scrollTop !== before;
         });
-        await page.waitForTimeout(150);
+        if (!went) break;
+        // The cards scrolled into view, once the list has laid them out.
+        await eventually(collect, { what: `${name}: cards further down` });
       }
-      for (const { label, picture } of (await front(page)).cards) found.set(label, picture);
       for (const [label, file] of expected) {
         assert.match(
           found.get(label) ?? '',
@@ -247,50 +262,31 @@ describe('every screen of the real build', () => {
         .evaluate((element) =>
           [element, ...element.querySelectorAll('*')].forEach((e) => e.scrollTo?.(0, 0)),
         );
-      await page.waitForTimeout(150);
+      const [first] = expected[0];
+      await eventually(async () => (await front(page)).cards.some(({ label }) => label === first), {
+        what: `${name}: back at its first card`,
+      });
     }
 
-    async function tap(label) {
-      await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
-      await page.waitForTimeout(550);
-    }
+    const tap = (label) =>
+      moved(page, () => page.getByLabel(label, { exact: true }).filter({ visible: true }).click());
 
-    async function back() {
-      await page.getByLabel(/back/i).filter({ visible: true }).click();
-      await page.waitForTimeout(550);
-    }
+    const back = () =>
+      moved(page, () => page.getByLabel(/back/i).filter({ visible: true }).click());
 
-    await check('HomePage', 'Brindlewood', { home: true });
-    await checkCards('HomePage');
-    for (const [book, road] of [
-      ['Alienhand', [['Alienhand', 'An Alien Hand']]],
-      [
-        'Honeycomb',
-        [
-          ['Hprose', 'Prose'],
-          ['Hpoem', 'Poems'],
-        ],
-      ],
-    ]) {
-      await tap(book === 'Alienhand' ? 'An Alien Hand' : 'Honeycomb');
-      if (book === 'Honeycomb') {
-        await check('Honeycomb', 'Honeycomb');
-        await checkCards('Honeycomb');
+    // Down the tree from the home page: each screen, then each of its cards' screens, and back.
+    async function visit(name, where) {
+      await check(where, screens[name].title, { home: name === home });
+      if (isReader(name)) return;
+      await checkCards(name);
+      for (const card of screens[name].cards) {
+        await tap(labelOf(card));
+        await visit(card, `${where} › ${card}`);
+        await back();
       }
-      for (const [section, label] of road) {
-        if (section !== book) await tap(label);
-        await check(section, BOOKS[book]);
-        await checkCards(section);
-        for (const [reader] of cardsOf[section]) {
-          await tap(reader);
-          await check(`${section} › ${reader}`, BOOKS[book]);
-          await back();
-        }
-        if (section !== book) await back();
-      }
-      await back();
     }
-    assert.equal(seen.length, 34, 'every screen was seen');
+    await visit(home, home);
+    assert.equal(seen.length, Object.keys(screens).length, 'every screen was seen');
   });
 });
 
@@ -303,23 +299,28 @@ describe('a temporary file left by a stopped run', () => {
         for await (const name of (await navigator.storage.getDirectory()).keys()) found.push(name);
         return found.sort();
       });
-    await page.evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      for (const name of [
-        'assetspdfhch1pdf.pdf.4-q8w7e6r5.part',
-        'assetspdfhch2pdf.pdf.1-x.part',
-      ]) {
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(100));
-        await writable.close();
-      }
-    });
-    for (const label of ['Honeycomb', 'Prose', "Chapter 1: The Lantern at Kellar's Gate"]) {
-      await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
-      await page.waitForTimeout(600);
+    // Temporary files as a run stopped mid-copy leaves them: the copy's name and a suffix.
+    const [opened, other] = [`${copyName('Hch1')}.4-q8w7e6r5.part`, `${copyName('Hch2')}.1-x.part`];
+    await page.evaluate(
+      async (parts) => {
+        const root = await navigator.storage.getDirectory();
+        for (const name of parts) {
+          const writable = await (
+            await root.getFileHandle(name, { create: true })
+          ).createWritable();
+          await writable.write(new Uint8Array(100));
+          await writable.close();
+        }
+      },
+      [opened, other],
+    );
+    for (const card of roadTo('Hch1')) {
+      await moved(page, () =>
+        page.getByLabel(labelOf(card), { exact: true }).filter({ visible: true }).click(),
+      );
     }
     await page.waitForFunction(() => document.querySelector('canvas'), null, { timeout: 15_000 });
     // Only the opened document's leftover goes; the other waits for its own document.
-    assert.deepEqual(await names(), ['assetspdfhch1pdf.pdf', 'assetspdfhch2pdf.pdf.1-x.part']);
+    assert.deepEqual(await names(), [copyName('Hch1'), other]);
   });
 });

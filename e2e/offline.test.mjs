@@ -18,7 +18,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
 import { PHONE, distDir, dnsAnswer, launchChromium, serveChecked } from './harness.mjs';
-import { body, eventually, front, shown, until } from './screen.mjs';
+import { documentUrl, readerNames } from './catalogue.mjs';
+import { atRest, body, eventually, front, shown, until, walkTo } from './screen.mjs';
 
 let browser;
 const scratch = mkdtempSync(join(tmpdir(), 'brindlewood-offline-'));
@@ -57,8 +58,7 @@ async function start(context, url) {
   page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(url);
   await page.getByTestId('splash').waitFor();
-  await page.getByText('Brindlewood', { exact: true }).first().waitFor({ timeout: 8000 });
-  await page.waitForTimeout(400);
+  await atRest(page, { timeout: 15_000, what: 'the home page after the splash' });
   return { page, pageErrors };
 }
 
@@ -80,11 +80,8 @@ const exported = (root, folder) =>
     .filter((entry) => entry.isFile())
     .map((entry) => `/${folder}/${entry.name}`);
 
-async function openReader(page, road, reader) {
-  for (const card of [...road, reader]) {
-    await page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-    await page.waitForTimeout(450);
-  }
+async function openReader(page, reader) {
+  await walkTo(page, reader);
   await shown(page, 'reader', { drawn: true });
 }
 
@@ -111,8 +108,8 @@ describe('with the network gone, after one visit', () => {
       ...exported(distDir, 'assets/assets/text'),
       ...exported(distDir, 'assets/assets/images'),
     ];
-    assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 58);
-    assert.equal(files.filter((file) => file.endsWith('.text')).length, 29);
+    assert.equal(files.filter((file) => file.endsWith('.pdf')).length, 2 * readerNames.length);
+    assert.equal(files.filter((file) => file.endsWith('.text')).length, readerNames.length);
     const missing = await page.evaluate(async (urls) => {
       const failed = [];
       for (const url of urls) {
@@ -143,11 +140,15 @@ describe('with the network gone, after one visit', () => {
     // opened for the first time shows its document from the worker's copy.
     await context.setOffline(false);
     await until(page, 'cards');
-    await openReader(page, ['Honeycomb', 'Hprose'], 'Hch7');
+    await openReader(page, 'Hch7');
     // Offline again: the reader keeps its document, the catalogue beneath shows the offline view.
     await context.setOffline(true);
-    await page.waitForTimeout(300);
-    assert.ok((await front(page)).drawn > 500);
+    await page.getByTestId('no-internet').first().waitFor({ state: 'attached' });
+    const reader = await front(page);
+    assert.ok(
+      reader.top === 'reader' && reader.whole && reader.drawn > 500,
+      JSON.stringify(reader),
+    );
     await page.getByRole('link', { name: /, back$/ }).click();
     await until(page, 'no-internet');
 
@@ -232,7 +233,7 @@ describe('a new deploy', () => {
       { timeout: 20000, what: 'the new worker installed and waiting' },
     );
     // The running app loads what it needs later from its own version, the pdf.js chunk included.
-    await openReader(old.page, ['Alienhand'], 'Ach2');
+    await openReader(old.page, 'Ach2');
     assert.deepEqual(await version(old.page), { html: '1', script: '1' });
     assert.equal(await body(old.page), 'none');
     await old.page.close();
@@ -290,9 +291,7 @@ async function poisoningHost(server, path, { cut = false } = {}) {
 
 /** The export's document of `reader`, as a URL path. */
 const documentPath = (reader) =>
-  exported(distDir, 'assets/assets/pdf').find((file) =>
-    file.startsWith(`/assets/assets/pdf/${reader.toLowerCase()}.`),
-  );
+  exported(distDir, 'assets/assets/pdf').find((file) => documentUrl(reader).test(file));
 
 /**
  * Records, in the page, the states the worker that the app registers goes through, in
@@ -356,7 +355,7 @@ describe("a host that answers a missing document with the app's page", () => {
     const mended = await start(context, host.url);
     assert.equal(await workerOutcome(mended.page), 'activated');
     assert.equal(await cachedStart(mended.page, document), '%PDF-');
-    await openReader(mended.page, ['Honeycomb', 'Hprose'], 'Hch3');
+    await openReader(mended.page, 'Hch3');
     assert.deepEqual(mended.pageErrors, []);
     await context.close();
   });
@@ -368,18 +367,14 @@ describe("a host that answers a missing document with the app's page", () => {
 
     // While the host answers with its page, that page is what the reader gets: it cannot open it.
     const poisoned = await start(context, host.url);
-    for (const card of ['Alienhand', 'Ach4']) {
-      await poisoned.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-      await poisoned.page.waitForTimeout(450);
-    }
-    await poisoned.page.getByTestId('document-view').waitFor();
-    await poisoned.page.waitForTimeout(500);
+    await walkTo(poisoned.page, 'Ach4');
+    await poisoned.page.getByText('This guide could not be opened').waitFor();
     assert.equal(await poisoned.page.locator('[data-testid="document-view"] canvas').count(), 0);
     await poisoned.page.close();
 
     host.poisoned = false;
     const mended = await start(context, host.url);
-    await openReader(mended.page, ['Alienhand'], 'Ach4');
+    await openReader(mended.page, 'Ach4');
     assert.deepEqual(mended.pageErrors, []);
     await context.close();
   });
@@ -399,10 +394,7 @@ describe('a host that cuts a guide short during the first visit', () => {
     const first = await start(context, host.url);
     assert.equal(await workerOutcome(first.page), 'redundant');
     assert.equal(await cachedSize(first.page, document), null);
-    for (const card of ['Honeycomb', 'Hprose', 'Hch5']) {
-      await first.page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-      await first.page.waitForTimeout(450);
-    }
+    await walkTo(first.page, 'Hch5');
     const again = first.page.getByRole('button', { name: 'Try again' });
     await again.waitFor({ timeout: 10000 });
 
@@ -421,7 +413,7 @@ describe('a host that cuts a guide short during the first visit', () => {
     await context.setOffline(true);
     const offline = await start(context, host.url);
     await context.setOffline(false);
-    await openReader(offline.page, ['Honeycomb', 'Hprose'], 'Hch5');
+    await openReader(offline.page, 'Hch5');
     assert.deepEqual([...next.pageErrors, ...offline.pageErrors], []);
     await context.close();
   });

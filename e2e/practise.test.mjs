@@ -6,9 +6,12 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, readingAt } from './screen.mjs';
+import { copyName, placeRecord } from './catalogue.mjs';
+import { eventually, placeKept, readingAt, viewAtRest, walkTo } from './screen.mjs';
 
 const READER = 'Hch1';
+/** Where the browser's store keeps the place in that guide. */
+const RECORD = placeRecord(READER);
 /** Every question and answer of the guides, with its page (the search's index). */
 const questions = JSON.parse(
   readFileSync(new URL('../src/generated/questions.json', import.meta.url), 'utf8'),
@@ -92,20 +95,22 @@ const copies = (page) =>
 describe('practise mode', () => {
   it('hides the answers where the student reads, for every reader, and after a reload', async () => {
     const { page, context, pageErrors } = await app.open();
-    for (const card of ['Honeycomb', 'Hprose', READER]) {
-      await page.getByTestId(`card-${card}`).filter({ visible: true }).click();
-      await page.waitForTimeout(450);
-    }
+    await walkTo(page, READER);
     await readerShown(page);
     // Zoomed in a step, a little way down page 4 and to the side, and left to rest.
+    const fit = (await where(page)).width;
     await page.keyboard.press('+');
-    await page.waitForTimeout(300);
+    await viewAtRest(page, {
+      view: FRONT,
+      wanted: ({ width }) => width > fit * 1.1,
+      what: 'a step in',
+    });
     await page.evaluate((front) => {
       const view = document.querySelector(front);
       view.scrollTop = view.querySelector('[data-page="4"]').offsetTop + 40;
       view.scrollLeft = 30;
     }, FRONT);
-    await page.waitForTimeout(1200);
+    await placeKept(page, RECORD, FRONT);
     await readerShown(page);
     const reading = await where(page);
     assert.equal(reading.page, 4);
@@ -124,10 +129,8 @@ describe('practise mode', () => {
     assertSamePlace(await where(page), reading, 'answers hidden');
     await assertAnswers(page, false, 'the practice copy');
     // Each copy under its own name, made from its own path.
-    assert.deepEqual((await copies(page)).filter((name) => name.includes('hch1')).sort(), [
-      'assetspdfhch1pdf.pdf',
-      'assetspdfpractisehch1pdf.pdf',
-    ]);
+    const own = [copyName(READER), copyName(READER, { practise: true })];
+    assert.deepEqual((await copies(page)).filter((name) => own.includes(name)).sort(), own.sort());
     // The focus stays on the action, which now offers to show them again: not lost to the page.
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),

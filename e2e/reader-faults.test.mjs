@@ -1,12 +1,14 @@
 // The document view when something underneath it goes wrong: pdf.js's worker failing after it has
 // started, a browser older than pdf.js's standard build needs, and a policy that forbids compiling
-// code from strings. Each reader still opens its guide, or says it could not and opens it again.
+// code (from strings, or WebAssembly). Each reader still opens its guide, or says it could not and
+// opens it again; and the pdf.js it runs is one without the known fault in opening a document.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { documentUrl, parentOf } from './catalogue.mjs';
+import { eventually, walkTo } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -16,6 +18,12 @@ after(() => app.close());
 
 /** No idle-time prefetch: pdf.js and its worker start with the first reader, after the routes. */
 const noPrefetch = () => (window.requestIdleCallback = () => 0);
+
+/** A browser of before Promise.try and Map's getOrInsertComputed (Safari 18.1, say). */
+function withoutNewBuiltIns() {
+  delete Promise.try;
+  delete Map.prototype.getOrInsertComputed;
+}
 
 /** Keeps every worker the page starts in `window.workers`, so that a test can fail one. */
 function keepWorkers() {
@@ -48,7 +56,7 @@ async function goBack(page) {
 
 /**
  * A one-page PDF whose colour comes through a PostScript calculator function (FunctionType 4),
- * which pdf.js compiles into a JavaScript function where it may.
+ * which pdf.js compiles where it may: into JavaScript up to version 5, into WebAssembly from 6.
  */
 function pdfWithCalculatorFunction() {
   const stream = (dictionary, content) =>
@@ -79,8 +87,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, pageErrors } = await app.open({
       initScripts: [noPrefetch, keepWorkers, recordRejections],
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach1'));
     await openReader(page, 'Ach1');
     // The worker fails as one does when an error escapes it or its thread is gone.
     await page.evaluate(() => {
@@ -104,8 +111,7 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
     const chunk = /\/_expo\/static\/js\/web\/viewer-/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach4'));
     await page.getByTestId('card-Ach4').click();
     await page.getByText('This guide could not be opened').waitFor({ timeout: 10000 });
     await context.unroute(chunk);
@@ -116,21 +122,13 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
 
   it("runs pdf.js's legacy build in a browser without what the standard build needs", async () => {
     const { page, pageErrors } = await app.open({
-      initScripts: [
-        noPrefetch,
-        // A browser of before Promise.try and Map's getOrInsertComputed (Safari 18.1, say).
-        () => {
-          delete Promise.try;
-          delete Map.prototype.getOrInsertComputed;
-        },
-      ],
+      initScripts: [noPrefetch, withoutNewBuiltIns],
     });
     const fetched = [];
     page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname));
     const workers = [];
     page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach3'));
     await openReader(page, 'Ach3');
     await eventually(() => page.locator('[data-page="1"] .textLayer').count(), {
       what: "page 1's text layer",
@@ -143,7 +141,34 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     assert.deepEqual(pageErrors, []);
   });
 
-  it('compiles no code from strings: a policy without unsafe-eval is never broken', async () => {
+  // CVE-2026-16633 (a malicious PDF runs script of its own as it opens) names pdf.js 5.6.205;
+  // 6.2.108 is the first release without it.
+  const FIXED = [6, 2, 108];
+  const olderThanFixed = (version) => {
+    const parts = version.split('.').map(Number);
+    const at = parts.findIndex((part, index) => part !== FIXED[index]);
+    return at !== -1 && parts[at] < FIXED[at];
+  };
+  for (const [build, initScripts] of [
+    ['standard', [noPrefetch]],
+    ['legacy', [noPrefetch, withoutNewBuiltIns]],
+  ]) {
+    it(`runs a pdf.js with that fault mended, its worker alike (${build} build)`, async () => {
+      const { page } = await app.open({ initScripts });
+      const workers = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await walkTo(page, parentOf('Ach3'));
+      await openReader(page, 'Ach3');
+      const library = await page.evaluate(() => globalThis.pdfjsLib.version);
+      assert.equal(workers.length, 1);
+      const source = await page.evaluate((url) => fetch(url).then((r) => r.text()), workers[0]);
+      const [, worker] = /pdfjsVersion = ([\d.]+)/.exec(source);
+      assert.equal(worker, library, "the worker is of the library's version");
+      assert.ok(!olderThanFixed(library), `pdf.js ${library} is older than ${FIXED.join('.')}`);
+    });
+  }
+
+  it('compiles no code: a policy without unsafe-eval or wasm-unsafe-eval is never broken', async () => {
     const { page, context } = await app.open({ initScripts: [noPrefetch] });
     const reports = [];
     await context.route(/\/csp-report$/, (route) => {
@@ -161,11 +186,10 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
         },
       });
     });
-    await context.route(/\/assets\/pdf\/ach5\./, (route) =>
+    await context.route(documentUrl('Ach5'), (route) =>
       route.fulfill({ contentType: 'application/pdf', body: pdfWithCalculatorFunction() }),
     );
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach5'));
     await openReader(page, 'Ach5');
     // The page is drawn in the colour the function gives the ink (0.5, 0, 1): it ran.
     const colour = await page.evaluate(() => {
@@ -179,6 +203,8 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
       Math.abs(colour.red - 128) < 8 && colour.green < 8 && colour.blue > 247,
       JSON.stringify(colour),
     );
+    // That the worker reports nothing is a matter of time: the browser sends a report a moment
+    // after it refused what the report is about, and the page was drawn with the function's help.
     await page.waitForTimeout(500);
     assert.deepEqual(reports, []);
   });

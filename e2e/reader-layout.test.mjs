@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, PHONE, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { parentOf } from './catalogue.mjs';
+import { atRest, eventually, walkTo } from './screen.mjs';
 
 const LAPTOP = { width: 1280, height: 800 };
 
@@ -16,14 +17,11 @@ before(async () => {
 });
 after(() => app.close());
 
-/** Opens `reader` down `road` and waits until every page of it has its text layer. */
-async function openReader(options, road, reader) {
+/** Opens `reader` from the home page and waits until every page of it has its text layer. */
+async function openReader(options, reader) {
   const opened = await app.open(options);
   const { page } = opened;
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
+  await walkTo(page, parentOf(reader));
   await page.getByTestId(`card-${reader}`).click();
   await page.locator('[data-page="1"] canvas').waitFor();
   await eventually(
@@ -34,7 +32,8 @@ async function openReader(options, road, reader) {
       }),
     { what: "every page's text layer", timeout: 10000 },
   );
-  await page.waitForTimeout(300);
+  // Measured at rest: a page still coming in is scaled a little.
+  await atRest(page);
   return opened;
 }
 
@@ -101,7 +100,7 @@ async function indicatorPlace(page) {
 
 describe('the guides at fit width', { concurrency: true }, () => {
   it('read without zoom on a phone, with the indicator in the page column', async () => {
-    const { page } = await openReader({ viewport: PHONE }, ['Honeycomb', 'Hprose'], 'Hch1');
+    const { page } = await openReader({ viewport: PHONE }, 'Hch1');
     await page.screenshot({ path: join(outputDir, 'reader-layout-phone.png') });
     const { body, smallest } = await textSizes(page);
     assert.ok(body >= 14, `body text ${body} px at fit width on a 360-wide screen`);
@@ -119,7 +118,7 @@ describe('the guides at fit width', { concurrency: true }, () => {
   });
 
   it('are as large as reads well on a laptop, not as wide as the window', async () => {
-    const { page } = await openReader({ viewport: LAPTOP }, ['Alienhand'], 'Ach3');
+    const { page } = await openReader({ viewport: LAPTOP }, 'Ach3');
     await page.screenshot({ path: join(outputDir, 'reader-layout-laptop.png') });
     const { body } = await textSizes(page);
     assert.ok(body >= 15 && body <= 22, `body text ${body} px at fit width at 1280 × 800`);

@@ -5,12 +5,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, readingAt } from './screen.mjs';
+import { parentOf, placeRecord, screens } from './catalogue.mjs';
+import { eventually, frames, placeKept, readingAt, viewAtRest, walkTo } from './screen.mjs';
 
-/** Ach6 is the 12-page document. */
+/** A guide long enough to read down to page 5 and beyond. */
 const READER = 'Ach6';
-const ADDRESS = `/Alienhand/${READER}`;
-const RECORD = 'brindlewood:reader/place/assets/pdf/ach6.pdf';
+const ADDRESS = screens[READER].address;
+const RECORD = placeRecord(READER);
 
 let app;
 before(async () => {
@@ -38,45 +39,40 @@ async function readerShown(page) {
 }
 
 async function openFromHome(page) {
-  await page.getByTestId('card-Alienhand').click();
-  await page.waitForTimeout(400);
+  await walkTo(page, parentOf(READER));
   await page.getByTestId(`card-${READER}`).click();
   await readerShown(page);
 }
 
 const where = (page) => readingAt(page);
 
-/** Zooms in twice with the keys, then scrolls to the middle of page 5 and lets the reading rest. */
-async function readToPageFive(page) {
+/**
+ * Zooms in twice with the keys, then scrolls to the middle of page 5 and lets the reading rest
+ * until it has been written: `watch()`, called before the scroll, gives what waits for that (by
+ * default, the place kept in its record).
+ */
+async function readToPageFive(page, watch = async () => () => placeKept(page, RECORD)) {
   const fit = (await where(page)).width;
   // The keys go to the view once it has the focus, which it takes as its page comes to rest.
   await eventually(
     () => page.evaluate(() => document.activeElement?.getAttribute('role') === 'document'),
     { what: 'the document view to take the focus' },
   );
+  // The zoom is animated: each step is taken from where the last one came to rest, and a scroll
+  // made while it runs would be taken back by its next frame.
   await page.keyboard.press('+');
-  await page.waitForTimeout(250);
+  await viewAtRest(page, { wanted: ({ width }) => width > fit * 1.1, what: 'one step in' });
   await page.keyboard.press('+');
-  // The zoom is animated: a scroll made while it runs would be taken back by its next frame.
-  let before = 0;
-  await eventually(
-    async () => {
-      const { width } = await where(page);
-      const still = width === before && width > fit * 1.3;
-      before = width;
-      await page.waitForTimeout(100);
-      return still;
-    },
-    { what: 'the zoom to come to rest' },
-  );
+  await viewAtRest(page, { wanted: ({ width }) => width > fit * 1.3, what: 'two steps in' });
+  const rested = await watch();
   await page.evaluate(() => {
     const view = document.querySelector('[role="document"]');
     const five = view.querySelector('[data-page="5"]');
     view.scrollTop = five.offsetTop + five.offsetHeight / 2;
     view.scrollLeft = 60;
   });
-  // A rest long enough for the place to be written.
-  await page.waitForTimeout(1200);
+  // Left to rest until the place is written.
+  await rested();
   const left = await where(page);
   assert.equal(left.page, 5, 'read down to page 5');
   return left;
@@ -103,7 +99,8 @@ describe('a reader opened again', { concurrency: true }, () => {
       const view = document.querySelector('[role="document"]');
       view.scrollTop += 100;
     });
-    await page.waitForTimeout(50);
+    // The view has taken the scroll in (at its next frame), well before the rest would write it.
+    await frames(page, 2);
     const leftNow = await where(page);
     await page.getByRole('link', { name: /, back$/ }).click();
     await page.getByTestId('document-box').waitFor({ state: 'detached' });
@@ -154,8 +151,12 @@ describe('a reader opened again', { concurrency: true }, () => {
           const refuse = () => {
             throw new DOMException('The operation is insecure.', 'SecurityError');
           };
+          window.refusedWrites = 0;
           Storage.prototype.getItem = refuse;
-          Storage.prototype.setItem = refuse;
+          Storage.prototype.setItem = () => {
+            window.refusedWrites += 1;
+            refuse();
+          };
         },
       ],
     });
@@ -165,7 +166,12 @@ describe('a reader opened again', { concurrency: true }, () => {
     });
     await openFromHome(page);
     assert.equal((await where(page)).page, 1);
-    await readToPageFive(page);
+    // The place is written as the reading rests: here, tried and refused.
+    const writes = () => page.evaluate(() => window.refusedWrites);
+    await readToPageFive(page, async () => {
+      const before = await writes();
+      return () => eventually(async () => (await writes()) > before, { what: 'the place tried' });
+    });
     await page.getByRole('link', { name: /, back$/ }).click();
     await page.getByTestId('document-box').waitFor({ state: 'detached' });
     await page.getByTestId(`card-${READER}`).click();

@@ -1,6 +1,6 @@
 // The document view as a reader: zoom inside the view (pinch, Ctrl + wheel, double tap, keys) with
 // sharp redraws, sideways panning, the text layer, the page indicator, and the canvas memory held
-// at 4× through a 12-page document. On a touch phone (360 × 740, 2 device pixels per CSS pixel)
+// at 4× through a long document. On a touch phone (360 × 740, 2 device pixels per CSS pixel)
 // and a laptop window with a mouse (1280 × 800).
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
@@ -8,11 +8,23 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { documentUrl, parentOf, readers } from './catalogue.mjs';
+
 import { chromiumPath, distDir, dnsAnswer, outputDir, PHONE, startBrowser } from './harness.mjs';
 import { serve } from './serve.mjs';
 import { heapPeak } from '../bench/memory.mjs';
 
-import { eventually, front } from './screen.mjs';
+import {
+  atRest,
+  drawnSharp,
+  eventually,
+  frames,
+  front,
+  idle,
+  viewAtRest,
+  walkTo,
+  viewState as state,
+} from './screen.mjs';
 
 const TOUCH_PHONE = { hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAPTOP = { width: 1280, height: 800 };
@@ -20,8 +32,8 @@ const LAPTOP = { width: 1280, height: 800 };
 const PHONE_FIT = PHONE.width - 8;
 /** The view's canvas budget (src/reader/web/canvasBudget.ts): 16 M pixels. */
 const CANVAS_BUDGET = 16 * 1024 * 1024;
-/** Ach3 is a 12-page document. */
-const LONG = { road: ['Alienhand'], reader: 'Ach3', pages: 12 };
+/** A guide of a dozen pages: its reader, its page count, and its heading and chapter. */
+const LONG = { reader: 'Ach3', ...readers.Ach3 };
 /** The guides' pages are 290 × 600 pt, laid out for a phone held upright. */
 const PAGE_ASPECT = 600 / 290;
 
@@ -31,73 +43,37 @@ before(async () => {
 });
 after(() => app.close());
 
-/** Opens the 12-page reader and waits until its first page is drawn and the spinner gone. */
+/** Opens the long reader and waits until its first page is drawn and the spinner gone. */
 async function openLong(options) {
   const opened = await app.open(options);
   const { page } = opened;
-  for (const card of LONG.road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId(`card-${LONG.reader}`).click();
+  // The page at rest: one still sliding in is scaled a little.
+  await walkTo(page, LONG.reader);
   await page.locator('[data-page="1"] canvas').waitFor();
   await page.getByTestId('page-spinner').waitFor({ state: 'detached' });
-  // The page may still be sliding in (and scaled a little) as its first page shows: let it rest.
-  await page.waitForTimeout(400);
   return opened;
 }
 
-/** The view's geometry and its drawings, as the page has them. */
-function state(page) {
-  return page.evaluate(() => {
-    const view = document.querySelector('[role="document"]');
-    const viewRect = view.getBoundingClientRect();
-    const pages = [...view.querySelectorAll('[data-page]')].map((slot) => {
-      const rect = slot.getBoundingClientRect();
-      const canvases = [...slot.querySelectorAll('canvas')].map((canvas) => ({
-        width: canvas.width,
-        height: canvas.height,
-        cssWidth: canvas.getBoundingClientRect().width,
-      }));
-      const inView = rect.bottom > viewRect.top && rect.top < viewRect.bottom;
-      return { left: rect.left - viewRect.left, width: rect.width, inView, canvases };
-    });
-    const pixels = [...document.querySelectorAll('canvas')].reduce(
-      (sum, canvas) => sum + canvas.width * canvas.height,
-      0,
-    );
-    return {
-      pages,
-      pixels,
-      scrollLeft: view.scrollLeft,
-      scrollTop: view.scrollTop,
-      scrollWidth: view.scrollWidth,
-      scrollHeight: view.scrollHeight,
-      clientWidth: view.clientWidth,
-      clientHeight: view.clientHeight,
-      label: view.getAttribute('aria-label'),
-    };
-  });
-}
-
 /**
- * Waits until every page in view is drawn at `ratio` backing pixels per CSS pixel (and, with
- * `zoom`, until page 1 is `zoom` times `fit` wide: an animated zoom has arrived).
+ * Waits until the document view has not scrolled for 150 ms of the page's clock: a touch that
+ * begins sooner after a scroll (an animated zoom's, too) stops a fling and is no tap (FLING_MS,
+ * 120 ms, in src/reader/taps.ts). The time is the app's rule, measured as it measures it.
  */
-async function drawnSharp(page, ratio, { zoom, fit } = {}) {
-  return eventually(
-    async () => {
-      const now = await state(page);
-      if (zoom !== undefined && Math.abs(zoomOf(now, fit) - zoom) > 1e-3) return false;
-      const visible = now.pages.filter((slot) => slot.inView);
-      const sharp = visible.every(
-        (slot) =>
-          slot.canvases.length > 0 &&
-          slot.canvases.every((canvas) => Math.abs(canvas.width / canvas.cssWidth - ratio) < 0.02),
-      );
-      return sharp && now;
-    },
-    { what: `the pages in view drawn at ${ratio} pixels per CSS pixel`, timeout: 8000 },
+function scrollRested(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const view = document.querySelector('[role="document"]');
+        let last = performance.now();
+        const scrolled = () => (last = performance.now());
+        view.addEventListener('scroll', scrolled);
+        const frame = () => {
+          if (performance.now() - last < 150) return requestAnimationFrame(frame);
+          view.removeEventListener('scroll', scrolled);
+          done();
+        };
+        requestAnimationFrame(frame);
+      }),
   );
 }
 
@@ -132,7 +108,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
         type: 'touchMove',
         touchPoints: touches(spread),
       });
-      await page.waitForTimeout(16);
+      // One move a frame, as fingers report theirs.
+      await frames(page, 1);
     }
     // During the gesture the old drawing stretches: the page has grown, its canvas has not.
     const during = await state(page);
@@ -160,10 +137,10 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(300) });
     for (let x = 280; x >= 100; x -= 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(x) });
-      await page.waitForTimeout(16);
+      await frames(page, 1);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(300);
+    await viewAtRest(page, { what: 'the pan at rest' });
     const panned = await state(page);
     assert.ok(
       panned.scrollLeft > startLeft + 100,
@@ -192,7 +169,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const zoomed = await drawnSharp(page, 2, { zoom: 2, fit: PHONE_FIT });
     // Centred on the tap: the tapped point (a third across) moved to the middle of the view.
     assert.ok(zoomed.scrollLeft > 0);
-    await page.waitForTimeout(400);
+    await scrollRested(page);
     await doubleTap();
     const back = await drawnSharp(page, 2, { zoom: 1, fit: PHONE_FIT });
     assert.equal(back.scrollLeft, 0);
@@ -213,7 +190,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       ];
     });
     await Promise.all(flicks.map((touch) => cdp.send('Input.dispatchTouchEvent', touch)));
-    await page.waitForTimeout(500);
+    // Any zoom the second flick set off would be under way by the time the view holds still.
+    await viewAtRest(page, { what: 'the view at rest after the flicks' });
     const after = await state(page);
     assert.equal(after.pages[0].width, PHONE_FIT, 'the zoom stays at the width');
     assert.ok(after.scrollTop > 100, `scrolled to ${after.scrollTop}`);
@@ -222,8 +200,8 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
     const { page } = await openLong({ device: TOUCH_PHONE });
-    const view = page.getByRole('document', { name: 'Document, page 1 of 12' });
-    await eventually(async () => /The Lighthouse Radio/.test(await view.ariaSnapshot()), {
+    const view = page.getByRole('document', { name: `Document, page 1 of ${LONG.pages}` });
+    await eventually(async () => (await view.ariaSnapshot()).includes(LONG.chapter), {
       what: "page 1's text in the accessibility tree",
     });
     const selected = await page.evaluate(() => {
@@ -233,14 +211,16 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       return selection.toString();
     });
     assert.match(selected, /WORKED SOLUTIONS/);
-    assert.match(selected, /Chapter 3/);
+    assert.ok(selected.includes(LONG.heading), `${LONG.heading} in ${selected}`);
     // Every page gets its text in the end, the last one too, so the browser's find reaches it.
     await eventually(
       () =>
-        page.evaluate(() =>
-          /End of the worked solutions/.test(
-            document.querySelector('[data-page="12"] .textLayer')?.textContent ?? '',
-          ),
+        page.evaluate(
+          (last) =>
+            /End of the worked solutions/.test(
+              document.querySelector(`[data-page="${last}"] .textLayer`)?.textContent ?? '',
+            ),
+          LONG.pages,
         ),
       { what: "the last page's text" },
     );
@@ -252,13 +232,13 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
       scroller.scrollTop = target.offsetTop + 50;
     });
     const indicator = page.getByTestId('page-indicator');
-    await eventually(async () => (await indicator.textContent()) === '5 / 12', {
+    await eventually(async () => (await indicator.textContent()) === `5 / ${LONG.pages}`, {
       what: 'the indicator on page 5',
     });
     const opacity = () =>
       indicator.evaluate((element) => Number(getComputedStyle(element).opacity));
     assert.ok((await opacity()) > 0.5);
-    await page.getByRole('document', { name: 'Document, page 5 of 12' }).waitFor();
+    await page.getByRole('document', { name: `Document, page 5 of ${LONG.pages}` }).waitFor();
     await eventually(async () => (await opacity()) === 0, {
       what: 'the indicator to fade',
       timeout: 4000,
@@ -269,9 +249,14 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const { page, context } = await openLong({ device: TOUCH_PHONE });
     const peak = heapPeak(await context.newCDPSession(page));
     await page.locator('[role="document"]').focus();
+    // Each step is taken from where the last one came to rest, up to 4×.
     for (let press = 0; press < 8; press += 1) {
+      const before = (await state(page)).pages[0].width;
       await page.keyboard.press('+');
-      await page.waitForTimeout(220);
+      await viewAtRest(page, {
+        wanted: ({ width }) => width > before + 1 || width >= 4 * PHONE_FIT - 1,
+        what: `zoom step ${press + 1}`,
+      });
     }
     let now = await drawnSharp(page, 2, { zoom: 4, fit: PHONE_FIT });
     let most = now.pixels;
@@ -287,7 +272,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     }
     const heap = await peak();
     assert.ok(heap < 48 * 2 ** 20, `the JS heap reached ${(heap / 2 ** 20).toFixed(0)} MB`);
-    assert.match(now.label, /page 12 of 12/);
+    assert.ok(now.label.endsWith(`page ${LONG.pages} of ${LONG.pages}`), now.label);
     // Far pages gave their canvases up: a few pages' worth at most is held.
     assert.ok(now.pages.filter((slot) => slot.canvases.length).length <= 4);
     await page.screenshot({ path: join(outputDir, 'reader-phone-4x-end.png') });
@@ -316,8 +301,9 @@ describe('the first reader of a run', () => {
       workers.map((url) => new URL(url).pathname),
       ['/pdf.worker.min.mjs'],
     );
-    // Fetched, not run: pdf.js names itself on the page once its module has run.
-    await page.waitForTimeout(500);
+    // Fetched, not run: pdf.js names itself on the page once its module has run, which it would
+    // have done by the time the page idles after the fetch.
+    await idle(page);
     assert.equal(await page.evaluate(() => typeof globalThis.pdfjsLib), 'undefined');
     await page.getByTestId('card-Alienhand').click();
     await page.waitForFunction(() => typeof globalThis.pdfjsLib === 'object', null, {
@@ -341,12 +327,11 @@ describe('the first reader of a run', () => {
       await held;
       await route.continue();
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach1'));
     await page.getByTestId('card-Ach1').click();
+    // The copy is written: the view takes the document spinner's place.
     await page.getByTestId('document-view').waitFor();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('document-spinner').count(), 0, 'the copy is written');
+    await page.getByTestId('document-spinner').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('page-spinner').isVisible(), true);
     await page.screenshot({ path: join(outputDir, 'reader-waiting-for-pdfjs.png') });
     release();
@@ -360,10 +345,9 @@ describe("a reader's document", () => {
     const { page, context } = await app.open();
     const reads = [];
     page.on('request', (request) => {
-      if (/\/pdf\/ach3\.[0-9a-f]+\.pdf$/.test(new URL(request.url()).pathname)) reads.push(request);
+      if (documentUrl('Ach3').test(new URL(request.url()).pathname)) reads.push(request);
     });
-    await page.getByTestId('card-Alienhand').click();
-    await page.waitForTimeout(400);
+    await walkTo(page, parentOf('Ach3'));
     const card = await page.getByTestId('card-Ach3').boundingBox();
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.down();
@@ -399,9 +383,10 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
     const view = await page.locator('[role="document"]').boundingBox();
     await page.mouse.move(view.x + 500, view.y + 300);
     await page.keyboard.down('Control');
+    // A notch a frame or two apart, as a trackpad sends them.
     for (let notch = 0; notch < 3; notch += 1) {
       await page.mouse.wheel(0, -100);
-      await page.waitForTimeout(30);
+      await frames(page, 2);
     }
     await page.keyboard.up('Control');
     const wheeled = await drawnSharp(page, 1);
@@ -459,12 +444,13 @@ describe('the document view in a laptop window', { concurrency: true }, () => {
       return { x: box.left + 8, y: box.top + box.height / 2, word: first, line: runs.join('') };
     });
     assert.match(line, new RegExp(`^Characters\\s+${word}\\b`));
+    const selected = async () => (await page.evaluate(() => getSelection().toString())).trim();
     await page.mouse.dblclick(x, y);
-    await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => getSelection().toString()), word);
+    await eventually(async () => (await selected()) === word, { what: `"${word}" selected` });
     await page.mouse.click(x, y, { clickCount: 3 });
-    await page.waitForTimeout(300);
-    assert.equal((await page.evaluate(() => getSelection().toString())).trim(), line.trim());
+    await eventually(async () => (await selected()) === line.trim(), { what: 'the line selected' });
+    // Neither zoomed: any zoom they set off would have run by the time the view holds still.
+    await viewAtRest(page);
     const after = await state(page);
     assert.equal(after.pages[0].width, fit.pages[0].width, 'no zoom');
   });
@@ -500,13 +486,9 @@ describe('the document view with classic scrollbars', () => {
           (route) => route.fulfill({ json: dnsAnswer() }),
         );
         await page.goto(server.url);
-        await page.getByTestId('card-Alienhand').waitFor();
-        await page.waitForTimeout(400);
-        await page.getByTestId('card-Alienhand').click();
-        await page.waitForTimeout(400);
-        await page.getByTestId('card-Ach6').click();
+        await atRest(page, { timeout: 15_000, what: 'the home page' });
+        await walkTo(page, 'Ach6');
         await page.locator('[data-page="1"] canvas').waitFor();
-        await page.waitForTimeout(400);
         const now = await state(page);
         const bar = viewport.width - now.clientWidth;
         assert.ok(bar > 0, `a classic scrollbar ${bar} px wide`);

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { distDir, outputDir, PHONE, startBrowser } from './harness.mjs';
-import { copyName, eventually, sections, storedFiles } from './screen.mjs';
+import { baseName, copyName, documentUrl, parentOf, readers, sections } from './catalogue.mjs';
+import { eventually, frames, idle, open, storedFiles, walkTo } from './screen.mjs';
 
 /** Where the web export serves each packaged document (its file name carries a content hash). */
 const packagedUrls = Object.fromEntries(
@@ -23,14 +24,6 @@ before(async () => {
   mkdirSync(outputDir, { recursive: true });
 });
 after(() => app.close());
-
-/** Taps down the catalogue along `road`, letting each page finish sliding in. */
-async function walk(page, road) {
-  for (const card of road) {
-    await page.getByTestId(`card-${card}`).click();
-    await page.waitForTimeout(400);
-  }
-}
 
 /** The titles in the app bar of the screen in front (covered screens are hidden from the tree). */
 const headings = (page) => page.getByRole('heading').allTextContents();
@@ -63,7 +56,7 @@ function compareCopy(page, reader) {
         copy.length === packaged.length && copy.every((byte, i) => byte === packaged[i]);
       return { equal, size: copy.length };
     },
-    { name: copyName(reader), url: packagedUrls[reader.toLowerCase()] },
+    { name: copyName(reader), url: packagedUrls[baseName(readers[reader].asset)] },
   );
 }
 
@@ -73,9 +66,9 @@ async function documentDrawn(page, reader) {
   await eventually(async () => (await drawnPixels(page)) > 500, { what: `${reader}'s first page` });
 }
 
-/** Opens `reader` from the section on screen and waits until its first page is drawn. */
+/** Opens `reader` from the section on screen and waits until it is at rest, its first page drawn. */
 async function openReader(page, reader) {
-  await page.getByTestId(`card-${reader}`).click();
+  await open(page, reader);
   await documentDrawn(page, reader);
 }
 
@@ -85,11 +78,11 @@ async function goBack(page) {
 }
 
 describe('the reader screens', { concurrency: true }, () => {
-  for (const { road, title, readers } of sections) {
-    it(`every card of ${road.at(-1)} opens its reader, titled "${title}", with its document`, async () => {
+  for (const { name, title, readers: shelf } of sections) {
+    it(`every card of ${name} opens its reader, titled "${title}", with its document`, async () => {
       const { page, consoleLines, pageErrors } = await app.open();
-      await walk(page, road);
-      for (const reader of readers) {
+      await walkTo(page, name);
+      for (const reader of shelf) {
         await openReader(page, reader);
         assert.deepEqual(
           await eventually(
@@ -106,11 +99,8 @@ describe('the reader screens', { concurrency: true }, () => {
         await goBack(page);
       }
       // One whole copy per document opened, and nothing half-written beside them.
-      assert.deepEqual(await storedFiles(page), readers.map(copyName).sort());
-      assert.equal(
-        consoleLines.filter((line) => line === 'PDF view created').length,
-        readers.length,
-      );
+      assert.deepEqual(await storedFiles(page), shelf.map((reader) => copyName(reader)).sort());
+      assert.equal(consoleLines.filter((line) => line === 'PDF view created').length, shelf.length);
       // pdf.js warns on the console about anything in a document it cannot draw.
       assert.deepEqual(
         consoleLines.filter((line) => /warning/i.test(line)),
@@ -122,9 +112,8 @@ describe('the reader screens', { concurrency: true }, () => {
 
   it('fills the body with the document, and looks right on a phone', async () => {
     const { page } = await app.open({ viewport: PHONE });
-    await walk(page, ['Honeycomb', 'Hpoem']);
+    await walkTo(page, parentOf('Hpch3'));
     await openReader(page, 'Hpch3');
-    await page.waitForTimeout(400);
     await page.screenshot({ path: join(outputDir, 'reader-hpch3.png') });
     const { box, appBarBottom, scroller } = await page.evaluate(() => {
       const rect = (element) => {
@@ -174,12 +163,27 @@ describe('the reader screens', { concurrency: true }, () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return cdp.send('Memory.getDOMCounters');
     };
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach3'));
     const seen = [];
     for (let opening = 0; opening < 4; opening += 1) {
       await openReader(page, 'Ach3');
-      // Left at once, with pages still being drawn, or once all is done.
-      await page.waitForTimeout(opening % 2 ? 50 : 2000);
+      // Left at once, with pages still being drawn, or once all is done: every page with its
+      // text, and the page idle.
+      if (opening % 2) {
+        await frames(page, 3);
+      } else {
+        await eventually(
+          () =>
+            page.evaluate(() => {
+              const slots = document.querySelectorAll('[data-testid="document-view"] [data-page]');
+              return (
+                slots.length > 0 && [...slots].every((slot) => slot.querySelector('.textLayer'))
+              );
+            }),
+          { what: "every page's text", timeout: 10_000 },
+        );
+        await idle(page);
+      }
       await goBack(page);
       // The back link that comes in under the pointer keeps the pointer's last enter event in its
       // hover listeners, and that event the element the pointer came from: the reader's own back
@@ -188,7 +192,7 @@ describe('the reader screens', { concurrency: true }, () => {
       const back = await page.getByRole('link', { name: /, back$/ }).boundingBox();
       await page.mouse.move(back.x + back.width / 2, back.y + back.height + 40);
       await page.mouse.move(back.x + back.width / 2, back.y + back.height / 2);
-      await page.waitForTimeout(300);
+      await idle(page);
       seen.push(await counters());
     }
     const [first, ...later] = seen;
@@ -201,7 +205,7 @@ describe('the reader screens', { concurrency: true }, () => {
 
   it('replaces a damaged copy at the next opening', async () => {
     const { page } = await app.open();
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach3'));
     await openReader(page, 'Ach3');
     await goBack(page);
     const damaged = await page.evaluate(async (name) => {
@@ -225,14 +229,15 @@ describe('the reader screens', { concurrency: true }, () => {
       (url) => url.origin !== appOrigin || url.pathname.endsWith('/dns-query'),
       (route) => route.abort('internetdisconnected'),
     );
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach5'));
     await openReader(page, 'Ach5');
     await documentDrawn(page, 'Ach5');
     assert.equal((await compareCopy(page, 'Ach5')).equal, true);
 
     // The link goes down while the reader is open: the reader keeps its document, with no gate.
     await context.setOffline(true);
-    await page.waitForTimeout(500);
+    // The catalogue beneath takes the link's change in.
+    await page.getByTestId('no-internet').first().waitFor({ state: 'attached' });
     assert.deepEqual(await headings(page), ['An Alien Hand']);
     await documentDrawn(page, 'Ach5');
     assert.equal(await page.getByTestId('document-spinner').count(), 0);
@@ -248,11 +253,11 @@ describe('the reader screens', { concurrency: true }, () => {
     let answer;
     const answered = new Promise((resolve) => (answer = resolve));
     // Hold the document back until the reader has been left.
-    await context.route(/\/assets\/pdf\/ach6\./, async (route) => {
+    await context.route(documentUrl('Ach6'), async (route) => {
       await answered;
       await route.continue();
     });
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach6'));
     await page.getByTestId('card-Ach6').click();
     await page.getByTestId('document-spinner').waitFor();
     await goBack(page);
@@ -275,12 +280,12 @@ describe('the reader screens', { concurrency: true }, () => {
         window.rejections.push(String(event.reason));
       });
     });
-    await context.route(/\/assets\/pdf\/ach2\./, (route) => route.fulfill({ status: 404 }));
+    await context.route(documentUrl('Ach2'), (route) => route.fulfill({ status: 404 }));
     // A PDF in name and first line only: its copy is written, pdf.js cannot open it.
-    await context.route(/\/assets\/pdf\/ach4\./, (route) =>
+    await context.route(documentUrl('Ach4'), (route) =>
       route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.7\nthe rest is missing\n' }),
     );
-    await walk(page, ['Alienhand']);
+    await walkTo(page, parentOf('Ach2'));
 
     await page.getByTestId('card-Ach2').click();
     await page.getByTestId('document-spinner').waitFor();
@@ -288,7 +293,8 @@ describe('the reader screens', { concurrency: true }, () => {
       what: 'the failed preparation to reach the page as an unhandled rejection',
     });
     assert.match(await page.evaluate(() => window.rejections[0]), /ach2.*404/);
-    await page.waitForTimeout(300);
+    // The failure is in: the page has done what it does about it.
+    await idle(page);
     assert.equal(await page.getByTestId('document-spinner').isVisible(), true);
     await page.screenshot({ path: join(outputDir, 'reader-spinner.png') });
     await goBack(page);

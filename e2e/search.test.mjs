@@ -7,7 +7,17 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, distDir, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
-import { body, eventually, settle, until } from './screen.mjs';
+import {
+  atRest,
+  body,
+  eventually,
+  fetchedPaths,
+  idle,
+  moved,
+  readerCodeFetched,
+  readingAt,
+  until,
+} from './screen.mjs';
 
 const BANNER_FAILED = 'Ad failed error code [web/unavailable] ads are not available on web';
 
@@ -19,15 +29,16 @@ after(() => app.close());
 
 /** Opens the search from the home screen's app bar. */
 async function openSearch(page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByTestId('search-field').waitFor();
-  await settle(page);
+  const { kind } = await moved(page, () =>
+    page.getByRole('button', { name: 'Search', exact: true }).click(),
+  );
+  assert.equal(kind, 'search');
 }
 
-/** Waits for the app to land on the search screen its address names, after the splash. */
+/** Waits for the app to land on the search screen (after the splash, or a Back). */
 async function landed(page) {
-  await page.getByTestId('search-field').waitFor({ timeout: 10_000 });
-  await settle(page);
+  const { kind } = await atRest(page, { timeout: 15_000, what: 'the search' });
+  assert.equal(kind, 'search');
 }
 
 /** The ids of the questions listed, in order, once the list shows the results for `words`. */
@@ -97,19 +108,55 @@ describe('the search across the guides', () => {
     await mark.first().waitFor({ state: 'detached', timeout: 5000 });
 
     // The app bar's Back is the search as it was left.
-    await page.getByLabel(/back/i).last().click();
-    await settle(page);
+    await moved(page, () => page.getByLabel(/back/i).last().click());
     assert.equal(new URL(page.url()).pathname, '/Search');
     assert.equal(await page.getByTestId('search-field').inputValue(), 'lamplighter');
     assert.ok(await page.getByTestId('result-hch1-10').isVisible());
     assert.deepEqual(pageErrors, []);
   });
 
+  it('brings back on Forward the place the guide was left at, not the question again', async () => {
+    const { page } = await app.open();
+    await openSearch(page);
+    await resultsFor(page, 'lamplighter');
+    await page.getByTestId('result-hch1-10').click();
+    const shownAt = async (at, when = '') =>
+      eventually(
+        async () =>
+          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.startsWith(
+            `Document, page ${at} of`,
+          ),
+        { what: `the reader at page ${at}${when}`, timeout: 10_000 },
+      );
+    const at = pageOf('hch1-10');
+    await shownAt(at);
+    // The words found are pointed out, brought into view, and then let be.
+    const mark = page.locator(`[data-page="${at}"] .textLayer mark`).first();
+    await mark.waitFor({ timeout: 10_000 });
+    await mark.waitFor({ state: 'detached', timeout: 5000 });
+    // Read on, back to the guide's first page, and leave it there.
+    await page.evaluate(() => {
+      const scroller = document.querySelector('[role="document"]');
+      scroller.scrollTop = scroller.querySelector('[data-page="1"]').offsetTop;
+    });
+    await shownAt(1, ', read on');
+    await page.goBack();
+    await landed(page);
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/Search/Hch1');
+    await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 10_000 });
+    await shownAt(1, ', on Forward');
+    assert.equal((await readingAt(page)).page, 1);
+    assert.equal(await page.locator('.textLayer mark').count(), 0, 'no words pointed out');
+  });
+
   it('keeps a guide found at its own address: a reload lands there, the search beneath', async () => {
     const { page } = await app.open({ address: '/Search/Hch1', skipSplash: false });
     await page.locator('.bw-view').waitFor({ timeout: 10_000 });
-    await settle(page);
+    const { top, kind } = await atRest(page, { timeout: 15_000 });
+    assert.equal(kind, 'reader');
     await page.goBack();
+    await atRest(page, { other: top });
     await landed(page);
     assert.equal(new URL(page.url()).pathname, '/Search');
     await page.goBack();
@@ -125,6 +172,60 @@ describe('the search across the guides', () => {
     assert.deepEqual(await boldIn(page, 'hch2-14'), ['quivering']);
     await page.getByTestId('search-field').fill('xqzvw');
     await page.getByText('No questions match', { exact: true }).waitFor();
+  });
+});
+
+describe("the search's code failing to load", () => {
+  const searchChunk = /\/guideSearch-[0-9a-f]+\.js$/;
+
+  /** The app with the host refusing the search's chunk until `mend()` is called. */
+  async function hostDown(options) {
+    const opened = await app.open(options);
+    let down = true;
+    await opened.context.route(searchChunk, (route) =>
+      down ? route.abort('connectionrefused') : route.continue(),
+    );
+    return { ...opened, mend: () => (down = false) };
+  }
+
+  const failed = (page) => page.getByTestId('search-failed');
+  const spinning = (page) => page.getByTestId('search-spinner').count();
+
+  it('says so with Try again, never a spinner for good; Try again loads it', async () => {
+    const { page, pageErrors, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    assert.equal(await failed(page).textContent(), 'Search could not load');
+    assert.equal(await spinning(page), 0);
+    await page.screenshot({ path: join(outputDir, 'search-failed.png') });
+
+    mend();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('result-hch1-10').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('tries again when the student types again', async () => {
+    const { page, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamp');
+    await failed(page).waitFor();
+    mend();
+    assert.deepEqual(await resultsFor(page, 'lamplighter'), ['hch1-10']);
+  });
+
+  it('tries again when the link comes back', async () => {
+    const { page, context, mend } = await hostDown();
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('lamplighter');
+    await failed(page).waitFor();
+    await context.setOffline(true);
+    await until(page, 'no-internet');
+    mend();
+    await context.setOffline(false);
+    // The words typed are looked up once the search is in, with no tap.
+    await page.getByTestId('result-hch1-10').waitFor();
   });
 });
 
@@ -165,13 +266,19 @@ describe('the search screen as a catalogue screen', () => {
 
   it('has its index in a chunk of its own, fetched as it opens and kept by the offline worker', async () => {
     const { page } = await app.open();
-    const requested = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await page.waitForTimeout(1500);
+    // The home page has done what it does while idle: fetched the reader's code ahead.
+    await readerCodeFetched(page);
+    await idle(page);
     const chunk = (path) => /\/guideSearch-[0-9a-f]+\.js$/.test(path);
-    assert.equal(requested.filter(chunk).length, 0, 'the home page does not fetch it');
+    assert.equal(
+      (await fetchedPaths(page)).filter(chunk).length,
+      0,
+      'the home page does not fetch it',
+    );
     await openSearch(page);
-    assert.equal(requested.filter(chunk).length, 1, 'the search fetches it once');
+    await eventually(async () => (await fetchedPaths(page)).some(chunk), { what: 'the index' });
+    await idle(page);
+    assert.equal((await fetchedPaths(page)).filter(chunk).length, 1, 'the search fetches it once');
 
     const scripts = join(distDir, '_expo', 'static', 'js', 'web');
     const [file] = readdirSync(scripts).filter((name) => chunk(`/${name}`));

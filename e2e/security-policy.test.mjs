@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, shown } from './screen.mjs';
+import { eventually, shown, until, walkTo } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -20,15 +20,14 @@ describe('the security policy', () => {
       return response.headers.get('content-security-policy');
     });
     assert.match(policy, /script-src 'self';/);
-    await page.getByTestId('card-Alienhand').click();
-    await shown(page, 'catalogue');
-    await page.getByTestId('card-Ach1').click();
+    await walkTo(page, 'Ach1');
     await shown(page, 'reader', { drawn: true });
     await context.setOffline(true);
     await page.getByRole('link', { name: /, back$/ }).click();
     await page.getByTestId('no-internet').filter({ visible: true }).waitFor();
     await context.setOffline(false);
-    await page.waitForTimeout(500);
+    // The look-up made and answered; a report of anything it broke still fails the file at its end.
+    await until(page, 'cards');
     assert.deepEqual(pageErrors, []);
     assert.deepEqual(app.violations, []);
   });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { eventually } from './screen.mjs';
+import { parentOf } from './catalogue.mjs';
+import { atRest, back, eventually, moved, open, scrolled, walkTo } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -39,8 +40,8 @@ describe('start-up', () => {
     await context.addInitScript(recordFrames);
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.getByTestId('card-Honeycomb').waitFor();
-    await page.waitForTimeout(800);
+    // Frames are recorded until the home page has come to rest and stayed there a few frames.
+    await atRest(page, { timeout: 15_000 });
     const frames = await page.evaluate(() => window.__frames);
     const loads = await page.evaluate(() =>
       performance
@@ -138,10 +139,8 @@ describe('the catalogue', () => {
 
   it('shows nine poems in five rows, the last one in the left cell', async () => {
     const { page } = await app.open();
-    await page.getByTestId('card-Honeycomb').click();
-    await page.getByTestId('card-Hpoem').click();
-    await page.getByTestId('card-Hpch9').waitFor();
-    await page.waitForTimeout(600);
+    await open(page, 'Honeycomb');
+    await open(page, 'Hpoem');
     const first = await box(page, 'card-Hpch1');
     const last = await box(page, 'card-Hpch9');
     assert.equal(last.x, 0);
@@ -180,31 +179,25 @@ describe('the catalogue', () => {
       leaving.some((top) => top < home.y - 50 && top > home.y - 600),
       'it moved, not jumped',
     );
-    await page.getByTestId('card-Hprose').waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page, { what: 'Honeycomb at rest' });
     const [, returning] = await Promise.all([page.getByLabel(/back/i).last().click(), track()]);
     assert.ok(
       returning.some((top) => top < home.y - 50),
       'it came back down from above',
     );
-    await page.waitForTimeout(600);
+    await atRest(page, { what: 'the home page at rest' });
     const back = await box(page, 'card-Honeycomb');
     assert.equal(Math.round(back.y), Math.round(home.y));
   });
 
   it('keeps a screen as it was left, scroll position included', async () => {
     const { page } = await app.open({ viewport: { width: 360, height: 500 } });
-    await page.getByTestId('card-Alienhand').click();
-    await page.getByTestId('card-Ach1').waitFor();
-    await page.waitForTimeout(500);
+    await open(page, 'Alienhand');
     await page.mouse.move(180, 300);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await scrolled(page, () => page.mouse.wheel(0, 400));
     const before = await box(page, 'card-Ach1');
-    await page.getByTestId('card-Ach8').click();
-    await page.waitForTimeout(700);
-    await page.getByLabel(/back/i).last().click();
-    await page.waitForTimeout(700);
+    await open(page, 'Ach8');
+    await back(page);
     const after = await box(page, 'card-Ach1');
     assert.ok(before.y < 0, 'the grid was scrolled');
     assert.equal(Math.round(after.y), Math.round(before.y));
@@ -215,10 +208,8 @@ describe('the catalogue', () => {
     assert.equal(await page.getByLabel(/back/i).count(), 0);
     const header = () => page.locator('[role="heading"]').last().textContent();
     assert.equal(await header(), 'Brindlewood');
-    await page.getByTestId('card-Honeycomb').click();
-    await page.getByTestId('card-Hprose').click();
-    await page.getByTestId('card-Hch1').waitFor();
-    await page.waitForTimeout(500);
+    await open(page, 'Honeycomb');
+    await open(page, 'Hprose');
     assert.equal(await header(), 'Honeycomb');
     assert.ok((await page.getByLabel(/back/i).count()) > 0);
     await page.screenshot({ path: `${outputDir}/prose.png` });
@@ -241,10 +232,9 @@ describe('a screen that fails to draw', () => {
 
   it('shows a short message with Back and Try again under its app bar; the app goes on', async () => {
     const { page, consoleLines, pageErrors } = await app.open({ initScripts: [plantFault] });
-    await page.getByTestId('card-Alienhand').click();
+    await open(page, 'Alienhand');
     const view = page.getByTestId('error-view');
     await view.waitFor();
-    await page.waitForTimeout(500);
     await page.screenshot({ path: `${outputDir}/error-view.png` });
 
     const title = page.getByRole('heading', { name: 'An Alien Hand' }).filter({ visible: true });
@@ -266,10 +256,55 @@ describe('a screen that fails to draw', () => {
       .click();
     await page.getByTestId('card-Alienhand').click();
     await view.waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.waitForTimeout(500);
+    await moved(page, () => page.getByRole('button', { name: 'Back', exact: true }).click());
     assert.equal(new URL(page.url()).pathname, '/');
     assert.ok(await page.getByTestId('card-Honeycomb').isVisible());
+  });
+});
+
+describe('an app-bar control that fails to draw', () => {
+  // A fault planted in the page: while the flag is up, drawing a reader's answers action throws
+  // (as its element takes its test id).
+  function plantBarFault() {
+    window.__barFault = true;
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name, value) {
+      if (window.__barFault && name === 'data-testid' && value === 'answers-action') {
+        throw new Error('A planted app-bar fault');
+      }
+      return setAttribute.call(this, name, value);
+    };
+  }
+
+  it('is caught by its screen: the message under the app bar, and Back still works', async () => {
+    const { page, consoleLines, pageErrors } = await app.open({ initScripts: [plantBarFault] });
+    await walkTo(page, parentOf('Ach2'));
+    await page.getByTestId('card-Ach2').click();
+    const view = page.getByTestId('error-view');
+    await view.waitFor();
+    await atRest(page, { what: 'the reader with its message, at rest' });
+    await page.screenshot({ path: `${outputDir}/error-view-app-bar.png` });
+
+    const title = page.getByRole('heading', { name: 'An Alien Hand' }).filter({ visible: true });
+    const bar = await title.boundingBox();
+    assert.ok((await view.boundingBox()).y >= bar.y + bar.height, 'under the app bar');
+    assert.ok(consoleLines.includes('Ach2 could not be shown: Error: A planted app-bar fault'));
+    assert.ok(!consoleLines.some((line) => line.startsWith('The app could not be shown')));
+    assert.deepEqual(pageErrors, []);
+
+    // The app bar's own back control is there still, and takes the student back.
+    await page
+      .getByLabel(/, back$/)
+      .filter({ visible: true })
+      .click();
+    await page.getByTestId('card-Ach2').filter({ visible: true }).waitFor();
+    await view.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/Alienhand');
+
+    // Opened again with the fault gone, the reader has its action.
+    await page.evaluate(() => (window.__barFault = false));
+    await page.getByTestId('card-Ach2').filter({ visible: true }).click();
+    await page.getByTestId('answers-action').filter({ visible: true }).waitFor();
   });
 });
 
@@ -300,10 +335,8 @@ describe('focus', () => {
     });
 
     // Back by the browser's, from a reader opened with the mouse.
-    await page.getByTestId('card-Alienhand').click();
-    await page.getByTestId('card-Ach2').click();
-    await page.getByTestId('document-box').waitFor();
-    await page.waitForTimeout(500);
+    await open(page, 'Alienhand');
+    await open(page, 'Ach2');
     await page.goBack();
     await eventually(async () => (await focused(page)) === 'card-Ach2', {
       what: 'the focus back on the chapter card',

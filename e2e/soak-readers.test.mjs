@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { outputDir, startBrowser } from './harness.mjs';
-import { eventually, front, sections } from './screen.mjs';
+import { sections } from './catalogue.mjs';
+import { eventually, front } from './screen.mjs';
 
 const OPENINGS = 200;
 

@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { copyName, eventually, shown, storedFiles } from './screen.mjs';
+import { copyName, parentOf } from './catalogue.mjs';
+import { atRest, back, eventually, open, shown, storedFiles, walkTo } from './screen.mjs';
 
 /**
  * Breaks the storage in the page on demand: `window.storageFault`, set by the test, names the
@@ -105,18 +106,12 @@ after(async () => {
   await app.close();
 });
 
-async function goBack(page, to = 'catalogue') {
-  await page.getByRole('link', { name: /, back$/ }).click();
-  await shown(page, to);
-}
-
 describe('storage faults under the reader', { concurrency: true }, () => {
   for (const { name, fault, reason } of faults) {
     it(`${name}: the spinner stays, one uncaught rejection, no file left, the rest works`, async () => {
       try {
         const { page, pageErrors } = await app.open({ initScripts: [breakStorage] });
-        await page.getByTestId('card-Alienhand').click();
-        await shown(page, 'catalogue');
+        await walkTo(page, parentOf('Ach3'));
 
         await page.evaluate((broken) => (window.storageFault = broken), fault);
         await page.getByTestId('card-Ach3').click();
@@ -127,7 +122,7 @@ describe('storage faults under the reader', { concurrency: true }, () => {
         await shown(page, 'reader');
         assert.equal(await page.getByTestId('document-spinner').isVisible(), true);
         assert.equal(await page.getByTestId('document-view').count(), 0);
-        await goBack(page);
+        await back(page);
 
         await page.evaluate(() => (window.storageFault = null));
         assert.deepEqual(
@@ -142,11 +137,10 @@ describe('storage faults under the reader', { concurrency: true }, () => {
         for (const reader of ['Ach3', 'Ach1']) {
           await page.getByTestId(`card-${reader}`).click();
           await shown(page, 'reader', { drawn: true });
-          await goBack(page);
+          await back(page);
         }
-        await goBack(page);
-        await page.getByTestId('card-Honeycomb').click();
-        await shown(page, 'catalogue');
+        await back(page);
+        await open(page, 'Honeycomb');
 
         const rejections = await page.evaluate(() => window.rejections);
         assert.equal(rejections.length, 1, `one rejection: ${rejections}`);
@@ -174,13 +168,12 @@ describe(
         const { page, pageErrors } = await app.open({
           initScripts: [breakStorage, `window.storageFault = ${JSON.stringify(fault)};`],
         });
-        await page.getByTestId('card-Alienhand').click();
-        await shown(page, 'catalogue');
+        await walkTo(page, parentOf('Ach3'));
         // Each opening rewrites its copy: open one document twice, and another.
         for (const reader of ['Ach3', 'Ach3', 'Ach1']) {
           await page.getByTestId(`card-${reader}`).click();
           await shown(page, 'reader', { drawn: true });
-          await goBack(page);
+          await back(page);
         }
         assert.deepEqual(await page.evaluate(() => window.rejections), []);
         assert.deepEqual(pageErrors, []);
@@ -216,11 +209,8 @@ describe('two tabs of the app', () => {
     const secondErrors = [];
     second.on('pageerror', (error) => secondErrors.push(error));
     await second.goto(app.url);
-    await second.getByTestId('card-grid').waitFor();
-    for (const page of [first.page, second]) {
-      await page.getByTestId('card-Alienhand').filter({ visible: true }).click();
-      await shown(page, 'catalogue');
-    }
+    await atRest(second, { timeout: 15_000, what: "the second tab's home page" });
+    for (const page of [first.page, second]) await walkTo(page, parentOf('Ach3'));
     const parts = async () => (await storedFiles(second)).filter((name) => name.endsWith('.part'));
 
     // The first tab's opening stops with its temporary file written.

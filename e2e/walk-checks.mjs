@@ -1,6 +1,7 @@
 // The random walk's checks, run after every step: the screen must settle, and then agree with its
 // address, its link and its faults (see e2e/walk.mjs). They read the walk's `state` and keep what
 // the next steps need to know in it; figures of the run go to `figures`.
+import { copyName } from './catalogue.mjs';
 import { LinkModel } from './walk-model.mjs';
 import { cardCells } from './walk-steps.mjs';
 import {
@@ -12,6 +13,7 @@ import {
   stackNamed,
 } from './walk-screen.mjs';
 
+// The polling interval of the checks' waits.
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 export const MB = 1024 * 1024;
 
@@ -66,7 +68,11 @@ async function until(check, deadline, every = 100) {
  * it resolves to a few words on what the screen shows, or throws a WalkFailure.
  */
 export function checker({ state, figures, driver }) {
-  /** Reads the screen until it holds still: no splash, one title in view, the same top page. */
+  /**
+   * Reads the screen until it holds still: no splash, one title in view, the same top page. Holding
+   * still is a matter of time (LIMITS.still): the walk's steps leave moves queued in the app's
+   * history, of which the page shows nothing until they take their turn.
+   */
   async function settle(step) {
     const deadline = Date.now() + LIMITS.settle + (step.loads ? LIMITS.splash : 0);
     let last;
@@ -377,9 +383,7 @@ export function checker({ state, figures, driver }) {
     const answers = screen.reader?.answers ?? state.answers ?? 'shown';
     const copyFails = (name, shown) =>
       state.fault?.kind === 'quota' &&
-      `assetspdf${shown === 'hidden' ? 'practise' : ''}${name.toLowerCase()}pdf`.startsWith(
-        state.fault.file,
-      );
+      copyName(name, { practise: shown === 'hidden' }).startsWith(state.fault.file);
     const topRecord = state.seen.get(screen.pages.at(-1).tag);
     if (topRecord?.faulted && state.answers && answers !== state.answers) {
       // Switched: the other copy is written now, and shows unless it fails too.

@@ -124,6 +124,7 @@ export async function chromiumDriver({ answer }) {
       async click(x, y, { count = 1 } = {}) {
         if (!touch) return page.mouse.click(x, y, { clickCount: count });
         for (let i = 0; i < count; i += 1) {
+          // A double tap's own spacing, well inside its window.
           if (i > 0) await new Promise((done) => setTimeout(done, 60));
           await page.touchscreen.tap(x, y);
         }

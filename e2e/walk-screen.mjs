@@ -1,32 +1,22 @@
 // What the random walk reads off the page: the app's screens as the user sees them, and the tree of
 // screens they must agree with. `readScreen` runs in the page (both drivers take evaluate(function)),
 // so it is self-contained.
+import { catalogue, isReader } from './catalogue.mjs';
 
 /**
- * The screens of the app: each one's app-bar title, parent, and the cards it shows in grid order.
- * The search has its field where a title would stand; 'Search' is what the back control above it
- * says.
+ * The screens of the app, from its manifest: each one's app-bar title, parent, address and the
+ * cards it shows in grid order. The search has its field where a title would stand; 'Search' is
+ * what the back control above it says.
  */
-export const screens = (() => {
-  const tree = {
-    HomePage: { title: 'Brindlewood', cards: ['Honeycomb', 'Alienhand'] },
-    Search: { title: 'Search', parent: 'HomePage', search: true },
-    Honeycomb: { title: 'Honeycomb', parent: 'HomePage', cards: ['Hprose', 'Hpoem'] },
-    Alienhand: { title: 'An Alien Hand', parent: 'HomePage', cards: readersOf('Ach', 10) },
-    Hprose: { title: 'Honeycomb', parent: 'Honeycomb', cards: readersOf('Hch', 10) },
-    Hpoem: { title: 'Honeycomb', parent: 'Honeycomb', cards: readersOf('Hpch', 9) },
-  };
-  for (const section of ['Alienhand', 'Hprose', 'Hpoem']) {
-    for (const reader of tree[section].cards) {
-      tree[reader] = { title: tree[section].title, parent: section, reader: true };
-    }
-  }
-  return tree;
-})();
-
-function readersOf(prefix, count) {
-  return Array.from({ length: count }, (_, index) => `${prefix}${index + 1}`);
-}
+export const screens = {
+  ...Object.fromEntries(
+    Object.entries(catalogue.screens).map(([name, { title, parents, address, cards }]) => [
+      name,
+      { title, parent: parents.at(-1), address, cards, reader: isReader(name) },
+    ]),
+  ),
+  Search: { title: 'Search', parent: catalogue.home, address: '/Search', search: true },
+};
 
 /** The names of all screens with an address. */
 export const screenNames = Object.keys(screens);
@@ -40,8 +30,8 @@ export function stackOf(name) {
 /** The address of a stack of screens, bottom first. */
 export const addressOfStack = (stack) => `/${stack.slice(1).join('/')}`;
 
-/** A screen's address: its road from the home page. */
-export const addressOf = (name) => addressOfStack(stackOf(name));
+/** A screen's own address. */
+export const addressOf = (name) => screens[name].address;
 
 /** The screens an address's segments name, in any case (undefined for an unknown one). */
 const segmentsOf = (address) =>
@@ -72,13 +62,18 @@ export function stackNamed(address) {
   return isRoad ? road : stackOf(screenAt(address));
 }
 
-/** The reader whose document opens with `heading` ("Honeycomb — Poem 3" → Hpch3). */
-export function readerOfHeading(heading) {
-  const match = /(Honeycomb|An Alien Hand) \u2014 (Chapter|Poem) (\d+)/.exec(heading ?? '');
-  if (!match) return undefined;
-  const [, book, kind, number] = match;
-  const prefix = book === 'An Alien Hand' ? 'Ach' : kind === 'Poem' ? 'Hpch' : 'Hch';
-  return `${prefix}${number}`;
+/** What each reader's document opens with: its book and its heading ("Honeycomb — Poem 3"). */
+const headings = Object.entries(catalogue.readers).map(([name, { book, heading }]) => ({
+  name,
+  words: `${book} \u2014 ${heading}`,
+}));
+
+/** The reader whose document opens with `heading` ("Honeycomb — Poem 3 …" → Hpch3). */
+export function readerOfHeading(heading = '') {
+  // The first that the text names (not followed by a digit: "Chapter 1" begins "Chapter 10").
+  const at = ({ words }) => heading.search(new RegExp(`${words}(?!\\d)`));
+  const named = headings.filter((entry) => at(entry) >= 0);
+  return named.sort((a, b) => at(a) - at(b))[0]?.name;
 }
 
 /**

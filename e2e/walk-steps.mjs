@@ -2,8 +2,11 @@
 // the app. Each step has a weight for the screen in front (0: not now) and runs against the walk's
 // context `walk`: its tab, random source, link model and the screen last read. A step tells what it
 // did in a few words, which the walk's log keeps for a replay.
+import { copyName, readerNames } from './catalogue.mjs';
 import { addressOf, screenNames, screens } from './walk-screen.mjs';
 
+// The steps' pauses are what they do to the app: a tap that long into a transition, the link's
+// quick flaps, a student who idles. Their lengths come from the walk's seed.
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Window sizes: phones upright and sideways, a tablet, laptops, and odd ones. */
@@ -68,8 +71,17 @@ export function dnsReply(mode, random) {
   }
 }
 
-/** The name of a document's copy, as the reader writes it. */
-export const copyName = (reader) => `assetspdf${reader.toLowerCase()}pdf.pdf`;
+/** A fault's file: the start of the names of a copy and its temporary files. */
+const stem = (name) => name.replace(/\.pdf$/, '');
+
+/** What every copy's name begins with: a fault of them all. */
+const everyCopy = readerNames
+  .flatMap((name) => [copyName(name), copyName(name, { practise: true })])
+  .reduce((common, name) => {
+    let length = 0;
+    while (length < common.length && common[length] === name[length]) length += 1;
+    return common.slice(0, length);
+  });
 
 const readers = screenNames.filter((name) => screens[name].reader);
 
@@ -536,9 +548,9 @@ export const steps = [
       }
       const reader = walk.random.pick(screenNames.filter((name) => screens[name].reader));
       const fault = walk.random.weighted([
-        [{ kind: 'quota', when: 'write', file: copyName(reader).slice(0, -4) }, 2],
-        [{ kind: 'quota', when: 'close', file: copyName(reader).slice(0, -4) }, 1],
-        [{ kind: 'quota', when: walk.random.pick(['write', 'close']), file: 'assetspdf' }, 1],
+        [{ kind: 'quota', when: 'write', file: stem(copyName(reader)) }, 2],
+        [{ kind: 'quota', when: 'close', file: stem(copyName(reader)) }, 1],
+        [{ kind: 'quota', when: walk.random.pick(['write', 'close']), file: everyCopy }, 1],
         [{ kind: 'slow', ms: 1500 }, 1.5],
       ]);
       await walk.setFault(fault);

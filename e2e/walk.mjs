@@ -19,6 +19,7 @@ import { LOOKUP_TIMEOUT, LinkModel } from './walk-model.mjs';
 import { FAULT_KEY } from './walk-page.mjs';
 import { DNS_MODES, dnsReply, steps } from './walk-steps.mjs';
 
+// Waits of the walk's own making: a slow resolver's answer, a step's bound.
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** How long after the walk acts the app may take an event in. */

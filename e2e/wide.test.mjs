@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, dnsAnswer, outputDir, startBrowser } from './harness.mjs';
 import { assertColumn } from './layout.mjs';
-import { open } from './screen.mjs';
+import { atRest, eventually, idle, moved, open } from './screen.mjs';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -36,8 +36,7 @@ async function openHome(browser, options) {
   );
   const page = await context.newPage();
   await page.goto(app.url);
-  await page.getByTestId('card-Honeycomb').waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page, { timeout: 15_000, what: 'the home page' });
   return { context, page };
 }
 
@@ -94,8 +93,9 @@ describe('a wide window', () => {
     await page.mouse.move(cell.x + 120, cell.y + 120);
     assert.equal(await background(), 'rgba(81, 45, 168, 0.35)');
     await page.mouse.down();
-    await page.waitForTimeout(100);
-    assert.equal(await background(), 'rgb(81, 45, 168)', 'pressed shows the full colour');
+    await eventually(async () => (await background()) === 'rgb(81, 45, 168)', {
+      what: 'the full colour while pressed',
+    });
     await page.mouse.move(cell.x + 120, cell.y + 260);
     await page.mouse.up();
     await page.mouse.move(1000, 700);
@@ -109,11 +109,9 @@ describe('a wide window', () => {
       hasTouch: true,
       isMobile: true,
     });
-    await page.getByTestId('card-Honeycomb').tap();
-    await page.getByTestId('card-Hprose').waitFor();
-    await page.waitForTimeout(600);
-    await page.getByLabel(/back/i).last().tap();
-    await page.waitForTimeout(800);
+    await moved(page, () => page.getByTestId('card-Honeycomb').tap());
+    await moved(page, () => page.getByLabel(/back/i).last().tap());
+    await idle(page);
     const background = await page
       .getByTestId('card-Honeycomb')
       .first()

@@ -2,6 +2,8 @@
 // Every shot waits until the page is still: pictures decoded, fonts loaded, transitions ended.
 import { expect, test } from '@playwright/test';
 
+import { atRest, moved } from '../screen.mjs';
+
 /** The address of the served export, as the web server printed it. */
 const url = () => {
   const address = process.env.GOLDEN_URL;
@@ -57,33 +59,49 @@ async function stillPage(page) {
 /** The home page after the splash, with its cards. */
 async function home(page) {
   await page.goto(url());
-  await page.getByTestId('card-Honeycomb').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await atRest(page, { timeout: 15_000, what: 'the home page after the splash' });
   await stillPage(page);
 }
 
 /** Taps the card called `label` on the page in front and waits for the next page to settle. */
 async function open(page, label) {
-  await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
-  // The pointer would stay over the next page's card in the same place, which then shows its hover
-  // frame: rest it on the app bar's title instead.
-  await page.mouse.move(180, 28);
-  await page.waitForTimeout(600);
+  await moved(page, async () => {
+    await page.getByLabel(label, { exact: true }).filter({ visible: true }).click();
+    // The pointer would stay over the next page's card in the same place, which then shows its
+    // hover frame: rest it on the app bar's title instead.
+    await page.mouse.move(180, 28);
+  });
   await stillPage(page);
 }
 
-/** Scrolls the grid in front to its end. */
+/**
+ * Scrolls the grid in front to its end: again, a frame later, until the list has laid out its last
+ * rows and the grid stays at its end.
+ */
 async function scrollToEnd(page) {
-  await page
-    .getByTestId('card-grid')
-    .filter({ visible: true })
-    .evaluate((grid) => {
-      const scroller = [grid, ...grid.querySelectorAll('*')].find(
-        (element) => element.scrollHeight > element.clientHeight + 1,
-      );
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-  await page.waitForTimeout(300);
+  const grid = page.getByTestId('card-grid').filter({ visible: true });
+  await expect
+    .poll(() =>
+      grid.evaluate(
+        (element) =>
+          new Promise((done) => {
+            const scroller = [element, ...element.querySelectorAll('*')].find(
+              (e) => e.scrollHeight > e.clientHeight + 1,
+            );
+            const height = scroller.scrollHeight;
+            scroller.scrollTop = height;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done(
+                  scroller.scrollHeight === height &&
+                    scroller.scrollTop + scroller.clientHeight >= height - 1,
+                ),
+              ),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
   await stillPage(page);
 }
 
@@ -166,7 +184,12 @@ test.describe('the catalogue', () => {
     const card = await page.getByTestId('card-Honeycomb').boundingBox();
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    // The card in its pressed colour.
+    await expect
+      .poll(() =>
+        page.getByTestId('card-Honeycomb').evaluate((e) => getComputedStyle(e).backgroundColor),
+      )
+      .toBe('rgb(81, 45, 168)');
     await expect(page).toHaveScreenshot('home-card-pressed.png');
     await page.mouse.up();
   });
@@ -236,7 +259,7 @@ test('the search with its results', async ({ page }) => {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-field').fill('cracked lantern');
   await page.getByTestId('result-hch1-13').waitFor();
-  await page.waitForTimeout(600);
+  await atRest(page, { what: 'the search at rest' });
   await stillPage(page);
   await expect(page).toHaveScreenshot('search-results.png');
 });
@@ -251,7 +274,7 @@ test('the no-connection view', async ({ page, context }) => {
   await picture;
   await context.setOffline(true);
   await page.getByTestId('no-internet').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await atRest(page, { timeout: 15_000, what: 'the home page after the splash' });
   await stillPage(page);
   await expect(page).toHaveScreenshot('no-internet.png');
 });

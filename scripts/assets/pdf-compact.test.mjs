@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-
 import { worksheetFonts } from './fonts.mjs';
 import { compactPdf, roundNumbers } from './pdf-compact.mjs';
 import { chapterOf, content, needsFonts, plainBanner } from './test-support.mjs';
-import { checkWorksheetPdf, readPages } from './worksheet-check.mjs';
+import { checkWorksheetPdf, readPages, withPdf } from './worksheet-check.mjs';
 import { renderWorksheetPdf } from './worksheet-pdf.mjs';
 
 describe('the numbers of a page kept to three decimals', () => {
@@ -55,9 +53,7 @@ describe('a guide packed tighter', { skip: needsFonts }, () => {
   });
 
   it('keeps what screen readers announce, and is much smaller', async () => {
-    const document = await getDocument({ data: new Uint8Array(packed), verbosity: 0 }).promise;
-    const { info } = await document.getMetadata();
-    await document.destroy();
+    const { info } = await withPdf(packed, (document) => document.getMetadata());
     assert.match(info.Title, /^Honeycomb/);
     assert.equal(info.Language, 'en-US');
     assert.ok(packed.length < original.length * 0.9, `${packed.length} of ${original.length}`);

@@ -15,15 +15,11 @@ const QUESTION_NUMBER = /^\d+\.$/;
 
 /** Runs `read` on the PDF in `bytes`, opened with pdf.js, and closes it after. */
 export async function withPdf(bytes, read) {
-  const document = await getDocument({
-    data: new Uint8Array(bytes),
-    isEvalSupported: false,
-    verbosity: 0,
-  }).promise;
+  const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, verbosity: 0 });
   try {
-    return await read(document);
+    return await read(await task.promise);
   } finally {
-    await document.destroy();
+    await task.destroy();
   }
 }
 

@@ -1,5 +1,9 @@
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackHeaderProps,
+  type StackScreenProps,
+} from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,6 +31,7 @@ import { StudyProvider } from '@/study/StudyProvider';
 import { studyToolsOn } from '@/settings';
 import { colors, navigationTheme } from '@/theme';
 
+import { AppBarFailuresProvider, GuardedHeader } from './appBarFailures';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ErrorView } from './ErrorView';
 import { PageRestoreWatch } from './pageRestore';
@@ -68,6 +73,8 @@ const appBar = {
   // On web the stack lets a page grow past the window and scroll the document; the screens scroll
   // their own grids and documents instead, so each page is held to the card's height.
   cardStyle: { flex: 1, backgroundColor: colors.background },
+  // The stack's app bar, whose controls fail into their screen's boundary (see appBarFailures).
+  header: (props: StackHeaderProps) => <GuardedHeader {...props} />,
   ...backControl,
 } as const;
 
@@ -126,12 +133,12 @@ export function MyApp() {
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents, with
-                // the marks under an answer revealed, and the study loop's model (opened by the
-                // first screen that uses it).
+                // the marks under an answer revealed; the study loop's model (opened by the first
+                // screen that uses it); and what the app bars' controls fail with, for their screens.
                 layout={({ children }) => (
                   <StudyProvider>
                     <AnswersProvider marks={studyToolsOn() ? QuestionMarks : undefined}>
-                      {children}
+                      <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
                     </AnswersProvider>
                   </StudyProvider>
                 )}

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccessibilityInfo } from 'react-native';
 
+import { documentBytes, fakePorts } from '@/reader/fakePorts';
+import { DocumentPortsProvider } from '@/reader/ports';
+import { readerEntry, readerNames } from '@/reader/table';
+
 import { MyApp } from './MyApp';
 
 jest.useFakeTimers();
@@ -39,6 +43,13 @@ jest.mock('@/catalogue/CatalogueScreen', () => ({
     jest.requireActual('@/catalogue/CatalogueScreen').CatalogueScreen,
   ),
 }));
+jest.mock('@/reader/answers', () => ({
+  ...jest.requireActual('@/reader/answers'),
+  AnswersAction: mockFaulty(
+    () => 'The answers action',
+    jest.requireActual('@/reader/answers').AnswersAction,
+  ),
+}));
 jest.mock('expo-status-bar', () => ({
   StatusBar: mockFaulty(
     () => 'The status bar',
@@ -63,8 +74,22 @@ afterEach(() => jest.restoreAllMocks());
 
 const later = (ms = 1000) => act(async () => jest.advanceTimersByTime(ms));
 
+// The readers' documents, from fakes of the platform's files and assets.
+const { ports } = fakePorts(
+  Object.fromEntries(
+    readerNames.flatMap((name) => {
+      const { asset, practise } = readerEntry(name);
+      return [asset, practise].filter(Boolean).map((path) => [path!, documentBytes(1)]);
+    }),
+  ),
+);
+
 async function startApp() {
-  render(<MyApp />);
+  render(
+    <DocumentPortsProvider value={ports}>
+      <MyApp />
+    </DocumentPortsProvider>,
+  );
   await later(800 + 2000 + 400);
 }
 
@@ -121,6 +146,43 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByTestId('error-view')).toBeTruthy();
     expect(button('Back')).toBeNull();
     expect(button('Try again')).toBeTruthy();
+  });
+});
+
+describe('an app-bar control that fails to draw', () => {
+  it.each(['render', 'effect'] as const)(
+    'is caught by its screen, whose message has Back and Try again under the bar (in %s)',
+    async (when) => {
+      await startApp();
+      mockFault = { where: 'The answers action', when };
+      await tap('card-Alienhand');
+      await tap('card-Ach2');
+
+      expect(screen.getByTestId('error-view')).toBeTruthy();
+      expect(screen.getAllByText('An Alien Hand').length).toBeGreaterThan(0);
+      const what = when === 'render' ? 'while drawing' : 'in an effect';
+      expect(lines).toContain(`Ach2 could not be shown: Error: The answers action broke ${what}`);
+      expect(lines.filter((line) => line.startsWith('The app'))).toEqual([]);
+
+      fireEvent.press(button('Back')!);
+      await later();
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      expect(screen.getByTestId('card-Ach2')).toBeTruthy();
+    },
+  );
+
+  it('draws the screen and its app bar afresh on Try again', async () => {
+    await startApp();
+    mockFault = { where: 'The answers action', when: 'render' };
+    await tap('card-Alienhand');
+    await tap('card-Ach2');
+    expect(screen.queryByTestId('answers-action')).toBeNull();
+
+    mockFault = undefined;
+    fireEvent.press(button('Try again')!);
+    await later();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('answers-action')).toBeTruthy();
   });
 });
 

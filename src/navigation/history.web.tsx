@@ -99,11 +99,22 @@ function goBack(count: number): Promise<void> {
   });
 }
 
-// Resolves once `check()` holds (or after a second, should it never).
+// Resolves once `check()` holds, or once the browser has moved the history itself meanwhile (a
+// Back or Forward, after which what `check()` waits for may never come: the moves waiting their
+// turn go on at once), or after a second should neither happen.
 async function until(check: () => boolean): Promise<void> {
   const end = performance.now() + 1000;
-  while (!check() && performance.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  let moved = false;
+  const onMove = () => {
+    moved = true;
+  };
+  window.addEventListener('popstate', onMove);
+  try {
+    while (!moved && !check() && performance.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  } finally {
+    window.removeEventListener('popstate', onMove);
   }
 }
 
@@ -114,7 +125,7 @@ let opened = 0;
 
 /**
  * Opens `name` on top of the stack, given `params`, and resolves once the history has its entry,
- * the address of the stack `stack` it makes.
+ * the address of the stack `stack` it makes, or the browser has moved the history meanwhile.
  */
 function openOnTop(
   navigation: Navigation,

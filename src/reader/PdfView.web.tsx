@@ -70,7 +70,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
   const scrollers = useRef(new Map<number, HTMLDivElement>());
   const pagesOf = useRef(new Map<number, PdfPages>());
   // The first opens at a question the search found, its words pointed out, or where the student
-  // left the guide; the screen's params stay as they came (each opening is a screen of its own).
+  // left the guide.
   const [layers, setLayers] = useState<Layer[]>(() => [
     {
       id: 0,

@@ -37,6 +37,22 @@ function useArrived(navigation: Props['navigation']): boolean {
 }
 
 /**
+ * The question the search opened this reader at, taken from the screen's params as it opens and
+ * then taken out of them. The params are part of the navigation state, which the web's history
+ * keeps with each entry: left in, Forward to this entry would open the guide at the question
+ * again, where the reading has moved on since (Back, a reload and a restart open it where it was
+ * left).
+ */
+function useQuestionFound({ navigation, route }: Pick<Props, 'navigation' | 'route'>) {
+  const [found] = useState(route.params);
+  const { params } = route;
+  useEffect(() => {
+    if (params) navigation.replaceParams(undefined);
+  }, [navigation, params]);
+  return found;
+}
+
+/**
  * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
  * action at its right) and the document below, its answers shown or hidden as the app's choice
  * is; opened from the search, at the question found and with its words pointed out.
@@ -44,6 +60,7 @@ function useArrived(navigation: Props['navigation']): boolean {
 export function ReaderScreen({ name, navigation, route }: Props) {
   const { asset, practise, text } = readerEntry(name);
   const arrived = useArrived(navigation);
+  const at = useQuestionFound({ navigation, route });
   const { hidden } = useAnswers();
   const { store } = useDocumentPorts();
   // The study screen's Continue opens the guide read last (its place is kept as the reading rests).
@@ -59,7 +76,7 @@ export function ReaderScreen({ name, navigation, route }: Props) {
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
         arrived={arrived}
-        at={route.params}
+        at={at}
         text={studyToolsOn() ? text : undefined}
       />
       {hidden && <AnswersHiddenLabel />}

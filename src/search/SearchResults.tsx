@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnswers } from '@/reader/answers';
 import { colors } from '@/theme';
@@ -18,6 +18,9 @@ type Props = {
 
 /** The text shown when the words typed are in no question or answer. */
 export const NO_MATCH = 'No questions match';
+
+/** The text shown when the search itself could not be loaded. */
+export const LOAD_FAILED = 'Search could not load';
 
 /**
  * The search screen's body: the questions found for what is typed in the field, best first. While
@@ -46,6 +49,22 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator testID="search-spinner" size="large" />
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.message}>
+        <Text testID="search-failed" role="alert" style={styles.messageText}>
+          {LOAD_FAILED}
+        </Text>
+        <Pressable
+          role="button"
+          onPress={state.retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
@@ -107,4 +126,13 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
   },
   messageText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.onPrimary },
 });

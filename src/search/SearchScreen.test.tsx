@@ -12,12 +12,13 @@ import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
 import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
-import questions from '@/generated/questions.json';
 import { ANSWERS_KEY, AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
+
+import questions from '@/generated/questions.json';
 
 import { loadSearch } from './loadSearch';
 import { SearchAction } from './SearchAction';
@@ -165,10 +166,12 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByTestId('result-hch1-10'));
     expect(onShow).toHaveBeenCalledTimes(1);
     expect(ads.calls).toContain('show over Search');
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('Hch1');
-    expect(route?.params).toEqual({ page: expect.any(Number), words: ['lamplighter'] });
+    expect(navigation.getCurrentRoute()?.name).toBe('Hch1');
     await settle();
+    // At the question's page; the navigation state keeps no question to open at once more.
+    const { page } = questions.find((record) => record.id === 'hch1-10')!;
+    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigation.goBack());
     await settle();
     // Back on the search as it was left.

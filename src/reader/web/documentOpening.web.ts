@@ -43,7 +43,7 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
   const document = loadPdfjs().then(({ pdfjs, worker, onLost }) => {
     if (released) throw new Error('The document was released before it opened');
     stopListening = onLost(lose);
-    task = pdfjs.getDocument({ data, worker, ...openOptions(navigator.userAgent) });
+    task = pdfjs.getDocument({ data, worker, ...openOptions });
     // A worker that fails meanwhile never answers: the opening fails with it.
     return Promise.race([
       task.promise,

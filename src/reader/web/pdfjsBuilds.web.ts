@@ -6,7 +6,9 @@
 const needed: [object | undefined, string][] = [
   [Promise, 'try'],
   [Promise, 'withResolvers'],
+  [Map.prototype, 'getOrInsert'],
   [Map.prototype, 'getOrInsertComputed'],
+  [Math, 'sumPrecise'],
   [typeof URL === 'undefined' ? undefined : URL, 'parse'],
   [Uint8Array.prototype, 'toHex'],
   [Uint8Array, 'fromBase64'],

@@ -77,19 +77,14 @@ function moduleScript(source: string): Promise<void> {
 }
 
 /**
- * How pdf.js opens every document. JPEG pictures are decoded by the browser's ImageDecoder in the
- * worker, as pdf.js does in Firefox and Safari: pdf.js 5 leaves it off in Chromium over bugs since
- * fixed there, and pdf.js 6 turns it on in every Chromium it supports (125 and later). pdf.js's own
- * decoder takes about 150 ms longer for the picture at the head of a chapter's first page. No
- * code is compiled from strings (`eval`): the app runs under a policy that forbids it.
+ * How pdf.js opens every document. Nothing is compiled at run time: the app runs under a policy
+ * that forbids compiling code from strings (`eval`) and WebAssembly alike. pdf.js 6 has no
+ * compiler of JavaScript left (its fonts and functions are interpreted), so that option only keeps
+ * one off should a later version bring it back; it would compile a document's PostScript functions
+ * into WebAssembly, which the policy refuses (and reports to the host) before pdf.js falls back to
+ * interpreting them, so it is told not to try. Scripts inside a document never run: the view draws
+ * pages and text and starts no scripting sandbox. JPEG pictures are decoded by the browser's
+ * ImageDecoder in the worker, pdf.js 6's default wherever there is one (Chromium's included): its
+ * own decoder takes about 150 ms longer for the picture at the head of a chapter's first page.
  */
-export function openOptions(userAgent: string): {
-  isImageDecoderSupported?: boolean;
-  isEvalSupported: false;
-} {
-  const chromium = /Chrom(?:e|ium)\/(\d+)/.exec(userAgent);
-  return {
-    isEvalSupported: false,
-    ...(chromium && Number(chromium[1]) >= 125 ? { isImageDecoderSupported: true } : {}),
-  };
-}
+export const openOptions = { isEvalSupported: false, useWasm: false } as const;
