@@ -24,7 +24,7 @@ import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens'
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
-import { QuestionMarks } from '@/study/MarkButtons';
+import { QuestionMarksSlot } from '@/study/QuestionMarksSlot';
 import { ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
@@ -137,7 +137,7 @@ export function MyApp() {
                 // screen that uses it); and what the app bars' controls fail with, for their screens.
                 layout={({ children }) => (
                   <StudyProvider>
-                    <AnswersProvider marks={studyToolsOn() ? QuestionMarks : undefined}>
+                    <AnswersProvider marks={studyToolsOn() ? QuestionMarksSlot : undefined}>
                       <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
                     </AnswersProvider>
                   </StudyProvider>

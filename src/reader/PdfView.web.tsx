@@ -1,25 +1,36 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
 
-import { AnswerReveal } from './AnswerReveal';
 import { DocumentError } from './DocumentError';
 import type { QuestionBlock } from './guideText';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './ports';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 import type { AnswerTaps } from './types';
-import { useGuideQuestions } from './useGuideQuestions';
-import { listenForAnswerTaps, outlineBox } from './web/answerTaps.web';
-import type { DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
+import type { AnswerBoxes, DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
 import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
 import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
 
 export { openEarly };
+
+// An answer revealed over the page: its code comes in with the first one revealed.
+const AnswerReveal = lazy(() =>
+  import('./AnswerReveal').then((module) => ({ default: module.AnswerReveal })),
+);
 
 type Props = {
   /** The absolute path of the document's copy in the origin-private file system. */
@@ -174,7 +185,11 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
           onStep={(key) => pagesOf.current.get(front.id)?.zoomStep(key)}
         />
       )}
-      {revealed && <AnswerReveal question={revealed.question} onClose={revealed.close} />}
+      {revealed && (
+        <Suspense fallback={null}>
+          <AnswerReveal question={revealed.question} onClose={revealed.close} />
+        </Suspense>
+      )}
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
@@ -187,15 +202,16 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
 
 /**
  * The answer revealed by a tap on its empty box in the practice copy (`frontScroller()` gives the
- * copy in front while that is the practice copy), with its box outlined on its page; none while
- * the answers show, or after a tap anywhere else on the pages.
+ * copy in front while that is the practice copy), its box outlined on its page; none while the
+ * answers show, or after a tap anywhere else on the pages. The taps are watched by the view's own
+ * code (its chunk), once it is in.
  */
 function useAnswerReveal(
   box: RefObject<HTMLDivElement | null>,
   taps: AnswerTaps | undefined,
   frontScroller: () => HTMLElement | undefined,
 ): { question: QuestionBlock; close(): void } | undefined {
-  const guide = useGuideQuestions(taps?.text);
+  const { assets } = useDocumentPorts();
   // A reveal belongs to the practice session it was made in: shown again, then hidden, the
   // answers start with none revealed.
   const [revealed, setRevealed] = useState<{ taps: AnswerTaps; question: QuestionBlock }>();
@@ -203,22 +219,36 @@ function useAnswerReveal(
   useLayoutEffect(() => {
     scroller.current = frontScroller;
   });
+  const watching = useRef<AnswerBoxes>(undefined);
   useEffect(() => {
     const element = box.current;
-    if (!element || !taps || !guide) return;
-    return listenForAnswerTaps(element, {
-      frontScroller: () => scroller.current(),
-      guide,
-      onTap: (question) => setRevealed(question && { taps, question }),
-    });
-  }, [box, taps, guide]);
+    if (!element || !taps) return;
+    let live = true;
+    loadPdfPages().then(
+      ({ watchAnswerBoxes }) => {
+        if (!live) return;
+        watching.current = watchAnswerBoxes(element, {
+          assets,
+          text: taps.text,
+          frontScroller: () => scroller.current(),
+          onTap: (question) => setRevealed(question && { taps, question }),
+        });
+      },
+      // The view's code could not be fetched: the view says so itself.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      watching.current?.stop();
+      watching.current = undefined;
+    };
+  }, [box, taps, assets]);
   const question = revealed?.taps === taps ? revealed?.question : undefined;
-  useEffect(() => {
-    const shown = scroller.current();
-    if (!question || !shown || !guide) return;
-    return outlineBox(shown, question, guide.pageSize);
-  }, [question, guide]);
-  return question && { question, close: () => setRevealed(undefined) };
+  const close = () => {
+    watching.current?.clear();
+    setRevealed(undefined);
+  };
+  return question && { question, close };
 }
 
 /** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */

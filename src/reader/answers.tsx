@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appBarButton, colors } from '@/theme';
 
@@ -88,50 +88,35 @@ export function useAnswers(): Answers {
   return answers;
 }
 
-const icons = {
-  hide: require('../../assets/images/answers_hide.png'),
-  show: require('../../assets/images/answers_show.png'),
-};
-
-/** From this window width the switch has room for its icon and its words on one line. */
-const WIDE = 600;
-
 /**
- * The reader's app-bar switch, which says what it does: "Hide answers" while they show, "Show
- * answers" while they are hidden. On a phone the words stand on two lines, which leaves the
- * centred title its room; a wide window has room for them on one line, after the icon (an eye
- * struck through, an open eye).
+ * The reader's app-bar switch, which says what it does in words: "Hide answers" while they show,
+ * "Show answers" while they are hidden, on two lines, which leaves the centred title its room
+ * on a phone (the on-screen "Answers hidden" says which way it stands).
  */
 export function AnswersAction() {
   const { hidden, setHidden } = useAnswers();
-  const wide = useWindowDimensions().width >= WIDE;
   const label = hidden ? 'Show answers' : 'Hide answers';
-  const [verb, noun] = label.split(' ');
   return (
     <HeaderButton
       accessibilityLabel={label}
       testID="answers-action"
       onPress={() => setHidden(!hidden)}
       pressColor={colors.onPrimaryPress}
-      style={[styles.button, wide && styles.wide]}
+      style={styles.button}
     >
-      {wide ? (
-        <View style={styles.line}>
-          <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
-          <Text style={styles.words}>{label}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.words, styles.stacked]}>{`${verb}\n${noun}`}</Text>
-      )}
+      <Text style={styles.words}>{label.replace(' ', '\n')}</Text>
     </HeaderButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: { ...appBarButton, marginRight: 4, paddingHorizontal: 4 },
-  wide: { paddingHorizontal: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: { width: 24, height: 24, tintColor: colors.onPrimary },
-  words: { color: colors.onPrimary, fontSize: 14, fontWeight: '600', letterSpacing: 0.2 },
-  stacked: { fontSize: 12, lineHeight: 14, textAlign: 'center' },
+  words: {
+    color: colors.onPrimary,
+    fontSize: 12,
+    lineHeight: 14,
+    fontWeight: '600',
+    letterSpacing: 0.2,
+    textAlign: 'center',
+  },
 });

@@ -1,35 +1,64 @@
 // Taps on the empty answer boxes of a practice copy: which question's box a tap on a page lands
-// on, and the outline that marks that box on its page while its answer shows.
+// on (from the guide's text-view file, which says where each box stands), and the outline that
+// marks that box on its page while its answer shows. Part of the view's chunk.
 import { colors } from '@/theme';
 
-import { questionAt, type GuideQuestions } from '../guideQuestions';
+import { questionAt, readGuideQuestions, type GuideQuestions } from '../guideQuestions';
 import type { QuestionBlock } from '../guideText';
+import type { AssetBytes } from '../types';
 import { DOUBLE_TAP } from './taps';
 
-type Listening = {
+type Watching = {
+  assets: AssetBytes;
+  /** The guide's text-view file. */
+  text: string;
   /** The scrolling view of the copy in front, where it is the practice copy; else none. */
   frontScroller(): HTMLElement | undefined;
-  guide: GuideQuestions;
   /** A tap on the page: on `question`'s answer box, or (none) anywhere else. */
   onTap(question: QuestionBlock | undefined): void;
 };
 
+/** The taps on a view's answer boxes, being watched. */
+export type AnswerBoxes = {
+  /** Takes the outline off the box tapped last (its answer is put away). */
+  clear(): void;
+  /** Stops watching, the outline taken off. */
+  stop(): void;
+};
+
 /**
- * Listens to clicks and taps in `container` on the pages of the copy in front. A click that ends a
+ * Watches clicks and taps in `container` on the pages of the copy in front, once the guide's
+ * boxes are read (a file that cannot be read leaves the taps unwatched). A click that ends a
  * selection is no tap. A finger's tap waits out a double tap's time first: a second tap zooms,
- * and reveals nothing.
+ * and reveals nothing. The box tapped is outlined until the next tap, `clear()` or `stop()`.
  */
-export function listenForAnswerTaps(
+export function watchAnswerBoxes(
   container: HTMLElement,
-  { frontScroller, guide, onTap }: Listening,
-): () => void {
+  { assets, text, frontScroller, onTap }: Watching,
+): AnswerBoxes {
+  let guide: GuideQuestions | undefined;
+  let stopped = false;
   let pending: ReturnType<typeof setTimeout> | undefined;
+  let removeOutline = () => {};
+  const clear = () => {
+    removeOutline();
+    removeOutline = () => {};
+  };
   const cancel = () => {
     clearTimeout(pending);
     pending = undefined;
   };
+  void readGuideQuestions(assets, text).then((read) => {
+    guide = read;
+  });
+
+  const tapped = (question: QuestionBlock | undefined, scroller: HTMLElement) => {
+    clear();
+    if (question && guide) removeOutline = outlineBox(scroller, question, guide.pageSize);
+    onTap(question);
+  };
   const onClick = (event: MouseEvent) => {
-    if (event.button !== 0 || event.defaultPrevented) return;
+    if (!guide || event.button !== 0 || event.defaultPrevented) return;
     if (!(window.getSelection()?.isCollapsed ?? true)) return;
     const scroller = frontScroller();
     const target = event.target instanceof Element ? event.target : undefined;
@@ -42,9 +71,9 @@ export function listenForAnswerTaps(
     const question = questionAt(guide, Number(slot.dataset.page), x, y);
     cancel();
     if ((event as PointerEvent).pointerType === 'touch') {
-      pending = setTimeout(() => onTap(question), DOUBLE_TAP.ms);
+      pending = setTimeout(() => tapped(question, scroller), DOUBLE_TAP.ms);
     } else {
-      onTap(question);
+      tapped(question, scroller);
     }
   };
   // A second finger down within a double tap's time: that was a double tap.
@@ -53,10 +82,16 @@ export function listenForAnswerTaps(
   };
   container.addEventListener('click', onClick);
   container.addEventListener('pointerdown', onPointerDown);
-  return () => {
-    cancel();
-    container.removeEventListener('click', onClick);
-    container.removeEventListener('pointerdown', onPointerDown);
+  return {
+    clear,
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      cancel();
+      clear();
+      container.removeEventListener('click', onClick);
+      container.removeEventListener('pointerdown', onPointerDown);
+    },
   };
 }
 
@@ -79,7 +114,7 @@ function bringIntoClear(scroller: HTMLElement, outline: HTMLElement): void {
  * the page, so that it follows the page as it zooms, and brings it into view above the answer.
  * Returns its removal.
  */
-export function outlineBox(
+function outlineBox(
   scroller: HTMLElement,
   question: QuestionBlock,
   pageSize: { width: number; height: number },

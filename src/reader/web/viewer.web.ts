@@ -22,6 +22,7 @@ import {
   type PageLayout,
 } from '../zoom';
 
+export { watchAnswerBoxes, type AnswerBoxes } from './answerTaps.web';
 export { beginOpening, type DocumentOpening } from './documentOpening.web';
 export { preload } from './pdfjsLoader.web';
 
