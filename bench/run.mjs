@@ -18,6 +18,7 @@ import { benchSearch } from './search.mjs';
 import { benchStart } from './start.mjs';
 import { benchStudy } from './study.mjs';
 import { benchStudyScreens } from './study-screens.mjs';
+import { benchTextView } from './textview.mjs';
 
 const suites = [
   ['start', benchStart],
@@ -28,6 +29,7 @@ const suites = [
   ['practise', benchPractise],
   ['study', benchStudy],
   ['screens', benchStudyScreens],
+  ['textview', benchTextView],
 ];
 // `npm run bench -- reader scroll` runs only those suites.
 const only = process.argv.slice(2);

@@ -51,15 +51,21 @@ describe('Firefox ESR, the back-forward cache', () => {
     );
   }
 
-  /** The page the reader in front says it shows. */
+  /**
+   * The reader in front shows page `number` at the top of its view (a question found stands at
+   * the top, so the page its view names, the one at its middle, may be the next).
+   */
   const readerAt = (page, number) =>
     until(
       page,
-      (at) =>
-        [...document.querySelectorAll('.bw-view')]
-          .at(-1)
-          ?.getAttribute('aria-label')
-          ?.startsWith(`Document, page ${at} of`),
+      (at) => {
+        const view = [...document.querySelectorAll('.bw-view')].at(-1);
+        const slot = view?.querySelector(`[data-page="${at}"]`);
+        if (!view || !slot) return false;
+        const top = view.getBoundingClientRect().top + 1;
+        const r = slot.getBoundingClientRect();
+        return r.top <= top && r.bottom > top;
+      },
       `the reader at page ${number}`,
       number,
     );

@@ -34,6 +34,8 @@ const PHONE_FIT = PHONE.width - 8;
 const CANVAS_BUDGET = 16 * 1024 * 1024;
 /** A guide of a dozen pages: its reader, its page count, and its heading and chapter. */
 const LONG = { reader: 'Ach3', ...readers.Ach3 };
+/** Its reader's view, named by its chapter and the page in view. */
+const longView = (page) => `${LONG.heading}: ${LONG.chapter}, page ${page} of ${LONG.pages}`;
 /** The guides' pages are 290 × 600 pt, laid out for a phone held upright. */
 const PAGE_ASPECT = 600 / 290;
 
@@ -200,7 +202,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
 
   it('has the page text in the accessibility tree, selectable, and names the page in view', async () => {
     const { page } = await openLong({ device: TOUCH_PHONE });
-    const view = page.getByRole('document', { name: `Document, page 1 of ${LONG.pages}` });
+    const view = page.getByRole('document', { name: longView(1) });
     await eventually(async () => (await view.ariaSnapshot()).includes(LONG.chapter), {
       what: "page 1's text in the accessibility tree",
     });
@@ -238,7 +240,7 @@ describe('the document view on a touch phone', { concurrency: true }, () => {
     const opacity = () =>
       indicator.evaluate((element) => Number(getComputedStyle(element).opacity));
     assert.ok((await opacity()) > 0.5);
-    await page.getByRole('document', { name: `Document, page 5 of ${LONG.pages}` }).waitFor();
+    await page.getByRole('document', { name: longView(5) }).waitFor();
     await eventually(async () => (await opacity()) === 0, {
       what: 'the indicator to fade',
       timeout: 4000,

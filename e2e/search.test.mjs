@@ -96,7 +96,10 @@ describe('the search across the guides', () => {
     assert.ok(at > 1);
     const view = page.locator('.bw-view');
     await eventually(
-      async () => (await view.getAttribute('aria-label'))?.startsWith(`Document, page ${at} of`),
+      async () =>
+        (await view.getAttribute('aria-label'))?.startsWith(
+          `Chapter 1: The Lantern at Kellar's Gate, page ${at} of`,
+        ),
       { what: `the reader at page ${at}` },
     );
     const mark = page.locator(`[data-page="${at}"] .textLayer mark`);
@@ -123,8 +126,9 @@ describe('the search across the guides', () => {
     const shownAt = async (at, when = '') =>
       eventually(
         async () =>
-          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.startsWith(
-            `Document, page ${at} of`,
+          // Named by the chapter and the page in view.
+          (await page.locator('.bw-view').last().getAttribute('aria-label'))?.includes(
+            `, page ${at} of`,
           ),
         { what: `the reader at page ${at}${when}`, timeout: 10_000 },
       );

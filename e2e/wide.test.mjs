@@ -81,17 +81,34 @@ describe('a wide window', () => {
     await context.close();
   });
 
-  it('shows a faint highlight on the card under the mouse, and none once it leaves', async () => {
+  it('shows a faint frame about the card under the mouse, its corners the card’s, and none once it leaves', async () => {
     const { page, context } = await app.open({ viewport: DESKTOP });
+    const cellOf = () => page.getByTestId('card-Honeycomb').first();
     const background = () =>
-      page
-        .getByTestId('card-Honeycomb')
-        .first()
-        .evaluate((element) => getComputedStyle(element).backgroundColor);
-    assert.equal(await background(), 'rgba(0, 0, 0, 0)');
+      cellOf().evaluate((element) => getComputedStyle(element).backgroundColor);
+    /** The hover frame's colour and corners, and the card's corners, where it shows. */
+    const frame = () =>
+      cellOf().evaluate((element) => {
+        const hover = element.querySelector('[data-testid="hover-frame"]');
+        if (!hover) return undefined;
+        const card = [...element.children].find((child) => child !== hover);
+        const cell = element.getBoundingClientRect();
+        const inner = card.getBoundingClientRect();
+        return {
+          colour: getComputedStyle(hover).backgroundColor,
+          radius: parseFloat(getComputedStyle(hover).borderTopLeftRadius),
+          cardRadius: parseFloat(getComputedStyle(card).borderTopLeftRadius),
+          margin: inner.left - cell.left,
+        };
+      });
+    assert.equal(await frame(), undefined);
     const cell = await box(page, 'card-Honeycomb');
     await page.mouse.move(cell.x + 120, cell.y + 120);
-    assert.equal(await background(), 'rgba(81, 45, 168, 0.35)');
+    const hovered = await frame();
+    assert.equal(hovered.colour, 'rgba(81, 45, 168, 0.35)');
+    // Its corners drawn about the card's own, an even margin's width all round.
+    assert.equal(hovered.cardRadius, 25);
+    assert.equal(hovered.radius, hovered.cardRadius + hovered.margin);
     await page.mouse.down();
     await eventually(async () => (await background()) === 'rgb(81, 45, 168)', {
       what: 'the full colour while pressed',
@@ -99,6 +116,7 @@ describe('a wide window', () => {
     await page.mouse.move(cell.x + 120, cell.y + 260);
     await page.mouse.up();
     await page.mouse.move(1000, 700);
+    assert.equal(await frame(), undefined);
     assert.equal(await background(), 'rgba(0, 0, 0, 0)');
     await context.close();
   });

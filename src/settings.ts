@@ -19,9 +19,12 @@ export function adUnitIds(): { banner: string; interstitial: string } {
 }
 
 /**
- * Whether this build carries the study tools: the study screen and its round, the readers' practise
- * mode with its words and marks, the search. Everything of them hangs off this one check.
+ * Whether this build carries the study tools: the study screen and its rounds, the readers'
+ * practise mode with its words and marks, their menu, text view and questions list, and the
+ * choices they keep. The one check every one of them hangs off; off, the reader is the plain
+ * document view. (`extra.studyTools`, absent in builds made before that setting: on.)
  */
 export function studyToolsOn(): boolean {
-  return true;
+  const extra = Constants.expoConfig?.extra as { studyTools?: unknown } | undefined;
+  return extra?.studyTools !== false;
 }

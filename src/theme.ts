@@ -42,12 +42,38 @@ export const colors = {
   /** Card surface. */
   card: palette.white,
   text: palette.textPrimary,
-  /** Text of less weight: a figure's caption, a hint. */
+  /** Text of less weight: hints, counts, a piece of an answer (black at 60 %). */
   textSecondary: palette.textSecondary,
-  /** A line between rows. */
-  divider: palette.divider,
-  /** A press on the primary colour. */
-  onPrimaryPress: palette.white30,
+  /**
+   * The search field's placeholder and glass on the app bar: white at 85 % over the field's pill,
+   * 4.9:1 against it (at least 4.5:1 for text).
+   */
+  searchPlaceholder: 'rgba(255, 255, 255, 0.85)',
+  /**
+   * The waiting spinners: the theme's primary colour on every platform (a browser's default is
+   * blue, Android's the system accent).
+   */
+  spinner: palette.deepPurple700,
+  /** The reader's text view: its page, and the guide's own accents on it. */
+  readerSurface: palette.white,
+  /** Question numbers, section headings and the answer box's rule. */
+  guideAccent: palette.deepPurple700,
+  /** An answer box's ground (deep purple at 6 % on white). */
+  answerTint: '#F3EFFA',
+  /** An answer box hidden for practise: its outline. */
+  answerHiddenRule: 'rgba(81, 45, 168, 0.45)',
+  /** Thin rules between parts: the questions list's rows, the menu's groups. */
+  hairline: palette.divider,
+  /** Words a search found, marked for a moment where the guide opens (amber at 55 %). */
+  foundWords: 'rgba(255, 193, 7, 0.55)',
+  /** What lies behind a menu or a list over the reader (black at 32 %). */
+  scrim: 'rgba(0, 0, 0, 0.32)',
+  /** A menu's item under the finger or the mouse. */
+  pressedItem: 'rgba(81, 45, 168, 0.12)',
+  /** An app-bar action's ripple, on the primary colour (white at 30 %). */
+  onPrimaryPressed: palette.white30,
+  /** The shadow a menu casts over the screen. */
+  menuShadow: '0px 4px 16px 0px rgba(0, 0, 0, 0.28)',
   /** A control's fill of the app's colour at rest, lighter than the primary (an outlined button's press). */
   primaryWash: palette.deepPurple50,
   /** The track of a progress bar. */

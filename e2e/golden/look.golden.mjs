@@ -320,3 +320,97 @@ test.describe('the study screens', () => {
     await expect(page).toHaveScreenshot('study-summary.png');
   });
 });
+
+/** Hch3's reader opened at its address, as text (the view kept as the app's choice) or pages. */
+async function reader(page, view, textSize = 100) {
+  await page.addInitScript(
+    ([chosen, size]) => {
+      window.localStorage.setItem('brindlewood:reader/view', chosen);
+      window.localStorage.setItem('brindlewood:reader/textSize', String(size));
+    },
+    [view, textSize],
+  );
+  await page.goto(`${url()}/Honeycomb/Hprose/Hch3`);
+  if (view === 'text') {
+    await page.getByTestId('text-view').waitFor({ timeout: 15_000 });
+  } else {
+    await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  await page.mouse.move(180, 28);
+  await stillPage(page);
+}
+
+for (const [size, viewport] of [
+  ['phone', { width: 360, height: 740 }],
+  ['wide', { width: 1280, height: 800 }],
+]) {
+  test.describe(`the reader's tools, ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const textSize of [100, 200]) {
+      test(`the text view at ${textSize} %`, async ({ page }) => {
+        await reader(page, 'text', textSize);
+        await expect(page).toHaveScreenshot(`text-view-${textSize}-${size}.png`);
+      });
+    }
+
+    test('the questions list', async ({ page }) => {
+      await reader(page, 'text');
+      await page.getByTestId('reader-menu-action').click();
+      await page.getByTestId('open-questions').click();
+      await page.getByTestId('question-1').waitFor();
+      await page.mouse.move(viewport.width - 8, viewport.height - 8);
+      await stillPage(page);
+      await expect(page).toHaveScreenshot(`questions-list-${size}.png`);
+    });
+
+    test('a search result opened', async ({ page }) => {
+      await home(page);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByTestId('search-field').fill('town-hall clock');
+      const result = page.locator('[data-testid^="result-hch3-"]').first();
+      await result.waitFor({ timeout: 10_000 });
+      await result.click();
+      await page.waitForURL((address) => address.pathname === '/Search/Hch3');
+      await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 15_000 });
+      // The marks on the words found, pointed out for a moment, are gone (or drawn at their end,
+      // faded, with animations finished for the shot): the page as it rests, its question on top.
+      await page.waitForFunction(
+        () => document.querySelectorAll('.textLayer mark').length === 0,
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="page-indicator"]')].every(
+          (element) => getComputedStyle(element).opacity === '0',
+        ),
+      );
+      // Every page in view drawn (the one below the question's too).
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-page]')]
+            .filter((slot) => {
+              const r = slot.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+            })
+            .every((slot) => slot.querySelector('canvas')?.width > 0),
+        null,
+        { timeout: 10_000 },
+      );
+      // The pointer off the pages, and the zoom control it woke gone again.
+      await page.mouse.move(viewport.width / 2, 28);
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-label="Zoom in"]')].every(
+            (button) => getComputedStyle(button.parentElement).opacity === '0',
+          ),
+        null,
+        { timeout: 10_000 },
+      );
+      await stillPage(page);
+      await expect(page).toHaveScreenshot(`search-result-opened-${size}.png`);
+    });
+  });
+}

@@ -15,6 +15,7 @@ import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
 import { AnswersProvider } from '@/reader/answers';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { readerScreens } from '@/reader/screens';
@@ -81,19 +82,21 @@ function renderStack(first: keyof RootStackParamList) {
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
-        <ConnectivityProvision create={makeMonitor}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first}>
-              {catalogueNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
-              ))}
-              <Stack.Screen name="Search" component={SearchScreen} />
-              {readerNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ConnectivityProvision>
+        <ReadingChoicesProvider>
+          <ConnectivityProvision create={makeMonitor}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={first}>
+                {catalogueNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
+                ))}
+                <Stack.Screen name="Search" component={SearchScreen} />
+                {readerNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ConnectivityProvision>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );

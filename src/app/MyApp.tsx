@@ -16,10 +16,18 @@ import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
 import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { homeOptions, pushedOptions, splashOptions } from '@/navigation/transitions';
+import {
+  homeOptions,
+  pushedOptions,
+  reducedMotionOptions,
+  splashOptions,
+} from '@/navigation/transitions';
 import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { useReducedMotion } from '@/platform/reducedMotion';
+import { AnswerMarksProvider } from '@/reader/answerMarks';
 import { AnswersProvider } from '@/reader/answers';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
@@ -112,8 +120,14 @@ export function MyApp() {
     setLanded(true);
     if (stack.length > 1) setLanding(stack.at(-1));
   };
+  // Asked for reduced motion, every page change is a short cross-fade.
+  const reduced = useReducedMotion();
   const entrance = (name: ScreenName) =>
-    name === 'HomePage' || name === landing ? homeOptions : pushedOptions;
+    reduced
+      ? reducedMotionOptions
+      : name === 'HomePage' || name === landing
+        ? homeOptions
+        : pushedOptions;
 
   return (
     // The last resort, should anything outside a screen fail to draw: the app starts over.
@@ -132,13 +146,24 @@ export function MyApp() {
                 initialRouteName="Splash"
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
-                // The readers' practise-mode choice, for their app bars and their documents, with
-                // the marks under an answer revealed; the study loop's model (opened by the first
-                // screen that uses it); and what the app bars' controls fail with, for their screens.
+                // The readers' practise-mode choice, for their app bars and their documents; the
+                // study loop's model (opened by the first screen that uses it); what the app bars'
+                // controls fail with, for their screens; and with the study tools, the readers'
+                // kept choices and the study loop's marks under an answer revealed in practise.
                 layout={({ children }) => (
                   <StudyProvider>
-                    <AnswersProvider marks={studyToolsOn() ? QuestionMarksSlot : undefined}>
-                      <AppBarFailuresProvider>{children}</AppBarFailuresProvider>
+                    <AnswersProvider>
+                      <AppBarFailuresProvider>
+                        {studyToolsOn() ? (
+                          <ReadingChoicesProvider>
+                            <AnswerMarksProvider value={QuestionMarksSlot}>
+                              {children}
+                            </AnswerMarksProvider>
+                          </ReadingChoicesProvider>
+                        ) : (
+                          children
+                        )}
+                      </AppBarFailuresProvider>
                     </AnswersProvider>
                   </StudyProvider>
                 )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 
@@ -62,6 +62,30 @@ describe('the splash on a busy thread', () => {
     await act(async () => jest.advanceTimersByTime(2750));
     expect(onDone).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(100));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the splash under reduced motion', () => {
+  it('shows the picture at full size from the first frame and still hands over at 2.8 s', async () => {
+    mockPage.elapsed = 0;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const onDone = jest.fn();
+    render(
+      <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={onDone} />,
+    );
+    await act(async () => jest.advanceTimersByTime(16));
+    const scale = () =>
+      Number(
+        StyleSheet.flatten(screen.getByTestId('splash-picture').props.style).transform[0].scale,
+      );
+    expect(scale()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(scale()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(2300));
+    expect(onDone).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(150));
     expect(onDone).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });

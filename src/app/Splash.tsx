@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } f
 
 import { useNativeDriver } from '@/platform/constants';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { palette } from '@/theme';
 
 import { pageSplashElapsed, removePageSplash } from './pageSplash';
@@ -37,6 +38,10 @@ function pictureAspectRatio(picture: ImageSourcePropType): number {
 }
 
 export function AnimatedSplash({ picture, background, onDone }: Props) {
+  // Asked for reduced motion, the picture shows at full size from the first frame; the entrance
+  // still runs unseen, so the hand-over comes at the same moment. (Its value stays attached to the
+  // picture, always at 1: a value no view uses any more has its animation stopped.)
+  const still = useReducedMotion();
   // On web the page has drawn the first part of the growth already: go on from the same point.
   const [start] = useState(() => Math.min(pageSplashElapsed(), ENTRANCE_MS + HOLD_MS));
   const [growth] = useState(() => new Animated.Value(Math.min(start / ENTRANCE_MS, 1)));
@@ -47,6 +52,9 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
     start > 0
       ? growth.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeInCirc })
       : growth,
+  );
+  const [fullSize] = useState(() =>
+    growth.interpolate({ inputRange: [0, 1], outputRange: [1, 1] }),
   );
   const handOver = useEffectEvent(() => {
     removePageSplash();
@@ -89,7 +97,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
     >
       <Animated.View
         testID="splash-picture"
-        style={[styles.box, { aspectRatio, transform: [{ scale }] }]}
+        style={[styles.box, { aspectRatio, transform: [{ scale: still ? fullSize : scale }] }]}
       >
         <Image
           source={picture}

@@ -45,8 +45,11 @@ export function PictureCard({ picture, label, onPress, onPressIn, testID }: Prop
       android_ripple={{ color: palette.deepPurple700, borderless: false, foreground: false }}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      style={({ pressed }) => [styles.cell, hovered && styles.hovered, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
+      {/* A layer of its own under the card: rounded on the cell itself, it would round the cell's
+          tap area too (a browser tests a click against the rounded corners). */}
+      {hovered && <View testID="hover-frame" pointerEvents="none" style={styles.hovered} />}
       <View style={styles.card}>
         <Image source={picture} resizeMode="stretch" style={styles.picture} />
       </View>
@@ -54,13 +57,21 @@ export function PictureCard({ picture, label, onPress, onPressIn, testID }: Prop
   );
 }
 
+/** The card's corner radius, and the margin around it that is the cell's. */
+const CARD_RADIUS = 25;
+const CARD_MARGIN = 10;
+
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
-    padding: 10,
+    padding: CARD_MARGIN,
   },
+  // The hover frame follows the card's rounded corners, an even margin's width all round (its
+  // corners drawn about the card's own centres); the pressed highlight stays the cell's rectangle.
   hovered: {
+    ...StyleSheet.absoluteFill,
     backgroundColor: palette.deepPurple700Hover,
+    borderRadius: CARD_RADIUS + CARD_MARGIN,
   },
   pressed: {
     backgroundColor: palette.deepPurple700,
@@ -68,7 +79,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     padding: 8,
-    borderRadius: 25,
+    borderRadius: CARD_RADIUS,
     backgroundColor: palette.white,
     // Android draws elevation with the shadow colour; the other platforms take a box shadow of about
     // the same depth.

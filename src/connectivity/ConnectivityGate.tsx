@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NoInternet } from './NoInternet';
 import { useIsOnline } from './provision';
+import { colors } from '@/theme';
 
 /**
  * A catalogue screen's body: its content only while online, a spinner while the state is unknown,
@@ -16,7 +17,7 @@ export function ConnectivityGate({ children }: { children: ReactNode }) {
       <View style={styles.centred}>
         {/* The standard spinner; RN's has no stroke width to set, "large" comes nearest the
             4-pixel stroke of a Material spinner. */}
-        <ActivityIndicator testID="gate-spinner" size="large" />
+        <ActivityIndicator testID="gate-spinner" size="large" color={colors.spinner} />
       </View>
     );
   }

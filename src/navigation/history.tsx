@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   StackActions,
   type LinkingOptions,
@@ -5,6 +6,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { appBarButton } from '@/theme';
 
 import type { ScreenName } from './addresses';
 import type { RootStackParamList } from './routes';
@@ -19,8 +23,13 @@ export function prepareLanding(): ScreenName[] {
   return ['HomePage'];
 }
 
-/** Phones keep the stack's own back control. */
-export const backControl: StackNavigationOptions = {};
+/** Phones keep the stack's own back control, as a full touch target. */
+export const backControl: StackNavigationOptions = {
+  headerLeft: (props) =>
+    props.canGoBack ? (
+      <HeaderBackButton {...props} style={[props.style, appBarButton, styles.back]} />
+    ) : null,
+};
 
 /**
  * Opens a card's destination (or a question the search found, given `params`): on phones, a new
@@ -39,3 +48,8 @@ export function openInTurn(
 export function backFrom(navigation: NavigationProp<ParamListBase>, _name: ScreenName) {
   navigation.goBack();
 }
+
+const styles = StyleSheet.create({
+  // The arrow where the platform's own back control has it, 16 from the bar's edge.
+  back: { marginHorizontal: 4 },
+});

@@ -8,6 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
 import {
   addressOfStack,
@@ -20,6 +21,8 @@ import {
   stackOf,
   type ScreenName,
 } from './addresses';
+import { appBarButton } from '@/theme';
+
 import type { RootStackParamList } from './routes';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
@@ -204,7 +207,11 @@ function BackControl(props: HeaderBackButtonProps) {
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
   return (
-    <HeaderBackButton {...props} onPress={() => backFrom(navigation, route.name as ScreenName)} />
+    <HeaderBackButton
+      {...props}
+      style={[props.style, appBarButton, styles.back]}
+      onPress={() => backFrom(navigation, route.name as ScreenName)}
+    />
   );
 }
 
@@ -215,3 +222,8 @@ function BackControl(props: HeaderBackButtonProps) {
 export const backControl: StackNavigationOptions = {
   headerLeft: (props) => (props.canGoBack ? <BackControl {...props} /> : null),
 };
+
+const styles = StyleSheet.create({
+  // The arrow where the platform's own back control has it, 16 from the bar's edge.
+  back: { marginHorizontal: 4 },
+});

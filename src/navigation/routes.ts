@@ -6,6 +6,11 @@ import type { CatalogueName, ReaderName } from '@/generated/catalogue';
 export type ReaderParams = {
   /** The page to open at, from 1. */
   page: number;
+  /**
+   * The question's key ("hch3:16362bad2061f26d"): where the reader knows its guide's blocks, it
+   * opens with that question at the top of the view, and points the words out in it alone.
+   */
+  question?: string;
   /** The words to point out on that page, as search terms (lower case, plain letters). */
   words: readonly string[];
 };

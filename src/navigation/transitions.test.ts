@@ -63,6 +63,13 @@ describe('page transitions', () => {
   it('leaves deeper covered pages to the standard transition', () => {
     expect(translateY(interpolators.forPushedPage(props(1, 1, 2))) ?? 0).not.toBeCloseTo(-HEIGHT);
   });
+
+  it('under reduced motion fades the page in over the one beneath, which moves not at all', () => {
+    const coming = interpolators.forCrossFade(props(0.4, undefined, 1));
+    expect(valueOf((coming.cardStyle as { opacity: unknown }).opacity)).toBeCloseTo(0.4);
+    expect(translateY(coming)).toBeUndefined();
+    expect(interpolators.forCrossFade(props(1, 0.4, 0))).toEqual({});
+  });
 });
 
 describe('the covered home page, in time', () => {

@@ -1,4 +1,5 @@
 import {
+  HeaderStyleInterpolators,
   TransitionPresets,
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
@@ -186,5 +187,34 @@ export const pushedOptions: StackNavigationOptions = {
   cardStyleInterpolator: forPushedPage,
 };
 
+/** A cross-fade's length: short, a page change that moves nothing. */
+export const FADE_MS = 150;
+
+const fade: PageTransition = {
+  animation: 'timing',
+  config: { duration: FADE_MS, easing: Easing.linear },
+};
+
+/**
+ * A page that fades in over the one beneath (and out again as it closes): a cross-fade of two
+ * opaque pages, where nothing moves. The page beneath stays as it is.
+ */
+function forCrossFade({ current, next }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  if (next) return {};
+  return { cardStyle: { opacity: current.progress } };
+}
+
+/**
+ * Every page change where the system asks for reduced motion, the splash's hand-over included: a
+ * short cross-fade instead of a slide.
+ */
+export const reducedMotionOptions: StackNavigationOptions = {
+  animation: 'fade',
+  gestureEnabled: false,
+  transitionSpec: { open: fade, close: fade },
+  cardStyleInterpolator: forCrossFade,
+  headerStyleInterpolator: HeaderStyleInterpolators.forNoAnimation,
+};
+
 // Exported for the tests of the interpolators.
-export const interpolators = { forHomeEntrance, forHomeCoveredBy, forPushedPage };
+export const interpolators = { forHomeEntrance, forHomeCoveredBy, forPushedPage, forCrossFade };

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '@/theme';
 
-import { useAnswers } from './answers';
+import { useAnswerMarks } from './answerMarks';
 import type { QuestionBlock } from './guideText';
 
 type Props = {
@@ -12,8 +11,6 @@ type Props = {
   onClose(): void;
 };
 
-const MARK_NAMES = { notYet: 'Not yet', gotIt: 'Got it' } as const;
-
 /**
  * One model answer revealed over the page, while the others stay hidden: the question's number and
  * marks, its answer in the guide's words, and the marks that feed the schedule ("Not yet", "Got
@@ -21,8 +18,7 @@ const MARK_NAMES = { notYet: 'Not yet', gotIt: 'Got it' } as const;
  * another answer is revealed.
  */
 export function AnswerReveal({ question, onClose }: Props) {
-  const { Marks } = useAnswers();
-  const [marked, setMarked] = useState<string>();
+  const marksFor = useAnswerMarks();
   const marks = question.marks === 1 ? '1 mark' : `${question.marks} marks`;
   return (
     <View style={styles.sheet} testID="answer-reveal" accessibilityViewIsModal={false}>
@@ -47,26 +43,7 @@ export function AnswerReveal({ question, onClose }: Props) {
           {question.answer}
         </Text>
       </ScrollView>
-      {Marks && (
-        <View style={styles.marks}>
-          {marked ? (
-            <Text
-              testID="answer-reveal-marked"
-              style={styles.marked}
-              accessibilityLiveRegion="polite"
-            >
-              {marked}
-            </Text>
-          ) : (
-            <Marks
-              questionKey={question.key}
-              onMarked={(mark, preview) =>
-                setMarked(`“${MARK_NAMES[mark]}”: back in ${preview.label}`)
-              }
-            />
-          )}
-        </View>
-      )}
+      {marksFor && <View style={styles.marks}>{marksFor(question.key)}</View>}
     </View>
   );
 }
@@ -85,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
+    borderColor: colors.hairline,
     shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 16,
@@ -118,7 +95,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
+    borderTopColor: colors.hairline,
   },
-  marked: { color: colors.text, fontSize: 15, textAlign: 'center', paddingVertical: 14 },
 });

@@ -3,13 +3,21 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderParams } from '@/navigation/routes';
 import { isPhone, isWeb, platformName } from '@/platform/constants';
+import { colors } from '@/theme';
 
 import { prepareDocumentCopy } from './documentCopy';
 import { openEarly, PdfView } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { takeAhead } from './readAhead';
-import { fingerprintOf, PlaceKeeper, placeToOpen, readStoredPlace } from './readingPlace';
-import type { EarlyDocument } from './types';
+import type { ReaderControl } from './control';
+import {
+  fingerprintOf,
+  PlaceKeeper,
+  placeToOpen,
+  readStoredPlace,
+  type ReadingPlace,
+} from './readingPlace';
+import type { EarlyDocument, WordsWithin } from './types';
 
 type Props = {
   /** The document's path in the app package. */
@@ -31,9 +39,18 @@ type Props = {
   arrived?: boolean;
   /** Where to open instead of the student's place: a question the search found. */
   at?: ReaderParams;
+  /** Where to open instead of either: the place the text view was at, a question's top. */
+  start?: ReadingPlace;
+  /** Where on its page the question found stands: its words are pointed out there alone. */
+  within?: WordsWithin;
+  /** The chapter, for the view's name: "Chapter 3: The Clockmaker’s Apprentice". */
+  label?: string;
+  /** The reader's meeting point, which the view registers with while it shows the pages. */
+  control?: ReaderControl;
   /**
-   * The guide's text-view file (where its answer boxes stand): with it, a tap on an empty box of
-   * the practice copy reveals that answer, where the platform's view takes taps.
+   * The guide's text-view file: where the student's place may have been kept too, and where its
+   * answer boxes stand (a tap on an empty box of the practice copy reveals that answer, where the
+   * platform's view takes taps).
    */
   text?: string;
 };
@@ -74,6 +91,7 @@ function useDocumentCopy(
   asset: string | undefined,
   renditions: readonly string[],
   width: { current: number },
+  keptAlsoIn: string | undefined,
 ): Copy {
   const ports = useDocumentPorts();
   const [copy, setCopy] = useState<Copy>({});
@@ -133,13 +151,18 @@ function useDocumentCopy(
     void prepared.then(async (path) => {
       const record = await stored;
       const initial = opening
-        ? await placeToOpen(record, renditions, { asset, fingerprint }, ports.assets)
+        ? await placeToOpen(
+            record,
+            keptAlsoIn ? [...renditions, keptAlsoIn] : renditions,
+            { asset, fingerprint },
+            ports.assets,
+          )
         : undefined;
       const place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
       if (mounted.current && wanted.current === asset) setCopy({ asset, path, early, place });
       else letGo();
     });
-  }, [asset, ports, renditions, width]);
+  }, [asset, keptAlsoIn, ports, renditions, width]);
   useEffect(() => {
     const begun = openings.current;
     return () => {
@@ -177,6 +200,10 @@ function DocumentAttempt({
   height,
   arrived = true,
   at,
+  start,
+  within,
+  label,
+  control,
   text,
   onRetry,
 }: Props & { onRetry(): void }) {
@@ -187,12 +214,12 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { asset: shown, path, early, place } = useDocumentCopy(showing, renditions, boxWidth);
+  const { asset: shown, path, early, place } = useDocumentCopy(showing, renditions, boxWidth, text);
   const practising = text !== undefined && shown === practise;
   const answerTaps = useMemo(() => (practising ? { text } : undefined), [practising, text]);
   let content;
   if (path === undefined) {
-    content = <ActivityIndicator testID="document-spinner" size="large" />;
+    content = <ActivityIndicator testID="document-spinner" size="large" color={colors.spinner} />;
   } else if (isPhone || isWeb) {
     content = (
       <PdfView
@@ -200,6 +227,10 @@ function DocumentAttempt({
         early={early}
         place={place}
         at={at}
+        start={start}
+        within={within}
+        label={label}
+        control={control}
         focus={arrived}
         onRetry={onRetry}
         answerTaps={answerTaps}

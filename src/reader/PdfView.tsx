@@ -12,11 +12,13 @@ import Pdf, { type PdfRef } from 'react-native-pdf';
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
 import { fileUri } from '@/platform/documentFiles';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { AnswerTaps, EarlyDocument } from './types';
+import type { ReaderControl } from './control';
+import type { AnswerTaps, EarlyDocument, WordsWithin } from './types';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoom';
 
 type Props = {
@@ -32,9 +34,17 @@ type Props = {
   onRetry(): void;
   /** Unused here: the native view takes no keyboard focus of its own. */
   focus?: boolean;
+  /** Where to open instead of either: the page of the place the text view was at, a question's. */
+  start?: ReadingPlace;
+  /** Unused here: the native view marks no words. */
+  within?: WordsWithin;
+  /** The chapter, for the view's name. */
+  label?: string;
+  /** The reader's meeting point: this view is its view while it shows. */
+  control?: ReaderControl;
   /**
-   * Unused here: the native view takes no tap on an answer box (the study screen is where phones
-   * mark answers).
+   * Unused here: the native view takes no tap on an answer box (phones mark answers in the text
+   * view and on the study screen).
    */
   answerTaps?: AnswerTaps;
 };
@@ -85,12 +95,12 @@ const NativePdf = Pdf as ComponentType<
  * once for each new one the library puts up for the other rendition. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export function PdfView({ path, place, at, onRetry }: Props) {
+export function PdfView({ path, place, at, start: startAt, label, control, onRetry }: Props) {
   /** The source whose native view has been laid out. */
   const created = useRef<string | undefined>(undefined);
   const view = useRef<PdfRef>(null);
   const [start, setStart] = useState(() => {
-    const initial = at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial;
+    const initial = startAt ?? (at ? { page: at.page, zoom: MIN_ZOOM } : place?.initial);
     return {
       path,
       place,
@@ -115,6 +125,21 @@ export function PdfView({ path, place, at, onRetry }: Props) {
     now.current = { ...now.current, ...change };
     place?.rest(now.current);
   };
+  // The reader's tools reach this view: the page in view, and a page to go to (the native view
+  // knows pages, not places on them).
+  useEffect(
+    () =>
+      control?.attach({
+        place: () => now.current,
+        goTo: (to) => {
+          view.current?.setPage(to.page);
+          now.current = { ...now.current, page: to.page };
+          place?.rest(now.current);
+        },
+      }),
+    [control, place],
+  );
+
   // Leaving the reader, or the app going to the background (where it may be ended), keeps the
   // place at once.
   useEffect(() => {
@@ -128,7 +153,13 @@ export function PdfView({ path, place, at, onRetry }: Props) {
   }, [place]);
 
   return (
-    <View testID="document-view" style={styles.fill}>
+    <View
+      testID="document-view"
+      style={styles.fill}
+      accessibilityLabel={
+        label && position.count ? `${label}, page ${position.page} of ${position.count}` : label
+      }
+    >
       <NativePdf
         ref={view}
         source={{ uri: fileUri(start.path) }}
@@ -141,7 +172,9 @@ export function PdfView({ path, place, at, onRetry }: Props) {
         enableDoubleTapZoom
         enableAntialiasing
         spacing={8}
-        renderActivityIndicator={() => <ActivityIndicator testID="page-spinner" size="large" />}
+        renderActivityIndicator={() => (
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
+        )}
         onLayout={() => {
           // The library puts up a new native view for every new source (it shows its progress
           // while it resolves one): the first layout for a source is a new view's.

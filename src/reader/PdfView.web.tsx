@@ -13,13 +13,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
 import type { ReaderParams } from '@/navigation/routes';
+import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import type { QuestionBlock } from './guideText';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './ports';
+import type { ReaderControl } from './control';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { AnswerTaps } from './types';
+import type { AnswerTaps, WordsWithin } from './types';
 import type { AnswerBoxes, DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
 import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
 import { ZoomControl } from './web/ZoomControl.web';
@@ -48,6 +50,14 @@ type Props = {
   onRetry(): void;
   /** The view is to have the keyboard's focus (its reader has come in). */
   focus?: boolean;
+  /** Where to open instead of either: the place the text view was at, a question's top. */
+  start?: ReadingPlace;
+  /** Where on its page the question found stands: its words are pointed out there alone. */
+  within?: WordsWithin;
+  /** The chapter, for the view's name. */
+  label?: string;
+  /** The reader's meeting point: the pages in front are its view. */
+  control?: ReaderControl;
   /** The copy at `path` is the practice copy: a tap on an empty answer box reveals that answer. */
   answerTaps?: AnswerTaps;
 };
@@ -62,6 +72,8 @@ type Layer = {
   from?: ReadingPlace;
   /** Words to point out on the page it opens at (a question the search found). */
   words?: readonly string[];
+  /** Where on that page: the question found. */
+  within?: WordsWithin;
 };
 
 /**
@@ -75,7 +87,19 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({ path, early, place, at, onRetry, focus = true, answerTaps }: Props) {
+export function PdfView({
+  path,
+  early,
+  place,
+  at,
+  start,
+  within,
+  label = 'Document',
+  control,
+  onRetry,
+  focus = true,
+  answerTaps,
+}: Props) {
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
@@ -88,8 +112,9 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
       path,
       early,
       place,
-      from: at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial,
+      from: start ?? (at ? { page: at.page, x: 0, y: 0, zoom: MIN_ZOOM } : place?.initial),
       words: at?.words,
+      within,
     },
   ]);
   const [ready, setReady] = useState(false);
@@ -146,6 +171,19 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
     setLayers([layer]);
   };
 
+  // The reader's tools reach the pages in front: where the reading is, and a place to go to.
+  useEffect(
+    () =>
+      control?.attach({
+        place: () => {
+          const front = layersNow.current[0]!;
+          return pagesOf.current.get(front.id)?.place() ?? front.from;
+        },
+        goTo: (to) => pagesOf.current.get(layersNow.current[0]!.id)?.moveTo(to),
+      }),
+    [control],
+  );
+
   // The keys scroll the reader as soon as it has come in, with no click into it first; a reader
   // already on its way out (back pressed meanwhile) leaves the focus be. (A copy that comes to the
   // front later takes the focus only from the one it follows.)
@@ -170,7 +208,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
             key={layer.id}
             layer={layer}
             inFront={layer.id === front.id}
-            label={count ? `Document, page ${page} of ${count}` : 'Document'}
+            label={count ? `${label}, page ${page} of ${count}` : label}
             events={events}
             scrollers={scrollers}
             pagesOf={pagesOf}
@@ -193,7 +231,7 @@ export function PdfView({ path, early, place, at, onRetry, focus = true, answerT
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
-          <ActivityIndicator testID="page-spinner" size="large" />
+          <ActivityIndicator testID="page-spinner" size="large" color={colors.spinner} />
         </View>
       )}
     </View>
@@ -282,7 +320,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const { id, path, early, place, from, words } = made.layer;
+    const { id, path, early, place, from, words, within } = made.layer;
     if (id === 0) debugPrint('PDF view created');
     const scrollerOf = scrollers.current;
     const pagesById = pagesOf.current;
@@ -301,7 +339,7 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
         if (closed) return;
         pages = new loaded.PdfPages(element, made.events);
         pagesById.set(id, pages);
-        return pages.open(opening, from, words);
+        return pages.open(opening, from, words, within);
       })
       // The view's code could not be fetched (the network gone before it was): say so, as for a
       // guide that cannot be opened; Try again fetches it again.

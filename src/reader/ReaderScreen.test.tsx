@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -9,27 +13,38 @@ import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
 import { LAST_READ_KEY } from './lastRead';
+import { ReadingChoicesProvider } from './readingChoices';
 import { readerHeaderRight, readerScreens, readerTitle } from './screens';
 import { readerEntry, type ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** Each guide's text as the package has it. */
+const textOf = (name: ReaderName) =>
+  new Uint8Array(readFileSync(join(__dirname, '../..', readerEntry(name).text)));
+
 function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
-  const { asset, practise } = readerEntry(name);
-  const fakes = fakePorts({ [asset]: documentBytes(5), [practise]: documentBytes(6) });
+  const { asset, practise, text } = readerEntry(name);
+  const fakes = fakePorts({
+    [asset]: documentBytes(5),
+    [practise]: documentBytes(6),
+    [text]: textOf(name),
+  });
   arrange?.(fakes);
   render(
     <DocumentPortsProvider value={fakes.ports}>
       <AnswersProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen
-              name={name}
-              component={readerScreens[name]}
-              options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ReadingChoicesProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={name}>
+              <Stack.Screen
+                name={name}
+                component={readerScreens[name]}
+                options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
@@ -47,10 +62,11 @@ describe('a reader screen', () => {
     expect([...files.files.keys()]).toEqual([`/data/app/documents/${copy}`]);
   });
 
-  it('asks for the largest finite size for its document, bounded by the body', () => {
+  it('asks for the largest finite size for its document, bounded by the body', async () => {
     open('Hch1');
     // Layout itself is measured in the browser tests; here, what the box asks of it.
-    expect(StyleSheet.flatten(screen.getByTestId('document-box').props.style)).toMatchObject({
+    const box = await screen.findByTestId('document-box');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: '100%',
       height: '100%',
       maxWidth: 1.7976931348623157e308,
@@ -111,5 +127,43 @@ describe("a reader's answers", () => {
     expect(source()).toBe(`file://${GUIDE}`);
     fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
     await waitFor(() => expect(source()).toBe(`file://${PRACTICE}`));
+  });
+});
+
+describe("a reader's tools", () => {
+  const extra = Constants.expoConfig!.extra!;
+  afterEach(() => {
+    delete extra.studyTools;
+  });
+
+  it('offer the text view from the app bar’s menu, kept as the app’s choice', async () => {
+    let store!: ReturnType<typeof fakePorts>['store'];
+    const files = open('Hch3', (fakes) => (store = fakes.store));
+    await screen.findByTestId('native-pdf');
+    fireEvent.press(screen.getByRole('button', { name: 'Reading options' }));
+    fireEvent.press(await screen.findByTestId('view-text'));
+    expect(await screen.findByRole('heading', { name: 'Reading for meaning' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    await waitFor(() => expect(store.records.get('reader/view')).toBe('text'));
+    // The page view made its copy; the text view makes none.
+    expect([...files.files.keys()]).toEqual(['/data/app/documents/assetspdfhch3pdf.pdf']);
+  });
+
+  it('are not there in a build without the study tools: the reader reads and keeps nothing more', async () => {
+    extra.studyTools = false;
+    let fakes!: ReturnType<typeof fakePorts>;
+    const reads: string[] = [];
+    open('Hch3', (made) => {
+      fakes = made;
+      const read = made.assets.read.bind(made.assets);
+      made.assets.read = (asset) => {
+        reads.push(asset);
+        return read(asset);
+      };
+    });
+    await screen.findByTestId('native-pdf');
+    expect(screen.queryByRole('button', { name: 'Reading options' })).toBeNull();
+    expect(reads).toEqual(['assets/pdf/hch3.pdf']);
+    expect([...fakes.store.records.keys()].filter((key) => /view|textSize/.test(key))).toEqual([]);
   });
 });

@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -22,23 +21,11 @@ import { readRecord } from './readingPlace';
 /** The record of the choice. */
 export const ANSWERS_KEY = 'reader/answers';
 
-/** A mark's name and when it brings its question back, as the marks under a revealed answer say. */
-export type AnswerMarked = (mark: 'notYet' | 'gotIt', preview: { label: string }) => void;
-
-/**
- * What a reader shows under an answer the student revealed, for them to mark it: the study loop's
- * marks ("Not yet", "Got it"), handed in by the app, so that reading in practise mode feeds the
- * schedule. The readers take it from here and import none of the study loop.
- */
-export type AnswerMarks = ComponentType<{ questionKey: string; onMarked?: AnswerMarked }>;
-
 type Answers = {
   /** Whether the answers are hidden; `undefined` until the kept choice has been read. */
   hidden: boolean | undefined;
   /** Hides or shows the answers in every reader, and keeps the choice. */
   setHidden(hidden: boolean): void;
-  /** The marks under a revealed answer; none where the app has no study tools. */
-  Marks?: AnswerMarks;
 };
 
 const Context = createContext<Answers | undefined>(undefined);
@@ -48,14 +35,7 @@ const Context = createContext<Answers | undefined>(undefined);
  * fails, or does not answer soon, means the answers show; a choice that cannot be kept still holds
  * for this run.
  */
-export function AnswersProvider({
-  children,
-  marks,
-}: {
-  children: ReactNode;
-  /** The marks a reader offers under an answer the student revealed. */
-  marks?: AnswerMarks;
-}) {
+export function AnswersProvider({ children }: { children: ReactNode }) {
   const { store } = useDocumentPorts();
   const [hidden, setHiddenNow] = useState<boolean>();
   // A choice made before the kept one is read wins over it.
@@ -77,7 +57,7 @@ export function AnswersProvider({
     },
     [store],
   );
-  const answers = useMemo(() => ({ hidden, setHidden, Marks: marks }), [hidden, setHidden, marks]);
+  const answers = useMemo(() => ({ hidden, setHidden }), [hidden, setHidden]);
   return <Context value={answers}>{children}</Context>;
 }
 
@@ -101,7 +81,7 @@ export function AnswersAction() {
       accessibilityLabel={label}
       testID="answers-action"
       onPress={() => setHidden(!hidden)}
-      pressColor={colors.onPrimaryPress}
+      pressColor={colors.onPrimaryPressed}
       style={styles.button}
     >
       <Text style={styles.words}>{label.replace(' ', '\n')}</Text>

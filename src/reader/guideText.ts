@@ -65,3 +65,46 @@ export type GuideText = {
   pageSize: { width: number; height: number };
   blocks: GuideBlock[];
 };
+
+/** UTF-8 bytes as text, where the platform has no `TextDecoder` of its own too. */
+function utf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'function') return new TextDecoder().decode(bytes);
+  let text = '';
+  for (let at = 0; at < bytes.length;) {
+    const first = bytes[at]!;
+    const length = first < 0x80 ? 1 : first < 0xe0 ? 2 : first < 0xf0 ? 3 : 4;
+    let code = length === 1 ? first : first & (0xff >> (length + 1));
+    for (let next = 1; next < length; next += 1) code = (code << 6) | (bytes[at + next]! & 0x3f);
+    text += String.fromCodePoint(code);
+    at += length;
+  }
+  return text;
+}
+
+/**
+ * A guide's text-view content from its packaged file's bytes. Throws on anything that is not a
+ * guide's content of the shape above: a host that answers a missing file with the app's page (or
+ * any other file) gives the view nothing to show, not a broken one.
+ */
+export function parseGuideText(bytes: Uint8Array, id: string): GuideText {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(utf8(bytes));
+  } catch {
+    throw new Error(`The text of guide ${id} is not JSON`);
+  }
+  const guide = parsed as Partial<GuideText> | null;
+  const fits =
+    typeof guide === 'object' &&
+    guide !== null &&
+    guide.format === 1 &&
+    guide.id === id &&
+    Array.isArray(guide.blocks) &&
+    guide.blocks.length > 0 &&
+    typeof guide.pageSize?.height === 'number' &&
+    guide.blocks.every(
+      (block) => typeof block?.kind === 'string' && typeof block.page === 'number',
+    );
+  if (!fits) throw new Error(`The text of guide ${id} is not a guide's content`);
+  return guide as GuideText;
+}

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 
+import { studyToolsOn } from '@/settings';
+
 import type { ReaderPreload } from './preload';
+import { toolsChunk, textViewChunk } from './toolChunks';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
 import { loadPdfPages } from './web/viewerLoader.web';
 import { pdfWorkerThread } from './web/workerThread.web';
@@ -16,6 +19,11 @@ const stages: Record<ReaderPreload, () => void> = {
     // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
     if (!legacyBuildNeeded()) __prefetchImport('./web/pdfjs.web');
     pdfWorkerThread().catch(() => undefined);
+    // The reader's tools' chunks, small: a guide read as text, or the menu, need not wait for them.
+    if (studyToolsOn()) {
+      __prefetchImport('./text/TextView');
+      __prefetchImport('./tools/readerTools');
+    }
   },
   // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
   // reader opens as fast as the later ones.
@@ -23,6 +31,9 @@ const stages: Record<ReaderPreload, () => void> = {
     loadPdfPages()
       .then((loaded) => loaded.preload())
       .catch(() => undefined);
+    if (studyToolsOn()) {
+      for (const tool of [textViewChunk, toolsChunk]) tool.load().catch(() => undefined);
+    }
   },
 };
 

@@ -53,7 +53,7 @@ describe('a reader card pressed', () => {
       ]),
     );
 
-  it('opens its document ahead for its reader, which takes it once', async () => {
+  it('opens its document ahead for its reader, which takes it once, and reads its text', async () => {
     const assets = bundle();
     const press = pressWith(assets);
     await act(async () => {
@@ -61,7 +61,8 @@ describe('a reader card pressed', () => {
       press('Ach3');
       await tick();
     });
-    expect(assets.ahead).toEqual([ach3]);
+    // The guide's text too, for the reader's tools.
+    expect(assets.ahead).toEqual([ach3, 'assets/text/ach3.text']);
     expect(openEarly).toHaveBeenCalledTimes(1);
     expect(jest.mocked(openEarly).mock.calls[0]![0]).toEqual(documentBytes(3));
     expect(takeAhead(ach3)).toBe(openings[0]);

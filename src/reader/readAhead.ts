@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { Dimensions } from 'react-native';
 
+import { studyToolsOn } from '@/settings';
+
 import { openEarly } from './PdfView';
 import { useDocumentPorts } from './ports';
 import { readers } from './table';
@@ -60,9 +62,14 @@ export function useReadAhead(): (screen: string) => void {
   const { assets } = useDocumentPorts();
   return useCallback(
     (screen) => {
-      const entry = (readers as Record<string, { asset: string } | undefined>)[screen];
+      const entry = (readers as Record<string, { asset: string; text: string } | undefined>)[
+        screen
+      ];
       if (!entry || !assets.readAhead) return;
       assets.readAhead(entry.asset);
+      // The guide's text too, which the reader's tools read as it opens (for its questions, or to
+      // show it as text).
+      if (studyToolsOn()) assets.readAhead(entry.text);
       openAhead(entry.asset, assets);
     },
     [assets],

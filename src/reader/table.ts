@@ -14,7 +14,7 @@ type ReaderEntry = {
   asset: string;
   /** The same document with the model answers left out, for practise: same pages, empty boxes. */
   practise: string;
-  /** The guide's content for the reader's text view (JSON, as `GuideText` has it). */
+  /** The guide's content for the text view (JSON, see guideText.ts). */
   text: string;
   /** How many pages the guide has (its practice copy the same). */
   pages: number;

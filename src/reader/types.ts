@@ -56,3 +56,10 @@ export type AnswerTaps = { text: string };
  * written; released when the view goes.
  */
 export type EarlyDocument = { release(): void };
+
+/**
+ * Where on a page the words a search found are to be pointed out: the page (from 1), and the
+ * band from `from` to `to`, in fractions of the page's height (the question found, not the
+ * page's header).
+ */
+export type WordsWithin = { page: number; from: number; to: number };

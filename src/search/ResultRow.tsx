@@ -5,6 +5,7 @@ import { useRememberOpener } from '@/navigation/screenFocus';
 import { colors, palette } from '@/theme';
 
 import { shownHit } from './pieces';
+import type { GuideGroup } from './grouping';
 import type { Hit, Marked } from './types';
 
 type Props = {
@@ -30,12 +31,30 @@ function MarkedText({ runs }: { runs: Marked }) {
 }
 
 /**
- * One question found: its book, chapter or poem and title, the question, and a short piece of its
- * answer (unless the answers are hidden), the matched words in bold. A tap opens its guide at the
- * question.
+ * The heading over a guide's questions found: its book and chapter or poem, and its title. Screen
+ * readers hear it as a heading, so that they can go from guide to guide.
+ */
+export function GuideHeading({ doc, book, heading, title }: GuideGroup) {
+  return (
+    <View testID={`guide-${doc}`} role="heading" aria-level={2} style={styles.guide}>
+      <Text style={styles.where} numberOfLines={1}>
+        {`${book} · ${heading}`}
+      </Text>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * One question found, under its guide's heading: the question, and a short piece of its answer
+ * (unless the answers are hidden), the matched words in bold. Screen readers name it by what it shows, in the order shown (no
+ * label of its own to read otherwise). A tap opens its guide with the question at the top of the
+ * view.
  */
 export const ResultRow = memo(function ResultRow({ hit, answers, onOpen, onPressIn }: Props) {
-  const { book, heading, title, number, question } = hit.record;
+  const { number } = hit.record;
   const shown = useMemo(() => shownHit(hit), [hit]);
   const row = useRef<View>(null);
   // Back to the search, the keyboard focus comes back to this result.
@@ -45,7 +64,6 @@ export const ResultRow = memo(function ResultRow({ hit, answers, onOpen, onPress
       ref={row}
       testID={`result-${hit.record.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${heading}: ${title}, ${book}. Question ${number}: ${question}`}
       onPress={() => {
         rememberOpener(row.current);
         onOpen(hit);
@@ -54,12 +72,6 @@ export const ResultRow = memo(function ResultRow({ hit, answers, onOpen, onPress
       android_ripple={{ color: palette.deepPurple700Hover }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.where} numberOfLines={1}>
-        {`${book} · ${heading}`}
-      </Text>
-      <Text style={styles.title} numberOfLines={2}>
-        <MarkedText runs={shown.title} />
-      </Text>
       <Text style={styles.question}>
         {`${number}. `}
         <MarkedText runs={shown.question} />
@@ -99,6 +111,11 @@ const styles = StyleSheet.create({
   pressed: {
     backgroundColor: palette.deepPurple700Hover,
   },
+  guide: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
   where: {
     color: colors.primary,
     fontSize: 13,
@@ -112,14 +129,13 @@ const styles = StyleSheet.create({
     fontWeight: '500',
   },
   question: {
-    marginTop: 6,
     color: colors.text,
     fontSize: 16,
     lineHeight: 22,
   },
   piece: {
     marginTop: 4,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.textSecondary,
     fontSize: 14,
     lineHeight: 20,
   },
@@ -129,6 +145,6 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: colors.hairline,
   },
 });

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { openInTurn } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { appBarButton, colors } from '@/theme';
 
 import { MagnifierIcon } from './icons';
 
@@ -16,6 +16,7 @@ export function SearchAction() {
       testID="search-action"
       accessibilityLabel="Search"
       onPress={() => openInTurn(navigation, 'Search')}
+      style={appBarButton}
     >
       <MagnifierIcon color={colors.onPrimary} />
     </HeaderButton>

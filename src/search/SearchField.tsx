@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-na
 
 import { isWeb } from '@/platform/constants';
 
-import { colors } from '@/theme';
+import { colors, TOUCH_TARGET } from '@/theme';
 
 import { ClearIcon, MagnifierIcon } from './icons';
 import type { SearchQuery } from './SearchQuery';
@@ -11,11 +11,19 @@ import type { SearchQuery } from './SearchQuery';
 /** What the field says when it is empty, and what screen readers call it. */
 export const SEARCH_PLACEHOLDER = 'Search questions and answers';
 
+type Props = {
+  query: SearchQuery;
+  /** Escape in an empty field: the student is done with the search. */
+  onLeave(): void;
+};
+
 /**
  * The search screen's field, in its app bar: focused as the screen opens, so the keyboard comes up
- * with it, and with a control that clears it once it holds text.
+ * with it, and with a control that clears it once it holds text. The results list as the student
+ * types, so Enter opens nothing and leaves the focus in the field (and the keyboard up); Escape
+ * clears the field, and a second Escape leaves the search.
  */
-export function SearchField({ query }: { query: SearchQuery }) {
+export function SearchField({ query, onLeave }: Props) {
   const [text, setText] = useState(query.text);
   const change = (next: string) => {
     setText(next);
@@ -39,6 +47,14 @@ export function SearchField({ query }: { query: SearchQuery }) {
         spellCheck={false}
         enterKeyHint="search"
         returnKeyType="search"
+        submitBehavior="submit"
+        // The web's field reads this one (submitBehavior is the phones').
+        blurOnSubmit={false}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key !== 'Escape') return;
+          if (text === '') onLeave();
+          else change('');
+        }}
         style={[styles.input, isWeb && noFocusRing]}
       />
       {text !== '' && (
@@ -46,7 +62,6 @@ export function SearchField({ query }: { query: SearchQuery }) {
           testID="search-clear"
           accessibilityRole="button"
           accessibilityLabel="Clear"
-          hitSlop={8}
           onPress={() => change('')}
           style={styles.clear}
         >
@@ -65,7 +80,7 @@ export function SearchField({ query }: { query: SearchQuery }) {
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The app bar's white, faded: the placeholder and the glass. */
-const faint = 'rgba(255, 255, 255, 0.72)';
+const faint = colors.searchPlaceholder;
 
 const styles = StyleSheet.create({
   field: {
@@ -88,9 +103,11 @@ const styles = StyleSheet.create({
     color: colors.onPrimary,
     fontSize: 17,
   },
+  // A full touch target, standing out of the pill above and below.
   clear: {
-    width: 32,
-    height: 32,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginVertical: -(TOUCH_TARGET - 40) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

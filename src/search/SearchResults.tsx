@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnswers } from '@/reader/answers';
 import { colors } from '@/theme';
 
-import { ResultRow, RowSeparator } from './ResultRow';
+import { countOf, groupByGuide, NO_MATCH_HINT, type GuideGroup } from './grouping';
+import { GuideHeading, ResultRow, RowSeparator } from './ResultRow';
 import { useQueryText, type SearchQuery } from './SearchQuery';
 import type { Hit } from './types';
 import { useSearchHits } from './useSearchHits';
@@ -22,8 +23,33 @@ export const NO_MATCH = 'No questions match';
 /** The text shown when the search itself could not be loaded. */
 export const LOAD_FAILED = 'Search could not load';
 
+/** One line of the results list: the count, a guide's heading, or a question found in it. */
+type Line =
+  | { kind: 'count'; key: string; text: string }
+  | { kind: 'guide'; key: string; group: GuideGroup }
+  | { kind: 'hit'; key: string; hit: Hit; last: boolean };
+
+/** The list's lines for `hits`: the count first, then each guide's heading and its questions. */
+function linesOf(hits: readonly Hit[]): Line[] {
+  const groups = groupByGuide(hits);
+  const lines: Line[] = [{ kind: 'count', key: 'count', text: countOf(groups) }];
+  for (const group of groups) {
+    lines.push({ kind: 'guide', key: `guide-${group.doc}`, group });
+    group.hits.forEach((hit, index) =>
+      lines.push({
+        kind: 'hit',
+        key: hit.record.id,
+        hit,
+        last: index === group.hits.length - 1,
+      }),
+    );
+  }
+  return lines;
+}
+
 /**
- * The search screen's body: the questions found for what is typed in the field, best first. While
+ * The search screen's body: the questions found for what is typed in the field, grouped by
+ * chapter or poem (the guide of the best question first), under a line that counts them. While
  * the student practises with the answers hidden, the questions alone are searched, and listed
  * without their answers. (The choice is followed here, in the body: a new layout of the whole
  * screen would ask for another banner.)
@@ -33,22 +59,26 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
   const state = useSearchHits(useQueryText(query), { answers });
   // New words: the list goes back to its top, with the best match. Rows of questions found again
   // stay as they are.
-  const list = useRef<FlatList<Hit>>(null);
+  const list = useRef<FlatList<Line>>(null);
   const words = state.status === 'done' ? state.words : '';
+  const hits = state.status === 'done' ? state.hits : undefined;
+  const lines = useMemo(() => (hits ? linesOf(hits) : []), [hits]);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [words]);
   if (state.status === 'idle') {
     return (
       <Message testID="search-hint">
-        Type a word or two from a question or its answer, in any chapter or poem.
+        {answers
+          ? 'Type a word or two from a question or its answer, in any chapter or poem.'
+          : 'Type a word or two from a question, in any chapter or poem.'}
       </Message>
     );
   }
   if (state.status === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="search-spinner" size="large" />
+        <ActivityIndicator testID="search-spinner" size="large" color={colors.spinner} />
       </View>
     );
   }
@@ -68,22 +98,40 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       </View>
     );
   }
-  if (state.hits.length === 0) return <Message testID="search-none">{NO_MATCH}</Message>;
+  if (state.hits.length === 0) {
+    return (
+      <Message testID="search-none" hint={NO_MATCH_HINT}>
+        {NO_MATCH}
+      </Message>
+    );
+  }
   return (
     <FlatList
       ref={list}
       testID="search-results"
-      data={state.hits}
-      keyExtractor={(hit) => hit.record.id}
-      renderItem={({ item }) => (
-        <ResultRow hit={item} answers={answers} onOpen={onOpen} onPressIn={onPressIn} />
-      )}
+      data={lines}
+      keyExtractor={(line) => line.key}
+      renderItem={({ item }) => {
+        if (item.kind === 'count') {
+          return (
+            <Text testID="search-count" role="status" style={styles.count}>
+              {item.text}
+            </Text>
+          );
+        }
+        if (item.kind === 'guide') return <GuideHeading {...item.group} />;
+        return (
+          <>
+            <ResultRow hit={item.hit} answers={answers} onOpen={onOpen} onPressIn={onPressIn} />
+            {!item.last && <RowSeparator />}
+          </>
+        );
+      }}
       ListHeaderComponent={answers ? undefined : AnswersHiddenNote}
       // A screenful and a bit at first, and a few screens around the view after that: the rest
       // as the list scrolls, so that a keystroke draws little more than what is seen.
-      initialNumToRender={6}
+      initialNumToRender={8}
       windowSize={5}
-      ItemSeparatorComponent={RowSeparator}
       // A tap on a result opens it at once, with the keyboard up; a drag puts the keyboard away.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -102,12 +150,17 @@ function AnswersHiddenNote() {
   );
 }
 
-function Message({ testID, children }: { testID: string; children: string }) {
+function Message({ testID, hint, children }: { testID: string; hint?: string; children: string }) {
   return (
     <View style={styles.message}>
       <Text testID={testID} style={styles.messageText}>
         {children}
       </Text>
+      {hint && (
+        <Text testID={`${testID}-hint`} style={styles.hintText}>
+          {hint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -125,7 +178,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontStyle: 'italic',
   },
-  messageText: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  messageText: { color: colors.textSecondary, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  hintText: {
+    marginTop: 8,
+    color: colors.textSecondary,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 16,
     paddingHorizontal: 20,
@@ -135,4 +195,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.onPrimary },
+  count: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    color: colors.textSecondary,
+    fontSize: 13,
+  },
 });

@@ -15,6 +15,7 @@ import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
 import { ANSWERS_KEY, AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
 import { readerEntry, readerNames } from '@/reader/table';
 
@@ -63,21 +64,27 @@ async function renderStack(
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
-        <ConnectivityProvision create={() => monitor}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={first}>
-              <Stack.Screen
-                name="HomePage"
-                component={catalogueScreens.HomePage}
-                options={{ headerRight: () => <SearchAction /> }}
-              />
-              <Stack.Screen name="Search" component={SearchScreen} options={searchScreenOptions} />
-              {readerNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={readerScreens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ConnectivityProvision>
+        <ReadingChoicesProvider>
+          <ConnectivityProvision create={() => monitor}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={first}>
+                <Stack.Screen
+                  name="HomePage"
+                  component={catalogueScreens.HomePage}
+                  options={{ headerRight: () => <SearchAction /> }}
+                />
+                <Stack.Screen
+                  name="Search"
+                  component={SearchScreen}
+                  options={searchScreenOptions}
+                />
+                {readerNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={readerScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ConnectivityProvision>
+        </ReadingChoicesProvider>
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
@@ -125,16 +132,21 @@ describe('the search screen', () => {
     await type('l');
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     await type('lamplighter');
-    expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
-    expect(
-      screen.getByLabelText(/^Chapter 1: The Lantern at Kellar’s Gate, Honeycomb\./),
-    ).toBeTruthy();
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1 question in 1 chapter');
+    expect(screen.getByTestId('guide-Hch1')).toHaveTextContent(
+      'Honeycomb · Chapter 1The Lantern at Kellar’s Gate',
+    );
+    // It is named by what it shows, in order: the number and question, then a piece of its answer.
+    const row = screen.getByTestId('result-hch1-10');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(row).toHaveTextContent(/^10\. .+lamplighter/);
     // Back to one letter and on again: the earlier words' results do not come back meanwhile.
     fireEvent.changeText(screen.getByTestId('search-field'), 'q');
     fireEvent.changeText(screen.getByTestId('search-field'), 'qu');
     expect(screen.queryByTestId('result-hch1-10')).toBeNull();
     await type('xqzvw');
     expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    expect(screen.getByTestId('search-none-hint')).toHaveTextContent(/fewer words/);
     await type('');
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     // The typing redrew the results only: the frame, and its one banner, stayed.
@@ -170,11 +182,28 @@ describe('the search screen', () => {
     await settle();
     // At the question's page; the navigation state keeps no question to open at once more.
     const { page } = questions.find((record) => record.id === 'hch1-10')!;
-    expect(screen.getByTestId('native-pdf').props.page).toBe(page);
+    expect((await screen.findByTestId('native-pdf')).props.page).toBe(page);
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     act(() => navigation.goBack());
     await settle();
     // Back on the search as it was left.
     expect(screen.getByTestId('result-hch1-10')).toBeTruthy();
+  });
+
+  it('keeps the field on Enter; Escape clears it, and a second Escape leaves the search', async () => {
+    await renderStack('HomePage', 'wifi');
+    fireEvent.press(screen.getByTestId('search-action'));
+    await settle();
+    const field = () => screen.getByTestId('search-field');
+    await type('lamplighter');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'lamplighter' } });
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    expect(field().props.submitBehavior).toBe('submit');
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(field().props.value).toBe('');
+    expect(navigation.getCurrentRoute()?.name).toBe('Search');
+    fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('HomePage');
   });
 });

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 
 import { CatalogueFrame } from '@/catalogue/CatalogueFrame';
+import { backFrom } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useReadAhead } from '@/reader/readAhead';
 
@@ -29,14 +30,20 @@ export function SearchScreen({ navigation }: RootScreenProps<'Search'>) {
   const [query] = useState(() => new SearchQuery());
   const readAhead = useReadAhead();
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: () => <SearchField query={query} /> });
+    navigation.setOptions({
+      headerTitle: () => (
+        <SearchField query={query} onLeave={() => backFrom(navigation, 'Search')} />
+      ),
+    });
   }, [navigation, query]);
   return (
     <CatalogueFrame name="Search" navigation={navigation} preload="load">
       {(open) => (
         <SearchResults
           query={query}
-          onOpen={({ record, terms }) => open(record.doc, { page: record.page, words: terms })}
+          onOpen={({ record, terms }) =>
+            open(record.doc, { page: record.page, question: record.key, words: terms })
+          }
           onPressIn={({ record }) => readAhead(record.doc)}
         />
       )}

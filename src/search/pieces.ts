@@ -1,33 +1,8 @@
-import { WORD, processTerm } from '@/terms';
+import { markWords, wordsOf } from '@/words';
 
 import type { Hit, Marked, ShownHit } from './types';
 
-type Word = { start: number; end: number; matched: boolean };
-
-function wordsOf(text: string, terms: ReadonlySet<string>): Word[] {
-  return [...text.matchAll(WORD)].map((match) => {
-    const term = processTerm(match[0]);
-    return {
-      start: match.index,
-      end: match.index + match[0].length,
-      matched: term !== null && terms.has(term),
-    };
-  });
-}
-
-/** `text` in runs, each word whose search term is one of `terms` a run of its own, marked. */
-export function markWords(text: string, terms: ReadonlySet<string>): Marked {
-  const runs: { text: string; matched: boolean }[] = [];
-  let at = 0;
-  for (const word of wordsOf(text, terms)) {
-    if (!word.matched) continue;
-    if (word.start > at) runs.push({ text: text.slice(at, word.start), matched: false });
-    runs.push({ text: text.slice(word.start, word.end), matched: true });
-    at = word.end;
-  }
-  if (at < text.length) runs.push({ text: text.slice(at), matched: false });
-  return runs;
-}
+export { markWords };
 
 /** How much of the text before the first matched word a piece keeps, at most. */
 const LEAD = 40;

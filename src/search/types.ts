@@ -1,3 +1,4 @@
+import type { Marked } from '@/words';
 import type { ReaderName } from '@/reader/table';
 
 /** One question of a guide, as the asset generator writes it into questions.json. */
@@ -28,8 +29,7 @@ export type QuestionRecord = {
   page: number;
 };
 
-/** A text cut into runs, each either a matched word or the text between. */
-export type Marked = readonly { text: string; matched: boolean }[];
+export type { Marked };
 
 /** One question found. */
 export type Hit = {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '@/theme';
@@ -62,25 +63,33 @@ export function MarkButtons({ marks, onMark }: Props) {
 type QuestionProps = {
   /** The question's key, as the generator's records and the guides' text carry it. */
   questionKey: string;
-  /** Called once the question has been given `mark`, which brings it back after `preview`. */
-  onMarked?(mark: Mark, preview: MarkPreview): void;
 };
 
 /**
  * The marks for one question outside a round (an answer revealed in a reader): the same
- * scheduling as a round's marks, kept the same way. Loads the study loop on first use.
+ * scheduling as a round's marks, kept the same way. Once marked, they say what was given and when
+ * the question comes back, in their place (one mark an answer shown). Loads the study loop on
+ * first use.
  */
-export function QuestionMarks({ questionKey, onMarked }: QuestionProps) {
+export function QuestionMarks({ questionKey }: QuestionProps) {
   const { state, model } = useStudy();
+  const [given, setGiven] = useState<{ mark: Mark; preview: MarkPreview }>();
   // Read afresh at every change of the model: the intervals follow the marks given and the clock.
-  const marks = state.status === 'open' ? model?.previewMarks(questionKey) : undefined;
+  const marks = state.status === 'open' && !given ? model?.previewMarks(questionKey) : undefined;
+  if (given) {
+    return (
+      <Text testID="question-marked" style={styles.given} accessibilityLiveRegion="polite">
+        {`“${MARK_LABELS[given.mark]}”: back in ${given.preview.label}`}
+      </Text>
+    );
+  }
   return (
     <MarkButtons
       marks={marks}
       onMark={(mark) => {
         if (!model || !marks) return;
         model.markQuestion(questionKey, mark);
-        onMarked?.(mark, marks[mark]);
+        setGiven({ mark, preview: marks[mark] });
       }}
     />
   );
@@ -106,4 +115,13 @@ const styles = StyleSheet.create({
   onFilled: { color: colors.onPrimary },
   interval: { marginTop: 2, color: colors.textSecondary, fontSize: 13 },
   onFilledFaint: { color: colors.onPrimary, opacity: 0.85 },
+  given: {
+    minHeight: Math.max(TOUCH_TARGET, 56),
+    color: colors.text,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingVertical: 8,
+  },
 });

@@ -1,38 +1,39 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '@/theme';
 
-import type { MarkPreview } from './StudyModel';
-import type { Mark } from './types';
-
-// The marks come with the study loop's chunk (on the web), which a mark needs anyway: the first
-// page carries none of them.
-const QuestionMarks = lazy(() =>
-  import('./studyChunk').then((chunk) => ({ default: chunk.QuestionMarks })),
-);
-
-type Props = {
-  questionKey: string;
-  onMarked?(mark: Mark, preview: MarkPreview): void;
-};
+import { studyScreens } from './studyScreens';
 
 /**
  * The marks for one question outside a round (`QuestionMarks`), as the app hands them to the
- * readers: a spinner in their place while their code comes in.
+ * readers: a spinner in their place while their code comes in (on the web, the study loop's chunk,
+ * which a mark needs anyway; usually fetched while the home page idled). Not React.lazy: a
+ * component that suspends shows only after React's pause for suspended content, even where the
+ * chunk is in already.
  */
-export function QuestionMarksSlot(props: Props) {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.waiting}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      }
-    >
-      <QuestionMarks {...props} />
-    </Suspense>
-  );
+export function QuestionMarksSlot({ questionKey }: { questionKey: string }) {
+  const [screens, setScreens] = useState(studyScreens.loaded);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    studyScreens.load().then(
+      (loaded) => live && setScreens(() => loaded),
+      // Its code could not be fetched: no marks to offer, the answer shows all the same.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens]);
+  if (!screens) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator color={colors.spinner} />
+      </View>
+    );
+  }
+  return <screens.QuestionMarks questionKey={questionKey} />;
 }
 
 const styles = StyleSheet.create({

@@ -54,7 +54,7 @@ export function StudyAction() {
         openStudy();
         openInTurn(navigation, 'Study');
       }}
-      pressColor={colors.onPrimaryPress}
+      pressColor={colors.onPrimaryPressed}
       style={appBarButton}
     >
       <StudyIcon color={colors.onPrimary} background={colors.primary} />

@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
+    borderColor: colors.hairline,
   },
   pressedCard: { backgroundColor: colors.primaryWash },
   continueText: { flex: 1 },
@@ -453,7 +453,7 @@ const styles = StyleSheet.create({
   figureRule: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    backgroundColor: colors.divider,
+    backgroundColor: colors.hairline,
   },
   setting: {
     flexDirection: 'row',
@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
+    borderTopColor: colors.hairline,
   },
   settingLabel: { flex: 1, color: colors.text, fontSize: 15 },
   stepper: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,5 @@
 // The study loop's code on the web, one chunk: the model on the platform's ports (with ts-fsrs and
-// idb) and the study screens. One chunk, not two: code that two chunks share would go into the
+// idb), the study screens and the marks under an answer revealed in a reader. One chunk, not two: code that two chunks share would go into the
 // first page.
-export { QuestionMarks } from './MarkButtons';
 export { platformStudy } from './platformStudy';
-export { ReviewScreen, StudyScreen } from './screens';
+export { QuestionMarks, ReviewScreen, StudyScreen } from './screens';

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
+    borderColor: colors.hairline,
   },
   sectionTitle: {
     marginTop: 24,

@@ -2,8 +2,9 @@
 // drawing for a moment, then the mark fades and goes, leaving the page's text layer as it was.
 import { WORD, processTerm } from '@/terms';
 
-/** How long the words stay marked, their fading included. */
-export const POINTED_OUT_MS = 2600;
+import { POINTED_OUT_MS } from '../pointedOut';
+
+export { POINTED_OUT_MS };
 
 const MARK = 'bw-found';
 
@@ -12,14 +13,20 @@ const MARK = 'bw-found';
  * text), every word whose search term is one of `terms`; the marks go after `POINTED_OUT_MS`.
  * Returns the marks, first on the page first.
  */
-export function pointOutWords(layer: HTMLElement, terms: readonly string[]): HTMLElement[] {
+export function pointOutWords(
+  layer: HTMLElement,
+  terms: readonly string[],
+  within?: { from: number; to: number },
+): HTMLElement[] {
   const wanted = new Set(terms);
   if (wanted.size === 0) return [];
   addStyles();
   const marks: HTMLElement[] = [];
   const walker = layer.ownerDocument.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!within || inBand(node as Text, within)) texts.push(node as Text);
+  }
   for (const text of texts) {
     const value = text.data;
     const found = [...value.matchAll(WORD)].filter((match) => {
@@ -49,6 +56,16 @@ export function pointOutWords(layer: HTMLElement, terms: readonly string[]): HTM
     }, POINTED_OUT_MS);
   }
   return marks;
+}
+
+/**
+ * Whether the text `node` stands in the band `within` of its page: pdf.js places each run's span
+ * by its top, in per cent of the page's height.
+ */
+function inBand(node: Text, within: { from: number; to: number }): boolean {
+  const top = parseFloat(node.parentElement?.style.top ?? '');
+  if (!Number.isFinite(top)) return false;
+  return top / 100 >= within.from - 0.002 && top / 100 < within.to;
 }
 
 let stylesAdded = false;

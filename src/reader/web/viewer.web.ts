@@ -7,6 +7,7 @@ import { freeCanvas } from './pageCanvas.web';
 import { PageDrawings, type Slot } from './pageDrawings.web';
 import { PageSheet } from './pageSheet.web';
 import { clampPlace, type ReadingPlace } from '../readingPlace';
+import type { WordsWithin } from '../types';
 import { buildTextLayer, type TextLayer } from './textLayer.web';
 import { easeOut } from './zoomEasing.web';
 import {
@@ -62,7 +63,7 @@ export class PdfPages implements ZoomTarget {
   private pageInView = 0;
   private lastPlace?: ReadingPlace;
   /** The page the search opened at and the words it found there, until they are pointed out. */
-  private pointAt?: { page: number; words: readonly string[] };
+  private pointAt?: { page: number; words: readonly string[]; within?: WordsWithin };
   private readonly cleanups: (() => void)[] = [];
   private frameRequest?: number;
   private settleTimer?: ReturnType<typeof setTimeout>;
@@ -93,15 +94,17 @@ export class PdfPages implements ZoomTarget {
   /**
    * Shows the document `opening` opens, laying out its pages and drawing the first in view: at
    * the top, or at `place` (where the student left it, or a question the search found, whose
-   * `words` are pointed out on that page once its text is in).
+   * `words` are pointed out on that page once its text is in: in the band `within` of it, the
+   * question found, where that is known).
    */
   async open(
     opening: DocumentOpening,
     place?: ReadingPlace,
     words?: readonly string[],
+    within?: WordsWithin,
   ): Promise<void> {
     this.opening = opening;
-    if (place && words?.length) this.pointAt = { page: place.page, words };
+    if (place && words?.length) this.pointAt = { page: within?.page ?? place.page, words, within };
     try {
       const document = await opening.document;
       if (this.destroyed) return;
@@ -164,15 +167,15 @@ export class PdfPages implements ZoomTarget {
     if (at && at.page === page.pageNumber) {
       this.pointAt = undefined;
       // Once the layer is in the page: the first word found is brought into view from there.
-      requestAnimationFrame(() => this.pointOut(layer.element, at.words));
+      requestAnimationFrame(() => this.pointOut(layer.element, at.words, at.within));
     }
     return layer;
   }
 
   /** Marks `words` in `layer` for a moment, and brings the first into view where it is below. */
-  private pointOut(layer: HTMLElement, words: readonly string[]): void {
+  private pointOut(layer: HTMLElement, words: readonly string[], within?: WordsWithin): void {
     if (this.destroyed) return;
-    const [first] = pointOutWords(layer, words);
+    const [first] = pointOutWords(layer, words, within);
     if (!first) return;
     const view = this.container.getBoundingClientRect();
     const mark = first.getBoundingClientRect();

@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+const media = () =>
+  typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
+
+/** Whether the browser asks for reduced motion, from the first frame on, kept up to date. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const list = media();
+      list?.addEventListener('change', changed);
+      return () => list?.removeEventListener('change', changed);
+    },
+    () => media()?.matches ?? false,
+  );
+}
