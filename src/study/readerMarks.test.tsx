@@ -1,6 +1,7 @@
-// Practise in a phone's text view feeding the schedule: a reader with its answers hidden, a hidden answer tapped, then marked with the study loop's own marks (the app
-// hands them to the readers), over the real scheduler, the real guide's text and its question
-// records, on a fake clock and stores in memory.
+// Practise in a phone's text view feeding the schedule: a reader with its answers hidden, a
+// hidden answer tapped, then marked with the study loop's own marks (the app hands them to the
+// readers), over the real scheduler, the real guide's text and its question records, on a fake
+// clock and stores in memory.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
