@@ -23,8 +23,6 @@ export const palette = {
   amber50: '#FFF8E1',
   /** Material amber, shade 600: the edge of such a notice. */
   amber600: '#FFB300',
-  /** Google grey 900 at 78 %: the dark chip of a floating label over a page. */
-  grey900Chip: 'rgba(32, 33, 36, 0.78)',
   /** White at 30 %: a press on the app bar. */
   white30: 'rgba(255, 255, 255, 0.3)',
 } as const;
@@ -82,10 +80,6 @@ export const colors = {
   warning: palette.amber50,
   /** The same notice's edge. */
   warningEdge: palette.amber600,
-  /** A label floating over the pages (the page indicator, "Answers hidden"). */
-  overlay: palette.grey900Chip,
-  /** Text on such a label. */
-  onOverlay: palette.white,
 } as const;
 
 /**

@@ -87,17 +87,19 @@ function PagesReader({ name, navigation, route }: Props) {
   const { hidden } = useAnswers();
   return (
     <View style={styles.body}>
-      <DocumentView
-        asset={asset}
-        practise={practise}
-        answersHidden={hidden}
-        width={REQUESTED_SIZE}
-        height={REQUESTED_SIZE}
-        arrived={arrived}
-        at={at}
-        label={chapterOf(name)}
-      />
       {hidden && <AnswersHiddenLabel />}
+      <View style={styles.view}>
+        <DocumentView
+          asset={asset}
+          practise={practise}
+          answersHidden={hidden}
+          width={REQUESTED_SIZE}
+          height={REQUESTED_SIZE}
+          arrived={arrived}
+          at={at}
+          label={chapterOf(name)}
+        />
+      </View>
     </View>
   );
 }
@@ -222,8 +224,8 @@ function ToolsReader({ name, navigation, route }: Props) {
 
   return (
     <View style={styles.body}>
-      {body}
       {hidden && <AnswersHiddenLabel />}
+      <View style={styles.view}>{body}</View>
       {/* The menu and the list: drawn once first opened (closed, they draw nothing). */}
       {ReaderMenu && (menuOpen || menuUsed) && (
         <ReaderMenu
@@ -325,8 +327,11 @@ function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: T
 }
 
 const styles = StyleSheet.create({
-  body: {
+  body: { flex: 1 },
+  // The view fills what the band of "Answers hidden" leaves of the body.
+  view: {
     flex: 1,
+    width: '100%',
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
