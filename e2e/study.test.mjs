@@ -352,13 +352,12 @@ describe('practise mode', () => {
     for (const row of await rows.all()) {
       const id = (await row.getAttribute('data-testid')).slice('result-'.length);
       const record = records.find((r) => r.id === id);
-      // Where it is from, its title and its question: nothing more.
-      const rest = [
-        `${record.book} · ${record.heading}`,
-        record.title,
+      // Its number and question (under its guide's heading): nothing more.
+      assert.equal(
+        (await row.innerText()).trim(),
         `${record.number}. ${record.question}`,
-      ].reduce((text, part) => text.replace(part, ''), await row.innerText());
-      assert.equal(rest.trim(), '', `${id}: no piece of its answer`);
+        `${id}: no piece of its answer`,
+      );
     }
     assert.deepEqual(pageErrors, []);
     await context.close();
@@ -407,10 +406,7 @@ describe('practise mode', () => {
 
     // Its mark feeds the schedule, as a round's does.
     await page.getByTestId('mark-gotIt').click();
-    assert.equal(
-      await page.getByTestId('answer-reveal-marked').innerText(),
-      '“Got it”: back in 10 min',
-    );
+    assert.equal(await page.getByTestId('question-marked').innerText(), '“Got it”: back in 10 min');
     // A tap on the page away from every box, just above this one, puts the answer away (once the
     // page has come to rest where the reveal brought the box, clear of the answer).
     let before;
@@ -430,6 +426,60 @@ describe('practise mode', () => {
     await page.goto(`${app.url}/Study`);
     await landed(page);
     assert.match(await page.getByTestId(`progress-${READER}`).innerText(), /1 of \d+ seen/);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('reveals an answer in the text view on a tap on its box, and its mark moves the study screen’s progress', async () => {
+    const READER = 'Hch1';
+    const [tapped, next] = firstGuide;
+    const context = await app.browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    // The text view chosen and the answers hidden, as a student left them.
+    await context.addInitScript(() => {
+      localStorage.setItem('brindlewood:reader/view', 'text');
+      localStorage.setItem('brindlewood:reader/answers', 'hidden');
+    });
+    // The reader opened from the study screen: Back leads there.
+    const { page, pageErrors } = await openApp({
+      address: `/Study/${READER}`,
+      context,
+      clock: MORNING,
+    });
+    await page.getByTestId('text-view').waitFor();
+    await page.getByText('Answers hidden', { exact: true }).waitFor();
+    const viewText = () => page.getByTestId('text-view').innerText();
+    assert.ok(!(await viewText()).includes(inside(tapped.answer)));
+
+    await page
+      .getByRole('button', { name: `Show the answer to question ${tapped.number}`, exact: true })
+      .click();
+    const box = page.getByTestId(`answer-${tapped.number}`);
+    await box.getByText(opening(tapped.answer), { exact: false }).waitFor();
+    // That answer alone, and the marks under it alone.
+    assert.ok(!(await viewText()).includes(inside(next.answer)));
+    assert.equal(await page.getByTestId('mark-gotIt').count(), 1);
+    await box.getByRole('button', { name: 'Got it, back in 10 min' }).click();
+    assert.equal(await box.getByTestId('question-marked').innerText(), '“Got it”: back in 10 min');
+    await eventually(
+      async () => (await storedCards(page)).some((card) => card.key === tapped.key),
+      {
+        what: 'the mark kept',
+      },
+    );
+
+    // Back on the study screen, the chapter's progress has moved; a quarter of an hour on (its
+    // learning step passed) it is due.
+    await page.goBack();
+    await page.getByTestId('start-review').waitFor();
+    assert.match(
+      await page.getByTestId(`progress-${READER}`).innerText(),
+      /1 of \d+ seen · 0 known/,
+    );
+    assert.equal(await figure(page, 'due-today'), '0');
+    await page.clock.fastForward('15:00');
+    await eventually(async () => (await figure(page, 'due-today')) === '1', {
+      what: 'the question marked in the text view due',
+    });
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

@@ -78,9 +78,11 @@ export function QuestionMarks({ questionKey }: QuestionProps) {
   const marks = state.status === 'open' && !given ? model?.previewMarks(questionKey) : undefined;
   if (given) {
     return (
-      <Text testID="question-marked" style={styles.given} accessibilityLiveRegion="polite">
-        {`“${MARK_LABELS[given.mark]}”: back in ${given.preview.label}`}
-      </Text>
+      <View style={styles.given}>
+        <Text testID="question-marked" style={styles.givenText} accessibilityLiveRegion="polite">
+          {`“${MARK_LABELS[given.mark]}”: back in ${given.preview.label}`}
+        </Text>
+      </View>
     );
   }
   return (
@@ -115,13 +117,7 @@ const styles = StyleSheet.create({
   onFilled: { color: colors.onPrimary },
   interval: { marginTop: 2, color: colors.textSecondary, fontSize: 13 },
   onFilledFaint: { color: colors.onPrimary, opacity: 0.85 },
-  given: {
-    minHeight: Math.max(TOUCH_TARGET, 56),
-    color: colors.text,
-    fontSize: 15,
-    lineHeight: 21,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingVertical: 8,
-  },
+  // As tall as the marks it takes the place of: the text below does not move up.
+  given: { minHeight: Math.max(TOUCH_TARGET, 56), justifyContent: 'center' },
+  givenText: { color: colors.text, fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });
