@@ -458,7 +458,7 @@ describe('practise mode', () => {
     // That answer alone, and the marks under it alone.
     assert.ok(!(await viewText()).includes(inside(next.answer)));
     assert.equal(await page.getByTestId('mark-gotIt').count(), 1);
-    await box.getByRole('button', { name: 'Got it, back in 10 min' }).click();
+    await box.getByRole('button', { name: 'Got it, 10 min until it comes back' }).click();
     assert.equal(await box.getByTestId('question-marked').innerText(), '“Got it”: back in 10 min');
     await eventually(
       async () => (await storedCards(page)).some((card) => card.key === tapped.key),

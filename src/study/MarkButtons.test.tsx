@@ -18,7 +18,7 @@ describe('a question’s marks outside a round', () => {
     expect(waiting).toBeDisabled();
     await act(() => study.model.open());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Got it, back in 10 min' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Got it, 10 min until it comes back' }));
     // Marked once: the marks give way to what was given, so a second press cannot mark it again.
     expect(screen.getByTestId('question-marked')).toHaveTextContent('“Got it”: back in 10 min');
     expect(screen.queryByRole('button', { name: /Got it/ })).toBeNull();
@@ -32,6 +32,8 @@ describe('a question’s marks outside a round', () => {
     await act(() => Promise.resolve(study.model.refresh()));
     const next = study.model.previewMarks(first!.key)!.gotIt;
     expect(next.interval).toBeGreaterThanOrEqual(DAY);
-    expect(screen.getByRole('button', { name: `Got it, back in ${next.label}` })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `Got it, ${next.label} until it comes back` }),
+    ).toBeTruthy();
   });
 });

@@ -36,7 +36,8 @@ export function MarkButtons({ marks, onMark }: Props) {
             key={mark}
             testID={`mark-${mark}`}
             accessibilityRole="button"
-            accessibilityLabel={preview ? `${label}, back in ${preview.label}` : label}
+            // The name says what the button shows, in its order, then what the time means.
+            accessibilityLabel={preview ? `${label}, ${preview.label} until it comes back` : label}
             accessibilityState={{ disabled: !preview }}
             disabled={!preview}
             onPress={() => onMark(mark)}
@@ -47,10 +48,16 @@ export function MarkButtons({ marks, onMark }: Props) {
               !preview && styles.waiting,
             ]}
           >
-            <Text style={[styles.label, filled && styles.onFilled]}>{label}</Text>
-            {preview ? (
-              <Text style={[styles.interval, filled && styles.onFilledFaint]}>{preview.label}</Text>
-            ) : (
+            {/* One text, its two lines apart: read as a whole, the words stay words. */}
+            <Text style={[styles.label, filled && styles.onFilled]}>
+              {label}
+              {preview && (
+                <Text style={[styles.interval, filled && styles.onFilledFaint]}>
+                  {`\n${preview.label}`}
+                </Text>
+              )}
+            </Text>
+            {!preview && (
               <ActivityIndicator size="small" color={filled ? colors.onPrimary : colors.primary} />
             )}
           </Pressable>
@@ -113,9 +120,15 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.primary },
   filledPressed: { opacity: 0.85 },
   waiting: { opacity: 0.6 },
-  label: { color: colors.primary, fontSize: 16, fontWeight: '600' },
+  label: {
+    color: colors.primary,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   onFilled: { color: colors.onPrimary },
-  interval: { marginTop: 2, color: colors.textSecondary, fontSize: 13 },
+  interval: { color: colors.textSecondary, fontSize: 13, lineHeight: 20, fontWeight: '400' },
   onFilledFaint: { color: colors.onPrimary, opacity: 0.85 },
   // As tall as the marks it takes the place of: the text below does not move up.
   given: { minHeight: Math.max(TOUCH_TARGET, 56), justifyContent: 'center' },

@@ -16,6 +16,7 @@ import { useDocumentPorts } from '@/reader/ports';
 import { useReadAhead } from '@/reader/readAhead';
 import { readLastRead, type LastRead } from '@/reader/lastRead';
 import { readerEntry, type ReaderName } from '@/reader/table';
+import { isWeb } from '@/platform/constants';
 import { colors, TOUCH_TARGET } from '@/theme';
 
 import type { GuideProgress, Overview } from './due';
@@ -222,7 +223,8 @@ const ContinueCard = memo(function ContinueCard({ last, onOpen, onPressIn }: Con
         <Text style={styles.continueName}>{name}</Text>
         <Text style={styles.continuePage}>{where}</Text>
       </View>
-      <Text style={styles.chevron} accessible={false}>
+      {/* Drawn for the eye alone: the row's name says what a tap does. */}
+      <Text style={styles.chevron} aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -296,6 +298,17 @@ function Stepper({ value, onChange }: { value: number; onChange(value: number): 
     if (nativeEvent.actionName === 'increment') onChange(up);
     if (nativeEvent.actionName === 'decrement') onChange(down);
   };
+  // On a phone the number is adjustable by the screen reader's own gestures (swipe up or down).
+  // The web has no such gesture for it: there it is the text between the two buttons, beside the
+  // setting's name.
+  const adjustable = {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: 'New questions a day',
+    accessibilityValue: { now: value, min: 0, max: MAX_NEW_PER_DAY },
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: act,
+  } as const;
   return (
     <View style={styles.stepper}>
       <StepButton
@@ -304,16 +317,7 @@ function Stepper({ value, onChange }: { value: number; onChange(value: number): 
         onPress={() => onChange(down)}
         disabled={value <= 0}
       />
-      <Text
-        testID="new-per-day"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel="New questions a day"
-        accessibilityValue={{ now: value, min: 0, max: MAX_NEW_PER_DAY }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={act}
-        style={styles.stepperValue}
-      >
+      <Text testID="new-per-day" {...(isWeb ? {} : adjustable)} style={styles.stepperValue}>
         {value}
       </Text>
       <StepButton
@@ -398,9 +402,10 @@ function ProgressRow({ guide, seen, known, total, onReview }: RowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.rowText}>
-        <Text style={styles.rowHeading}>{heading}</Text>
+        {/* Each line ends in a space: the row's text as a whole reads word by word. */}
+        <Text style={styles.rowHeading}>{`${heading} `}</Text>
         <Text style={styles.rowTitle} numberOfLines={2}>
-          {chapter}
+          {`${chapter} `}
         </Text>
         <View style={styles.bar}>
           <View style={[styles.barSeen, { width: `${(100 * seen) / total}%` }]} />
@@ -408,7 +413,8 @@ function ProgressRow({ guide, seen, known, total, onReview }: RowProps) {
         </View>
         <Text style={styles.rowFigures}>{figures}</Text>
       </View>
-      <Text style={styles.chevron} accessible={false}>
+      {/* Drawn for the eye alone: the row's name says what a tap does. */}
+      <Text style={styles.chevron} aria-hidden>
         ›
       </Text>
     </Pressable>

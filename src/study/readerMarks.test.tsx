@@ -87,8 +87,10 @@ describe('an answer revealed in the text view', () => {
     // That answer alone, and its marks alone.
     expect(screen.queryByText(second!.answer)).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Got it/ })).toHaveLength(1);
-    within(box).getByRole('button', { name: 'Not yet, back in 1 min' });
-    fireEvent.press(within(box).getByRole('button', { name: 'Got it, back in 10 min' }));
+    within(box).getByRole('button', { name: 'Not yet, 1 min until it comes back' });
+    fireEvent.press(
+      within(box).getByRole('button', { name: 'Got it, 10 min until it comes back' }),
+    );
 
     expect(within(box).getByTestId('question-marked')).toHaveTextContent(
       '“Got it”: back in 10 min',

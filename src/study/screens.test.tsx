@@ -123,17 +123,17 @@ describe('a round of review', () => {
 
     press('Show answer');
     expect(screen.getByTestId('round-answer')).toHaveTextContent(first!.answer);
-    press('Not yet, back in 1 min');
+    press('Not yet, 1 min until it comes back');
     expect(shownQuestion()).toBe(second!.question);
     press('Show answer');
-    press('Got it, back in 10 min');
+    press('Got it, 10 min until it comes back');
     // Only the first is left, its minute not yet up.
     expect(screen.getByTestId('round-waiting')).toHaveTextContent(/Next question in 1 min/);
 
     act(() => clock.advance(MINUTE));
     expect(shownQuestion()).toBe(first!.question);
     press('Show answer');
-    press(/^Got it, back in/);
+    press(/^Got it, .* until it comes back$/);
     expect(screen.getByTestId('summary-reviewed')).toHaveTextContent('2');
     expect(screen.getByTestId('summary-got')).toHaveTextContent('1');
     // The second question, got a minute ago, comes back first: ten minutes after its mark.
