@@ -59,7 +59,7 @@ export const distDir = join(root, 'dist');
 export const outputDir = join(root, 'e2e', 'output');
 mkdirSync(outputDir, { recursive: true });
 
-/** The Chromium to drive: CHROMIUM_PATH, or the one on PATH. */
+/** The Chromium to drive: CHROMIUM_PATH, or chromium, chromium-browser or google-chrome on PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

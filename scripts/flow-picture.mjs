@@ -1,5 +1,6 @@
 // Draws the README's pictures from the web export (`npm run docs:pictures` builds it first): the
-// screens' flow as one picture, docs/flow.png, and two screens on their own, docs/screenshots/.
+// screens' flow as one picture, docs/flow.png, and the home page and a reader on their own, at
+// phone size, docs/screenshots/.
 // The screens are taken in Chromium at phone size, through the browser tests' harness, so the
 // reachability look-ups are answered locally and the pictures come out the same offline.
 import { Buffer } from 'node:buffer';
@@ -55,6 +56,13 @@ async function takeScreens(app) {
   // The reader once its first page is drawn: pdf.js swaps a page's canvas in when it is done.
   await openCard(page, 'Hch3');
   await page.locator('[data-testid="document-view"] canvas').first().waitFor();
+  // The pointer off the pages, and the zoom control it woke (a mouse's, not a phone's) gone again.
+  await page.mouse.move(PHONE.width / 2, 28);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-label="Zoom in"]')].every(
+      (button) => getComputedStyle(button.parentElement).opacity === '0',
+    ),
+  );
   await settle(page);
   screens.reader = await shot(page);
   await first.context.close();
@@ -251,7 +259,7 @@ async function main() {
       .composite(layers)
       .png({ palette: true, quality: 90, compressionLevel: 9 }),
     [join(screenshotsDir, 'home.png')]: compact(screens.home, PHONE.width),
-    [join(screenshotsDir, 'prose.png')]: compact(screens.prose, PHONE.width),
+    [join(screenshotsDir, 'reader.png')]: compact(screens.reader, PHONE.width),
   };
   for (const [file, image] of Object.entries(written)) {
     await image.toFile(file);

@@ -1,21 +1,15 @@
 // Golden screenshots of what the user sees, with Playwright's own test runner, against the web export.
 // Refresh them on purpose, after a change to the look: `npm run test:golden:update`.
-import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from '@playwright/test';
 
+// The same browser the other browser tests drive: CHROMIUM_PATH, or the first Chromium on PATH.
+import { chromiumPath } from '../harness.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
-
-/** The Chromium to drive: CHROMIUM_PATH, or the one on PATH (never a downloaded one). */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 export default defineConfig({
   testDir: here,

@@ -94,15 +94,24 @@ export function TextView({
   const [page, setPage] = useState(guide.blocks[opensAt ?? 0]?.page ?? 1);
   const [marked, setMarked] = useState(found);
 
+  /** How far the view is scrolled now. In a browser the scroll event comes a frame after the
+   * scrolling, so a switch of views straight after it would otherwise carry an older place over. */
+  const scrolledTo = useCallback(() => {
+    const node = isWeb
+      ? (scroller.current?.getScrollableNode() as HTMLElement | undefined)
+      : undefined;
+    return node?.scrollTop ?? scrollY.current;
+  }, []);
+
   const blockAtTop = useCallback(() => {
     // A block brought to the top stands a little below the view's edge.
-    const y = scrollY.current + BLOCK_GAP + 1;
+    const y = scrolledTo() + BLOCK_GAP + 1;
     let index = 0;
     tops.current.forEach((top, at) => {
       if (top <= y) index = at;
     });
     return index;
-  }, []);
+  }, [scrolledTo]);
 
   const scrollToBlock = useCallback((index: number) => {
     const top = tops.current[index];

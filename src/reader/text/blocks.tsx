@@ -16,17 +16,20 @@ const LINE = 1.5;
 
 /** Sizes at `scale` (1 is the standard size). */
 export function typeScale(scale: number) {
-  const size = (points: number, line = LINE) => ({
-    fontSize: points * scale,
-    lineHeight: Math.round(points * scale * line),
+  const size = (points: number, line = LINE, by = scale) => ({
+    fontSize: points * by,
+    lineHeight: Math.round(points * by * line),
   });
+  // The two largest sizes grow half as fast above the standard size, so that a long word of a
+  // chapter's title still fits a phone's width at the largest text size.
+  const headingScale = scale > 1 ? 1 + (scale - 1) / 2 : scale;
   return {
     body: size(BODY),
     small: size(13, 1.4),
     label: size(12, 1.4),
     question: size(17, 1.45),
-    heading: size(20, 1.3),
-    title: size(28, 1.2),
+    heading: size(20, 1.3, headingScale),
+    title: size(28, 1.2, headingScale),
     gap: Math.round(12 * scale),
   };
 }
