@@ -284,13 +284,15 @@ test.describe('the study screens', () => {
   // same at any hour the goldens run.
   test.beforeEach(({ page }) => page.clock.install({ time: Date.parse('2026-03-02T09:00:00Z') }));
 
-  /** The study screen from the home page's app bar, its figures in. */
+  /** The study screen from the home page's app bar, its figures and progress in, at rest. */
   async function study(page) {
     await home(page);
-    await page.getByRole('button', { name: 'Study', exact: true }).click();
-    await page.getByTestId('start-review').waitFor({ timeout: 10_000 });
-    await page.mouse.move(180, 28);
-    await page.waitForTimeout(600);
+    await moved(page, async () => {
+      await page.getByRole('button', { name: 'Study', exact: true }).click();
+      // Off the action, whose hover would stay on the home page's bar beneath.
+      await page.mouse.move(180, 28);
+    });
+    await page.getByTestId('progress-Hch1').waitFor({ timeout: 10_000 });
     await stillPage(page);
   }
 
@@ -301,10 +303,11 @@ test.describe('the study screens', () => {
 
   test('a question, its answer, and the summary', async ({ page }) => {
     await study(page);
-    await page.getByTestId('start-review').click();
+    await moved(page, async () => {
+      await page.getByTestId('start-review').click();
+      await page.mouse.move(180, 28);
+    });
     await page.getByTestId('show-answer').waitFor();
-    await page.mouse.move(180, 28);
-    await page.waitForTimeout(600);
     await stillPage(page);
     await expect(page).toHaveScreenshot('study-question.png');
     await page.getByTestId('show-answer').click();

@@ -54,7 +54,7 @@ export function ReviewScreen({ navigation }: Props) {
   if (!model || !round) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator testID="study-spinner" size="large" color={colors.primary} />
+        <ActivityIndicator testID="study-spinner" size="large" color={colors.spinner} />
       </View>
     );
   }

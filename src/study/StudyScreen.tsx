@@ -161,7 +161,7 @@ const StudyBody = memo(function StudyBody({
         <ActivityIndicator
           testID="study-spinner"
           size="large"
-          color={colors.primary}
+          color={colors.spinner}
           style={styles.spinner}
         />
       )}

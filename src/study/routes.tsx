@@ -42,7 +42,7 @@ function Loaded({ show }: { show: (screens: StudyScreens) => ReactNode }) {
   if (failed) return <LoadFailed onRetry={retry} />;
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator testID="study-spinner" size="large" color={colors.primary} />
+      <ActivityIndicator testID="study-spinner" size="large" color={colors.spinner} />
     </View>
   );
 }
