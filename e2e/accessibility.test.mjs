@@ -99,10 +99,14 @@ describe('the accessibility scan', () => {
   });
 
   it('finds nothing serious on the study screen, a round of review and its summary', async () => {
-    const { page } = await app.open();
+    // A guide read before: Continue leads back to it.
+    const { page } = await app.open({
+      initScripts: [() => localStorage.setItem('brindlewood:reader/last', 'Hch3')],
+    });
     await page.getByTestId('study-action').click();
     await page.getByTestId('start-review').waitFor({ timeout: 15_000 });
     await page.getByTestId('progress-Hch1').waitFor();
+    await page.getByTestId('continue').waitFor();
     await atRest(page);
     await assertClean(page, 'the study screen');
     await page.getByTestId('start-review').click();

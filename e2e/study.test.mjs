@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PHONE, dnsAnswer, startBrowser, watchPolicy } from './harness.mjs';
-import { eventually, readingAt } from './screen.mjs';
+import { FRONT_VIEW, documentDrawn, eventually, pageText, readingAt } from './screen.mjs';
 
 /** Every question of the guides as the app ships them, in the order of their files. */
 const records = JSON.parse(
@@ -209,29 +209,7 @@ describe('a round of review', () => {
 });
 
 /** Waits until the reader in front has drawn the pages in view, with their text. */
-async function readerShown(page) {
-  await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 15000 });
-  await eventually(
-    () =>
-      page.evaluate(() => {
-        const views = document.querySelectorAll('[role="document"]:not([aria-hidden="true"])');
-        if (views.length !== 1) return false;
-        const box = views[0].getBoundingClientRect();
-        const slots = [...views[0].querySelectorAll('[data-page]')].filter((slot) => {
-          const rect = slot.getBoundingClientRect();
-          return rect.bottom > box.top && rect.top < box.bottom;
-        });
-        return (
-          slots.length > 0 &&
-          slots.every((slot) => slot.querySelector('canvas') && slot.querySelector('.textLayer'))
-        );
-      }),
-    { what: 'the reader’s pages in view drawn', timeout: 15000 },
-  );
-}
-
-/** The document view in front (a copy coming in behind it is hidden from everyone). */
-const FRONT = '[role="document"]:not([aria-hidden="true"])';
+const readerShown = (page) => documentDrawn(page, { timeout: 15000 });
 
 /** Scrolls the reader in front to the top of page `number`. */
 const scrollToPage = (page, number) =>
@@ -240,7 +218,7 @@ const scrollToPage = (page, number) =>
       const view = document.querySelector(front);
       view.scrollTop = view.querySelector(`[data-page="${n}"]`).offsetTop + 4;
     },
-    [FRONT, number],
+    [FRONT_VIEW, number],
   );
 
 /** The place kept for `asset` in the browser's store, once there is one. */
@@ -288,7 +266,7 @@ describe('Continue', () => {
     await card.click();
     await readerShown(page);
     assert.equal(page.url(), `${app.url}/Study/Hch3`);
-    assert.equal((await readingAt(page, FRONT)).page, 9);
+    assert.equal((await readingAt(page, FRONT_VIEW)).page, 9);
     await page.close();
 
     // With the network gone: the catalogue has no cards to show, and Continue leads to the guide.
@@ -301,21 +279,11 @@ describe('Continue', () => {
     await openStudy(offline);
     await offline.getByTestId('continue').click();
     await readerShown(offline);
-    assert.equal((await readingAt(offline, FRONT)).page, 9);
+    assert.equal((await readingAt(offline, FRONT_VIEW)).page, 9);
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });
-
-/** The text of page `number`'s text layer in the view in front, its spaces squeezed out. */
-const pageText = (page, number) =>
-  page.evaluate(
-    ([front, n]) =>
-      document
-        .querySelector(`${front} [data-page="${n}"] .textLayer`)
-        ?.textContent.replace(/\s+/g, '') ?? '',
-    [FRONT, number],
-  );
 
 /** Hides the answers in the reader in front; resolves once the practice copy is drawn in front. */
 async function hideAnswers(page, reader, pageNumber) {
@@ -378,7 +346,7 @@ describe('practise mode', () => {
 
     /** A click at (`x`, `y`) pt of the tapped box's page. */
     const tapAt = async (x, y) => {
-      const slot = await page.locator(`${FRONT} [data-page="${box.page}"]`).boundingBox();
+      const slot = await page.locator(`${FRONT_VIEW} [data-page="${box.page}"]`).boundingBox();
       await page.mouse.click(
         slot.x + (x / pageSize.width) * slot.width,
         slot.y + (y / pageSize.height) * slot.height,

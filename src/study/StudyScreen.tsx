@@ -220,13 +220,11 @@ const ContinueCard = memo(function ContinueCard({ last, onOpen, onPressIn }: Con
       style={({ pressed }) => [styles.continue, pressed && styles.pressedCard]}
     >
       <View style={styles.continueText}>
-        <Text style={styles.continueName}>{name}</Text>
+        {/* A space at the line's end: the card's text as a whole reads word by word. */}
+        <Text style={styles.continueName}>{`${name} `}</Text>
         <Text style={styles.continuePage}>{where}</Text>
       </View>
-      {/* Drawn for the eye alone: the row's name says what a tap does. */}
-      <Text style={styles.chevron} aria-hidden>
-        ›
-      </Text>
+      <Chevron />
     </Pressable>
   );
 });
@@ -413,11 +411,17 @@ function ProgressRow({ guide, seen, known, total, onReview }: RowProps) {
         </View>
         <Text style={styles.rowFigures}>{figures}</Text>
       </View>
-      {/* Drawn for the eye alone: the row's name says what a tap does. */}
-      <Text style={styles.chevron} aria-hidden>
-        ›
-      </Text>
+      <Chevron />
     </Pressable>
+  );
+}
+
+/** The arrow at a row's end, drawn for the eye alone: the row's name says what a tap does. */
+function Chevron() {
+  return (
+    <Text style={styles.chevron} aria-hidden>
+      ›
+    </Text>
   );
 }
 

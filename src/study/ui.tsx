@@ -45,42 +45,24 @@ type ButtonProps = {
   accessibilityLabel?: string;
 };
 
-/** The screen's main action: a wide filled button in the app's colour. */
-export function PrimaryButton({
-  label,
-  onPress,
-  testID,
-  disabled,
-  accessibilityLabel,
-}: ButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.primary,
-        pressed && styles.primaryPressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.primaryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The two kinds of button: the screen's main action, and a quieter one. */
+const looks = {
+  /** A wide filled button in the app's colour. */
+  primary: { rest: 'primary', pressed: 'primaryPressed', label: 'primaryLabel', hitSlop: 0 },
+  /** The app's colour as text, no fill. */
+  text: { rest: 'text', pressed: 'textPressed', label: 'textLabel', hitSlop: 4 },
+} as const;
 
-/** A quieter action: the app's colour as text, no fill. */
-export function TextButton({
+function Button({
+  look,
   label,
   onPress,
   onPressIn,
   testID,
   disabled,
   accessibilityLabel,
-}: ButtonProps) {
+}: ButtonProps & { look: keyof typeof looks }) {
+  const { rest, pressed: onPressed, label: labelStyle, hitSlop } = looks[look];
   return (
     <Pressable
       testID={testID}
@@ -90,17 +72,23 @@ export function TextButton({
       disabled={disabled}
       onPress={onPress}
       onPressIn={onPressIn}
-      hitSlop={4}
+      hitSlop={hitSlop}
       style={({ pressed }) => [
-        styles.text,
-        pressed && styles.textPressed,
+        styles[rest],
+        pressed && styles[onPressed],
         disabled && styles.disabled,
       ]}
     >
-      <Text style={styles.textLabel}>{label}</Text>
+      <Text style={styles[labelStyle]}>{label}</Text>
     </Pressable>
   );
 }
+
+/** The screen's main action: a wide filled button in the app's colour. */
+export const PrimaryButton = (props: ButtonProps) => <Button look="primary" {...props} />;
+
+/** A quieter action: the app's colour as text, no fill. */
+export const TextButton = (props: ButtonProps) => <Button look="text" {...props} />;
 
 /**
  * Says, once, that progress cannot be kept on this device (the store failed): the marks hold for
