@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '@/theme';
@@ -24,7 +24,7 @@ type Props = {
  * are known (the study loop still loading) the buttons wait, greyed, with a spinner in place of
  * the time.
  */
-export function MarkButtons({ marks, onMark }: Props) {
+export const MarkButtons = memo(function MarkButtons({ marks, onMark }: Props) {
   return (
     <View style={styles.row}>
       {ORDER.map((mark) => {
@@ -65,7 +65,7 @@ export function MarkButtons({ marks, onMark }: Props) {
       })}
     </View>
   );
-}
+});
 
 type QuestionProps = {
   /** The question's key, as the generator's records and the guides' text carry it. */

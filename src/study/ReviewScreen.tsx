@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backFrom, openInTurn } from '@/navigation/history';
@@ -10,7 +10,7 @@ import { LoadFailed } from './LoadFailed';
 import { MarkButtons } from './MarkButtons';
 import type { RoundView, StudyModel } from './StudyModel';
 import { useStudy } from './StudyProvider';
-import type { StudyQuestion } from './types';
+import type { Mark, StudyQuestion } from './types';
 import { Card, PrimaryButton, StorageNotice, TextButton, whenFrom } from './ui';
 import { useRoundKeys } from './useRoundKeys';
 
@@ -49,6 +49,9 @@ export function ReviewScreen({ navigation }: Props) {
     openInTurn(navigation, question.doc, 'Review', { page: question.page, words: [] });
 
   useRoundKeys(navigation, round, model);
+  // The same at every mark: the buttons that take them are not drawn again.
+  const onShowAnswer = useCallback(() => model?.showAnswer(), [model]);
+  const onMark = useCallback((mark: Mark) => model?.mark(mark), [model]);
 
   if (state.status === 'failed') return <LoadFailed onRetry={() => model?.open()} />;
   if (!model || !round) {
@@ -73,8 +76,8 @@ export function ReviewScreen({ navigation }: Props) {
           ) : (
             <QuestionCard
               round={round}
-              onShowAnswer={() => model.showAnswer()}
-              onMark={(mark) => model.mark(mark)}
+              onShowAnswer={onShowAnswer}
+              onMark={onMark}
               onOpenGuide={openGuide}
               onPressInGuide={(question) => readAhead(question.doc)}
             />
@@ -116,7 +119,7 @@ function RoundBar({
 type QuestionProps = {
   round: RoundView;
   onShowAnswer(): void;
-  onMark(mark: 'notYet' | 'gotIt'): void;
+  onMark(mark: Mark): void;
   onOpenGuide(question: StudyQuestion): void;
   onPressInGuide(question: StudyQuestion): void;
 };
@@ -130,6 +133,10 @@ function QuestionCard({ round, onShowAnswer, onMark, onOpenGuide, onPressInGuide
   useEffect(() => {
     if (scrolled.current > 0) scroll.current?.scrollTo({ y: 0, animated: false });
   }, [question?.key]);
+  // The marks keep the intervals they last showed while a question waits for its answer: hidden,
+  // they are not drawn again (with their spinners) at every mark.
+  const [marks, setMarks] = useState(round.marks);
+  if (round.marks && round.marks !== marks) setMarks(round.marks);
   if (!question) return null;
   const answered = round.phase === 'answer';
   return (
@@ -172,12 +179,14 @@ function QuestionCard({ round, onShowAnswer, onMark, onOpenGuide, onPressInGuide
           />
         </View>
       </ScrollView>
+      {/* Both stay in place, one of them shown: a mark draws the next question, not its buttons. */}
       <View style={styles.actions}>
-        {answered ? (
-          <MarkButtons marks={round.marks} onMark={onMark} />
-        ) : (
+        <View style={!answered && styles.none}>
+          <MarkButtons marks={marks} onMark={onMark} />
+        </View>
+        <View style={answered && styles.none}>
           <PrimaryButton testID="show-answer" label="Show answer" onPress={onShowAnswer} />
-        )}
+        </View>
       </View>
     </>
   );
@@ -261,6 +270,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   scroll: { flex: 1 },
+  none: { display: 'none' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // The study screens' small parts: a card, a section's heading, the buttons, the notice that
 // progress cannot be kept, and how a guide and a time to come are named.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readerEntry, type ReaderName } from '@/reader/table';
@@ -85,7 +85,9 @@ function Button({
 }
 
 /** The screen's main action: a wide filled button in the app's colour. */
-export const PrimaryButton = (props: ButtonProps) => <Button look="primary" {...props} />;
+export const PrimaryButton = memo(function PrimaryButton(props: ButtonProps) {
+  return <Button look="primary" {...props} />;
+});
 
 /** A quieter action: the app's colour as text, no fill. */
 export const TextButton = (props: ButtonProps) => <Button look="text" {...props} />;
