@@ -7,39 +7,38 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
-import { LoadFailed } from './LoadFailed';
 import { studyScreens } from './studyScreens';
 import type { StudyScreens } from './studyScreens.types';
 import { useOpenStudy } from './StudyProvider';
 
-function useScreens(): { screens?: StudyScreens; failed: boolean; retry(): void } {
+/**
+ * The study screens' module, once it is in. A load that failed (its chunk could not be fetched)
+ * is thrown for the screen's boundary, which says the page could not be shown, with Back and Try
+ * again; Try again draws the screen afresh, which loads the module again.
+ */
+function useScreens(): StudyScreens | undefined {
   const [screens, setScreens] = useState(studyScreens.loaded);
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown }>();
   useOpenStudy();
   useEffect(() => {
     if (screens) return;
     let live = true;
     studyScreens.load().then(
       (loaded) => live && setScreens(() => loaded),
-      () => live && setFailed(true),
+      (error: unknown) => live && setFailure({ error }),
     );
     return () => {
       live = false;
     };
-  }, [screens, attempt]);
-  const retry = () => {
-    setFailed(false);
-    setAttempt((count) => count + 1);
-  };
-  return { screens, failed, retry };
+  }, [screens]);
+  if (failure) throw failure.error;
+  return screens;
 }
 
 /** The screen `show` draws from the study screens' module, once it is in. */
 function Loaded({ show }: { show: (screens: StudyScreens) => ReactNode }) {
-  const { screens, failed, retry } = useScreens();
+  const screens = useScreens();
   if (screens) return show(screens);
-  if (failed) return <LoadFailed onRetry={retry} />;
   return (
     <View style={styles.waiting}>
       <ActivityIndicator testID="study-spinner" size="large" color={colors.spinner} />

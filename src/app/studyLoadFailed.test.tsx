@@ -1,0 +1,56 @@
+// The study screens come in a chunk of their own on the web: one that cannot be fetched leaves
+// the screen's boundary to say so, with Back and Try again, and Try again fetches it once more.
+// (The module's load stands in for the chunk's, on the phones' preset.)
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { fakeStudy } from '@/study/fakePorts';
+import { StudyRoute } from '@/study/routes';
+import { StudyProvider } from '@/study/StudyProvider';
+
+import { AppBarFailuresProvider } from './appBarFailures';
+import { ScreenFrame } from './ScreenFrame';
+
+const mockLoads = { count: 0 };
+jest.mock('@/study/studyScreens', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const screens = {
+    StudyScreen: () => createElement(Text, { testID: 'study-screen' }, 'Study'),
+    ReviewScreen: () => null,
+    QuestionMarks: () => null,
+  };
+  return {
+    studyScreens: {
+      loaded: () => undefined,
+      load: () =>
+        (mockLoads.count += 1) === 1
+          ? Promise.reject(new Error('Failed to fetch the study chunk'))
+          : Promise.resolve(screens),
+    },
+  };
+});
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+it('says a study screen whose code could not be fetched could not be shown, and tries again', async () => {
+  const study = fakeStudy();
+  render(
+    <StudyProvider load={async () => study.model}>
+      <AppBarFailuresProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenLayout={(frame) => <ScreenFrame {...frame} />}>
+            <Stack.Screen name="Study" component={StudyRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppBarFailuresProvider>
+    </StudyProvider>,
+  );
+  expect(await screen.findByTestId('error-view')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByTestId('study-screen')).toBeOnTheScreen();
+  expect(mockLoads.count).toBe(2);
+  await act(() => study.model.open());
+});
