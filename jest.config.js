@@ -21,7 +21,7 @@ const common = ({ watchPlugins: _watchPlugins, ...preset }) => ({
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|pdfjs-dist))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-plain/'],
 });
 
 module.exports = {

@@ -56,6 +56,8 @@ export function watchPolicy(page, violations) {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
+/** The web export built with the study tools off (`npm run build:web:plain`). */
+export const plainDistDir = join(root, 'dist-plain');
 export const outputDir = join(root, 'e2e', 'output');
 mkdirSync(outputDir, { recursive: true });
 
@@ -104,12 +106,14 @@ export function dnsAnswer({ addresses = ['93.184.215.14'], status = 0 } = {}) {
  *   context's routes; `device`: more context options (`hasTouch`, `isMobile`, `deviceScaleFactor`);
  * - `violations`: what the page broke of its security policy so far (see `serveChecked`);
  * - `close()`, which fails when anything broke the policy.
+ * `dir` is the export to serve: `dist/` unless told (`plainDistDir`, the app without its tools).
  */
-export async function startBrowser() {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run build:web` first');
+export async function startBrowser({ dir = distDir } = {}) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    const build = dir === plainDistDir ? 'npm run build:web:plain' : 'npm run build:web';
+    throw new Error(`No web export in ${dir}: run \`${build}\` first`);
   }
-  const server = await serveChecked(distDir);
+  const server = await serveChecked(dir);
   const browser = await launchChromium();
 
   async function open({

@@ -159,7 +159,7 @@ describe('with the network gone, after one visit', () => {
 
 /**
  * A second version of the export in `dir`, as a deploy of a code change gives: its main script,
- * its document view's chunk and its pdf.js chunk under new hashed names (the old names gone from the host), the script marking
+ * its reader's chunk and its pdf.js chunk under new hashed names (the old names gone from the host), the script marking
  * the run as version 2, and a service worker of its own.
  */
 async function secondVersion(dir) {
@@ -167,20 +167,16 @@ async function secondVersion(dir) {
   const scripts = join(dir, folder);
   const named = (prefix) => readdirSync(scripts).find((name) => name.startsWith(prefix));
   const renamed = (name) => name.replace(/[0-9a-f]{32}/, 'f'.repeat(32));
-  const [main, chunk, view] = [named('index-'), named('pdfjs-'), named('viewer-')];
-  // The document view's chunk loads pdf.js's by name: it changes with it.
+  const [main, chunk, view] = [named('index-'), named('pdfjs-'), named('reader-')];
+  // Were the reader's chunk to load pdf.js's by name, it would change with it.
   const viewCode = readFileSync(join(scripts, view), 'utf8');
-  assert.ok(viewCode.includes(`${folder}/${chunk}`), 'the view loads the pdf.js chunk by name');
   writeFileSync(join(scripts, renamed(view)), viewCode.replaceAll(chunk, renamed(chunk)));
   renameSync(join(scripts, chunk), join(scripts, renamed(chunk)));
   rmSync(join(scripts, view));
   const code = readFileSync(join(scripts, main), 'utf8');
-  assert.ok(code.includes(`${folder}/${view}`), 'the main script loads the view chunk by name');
-  // It fetches pdf.js's chunk ahead by name as well.
-  assert.ok(
-    code.includes(`${folder}/${chunk}`),
-    'the main script fetches the pdf.js chunk by name',
-  );
+  assert.ok(code.includes(`${folder}/${view}`), 'the main script loads the reader chunk by name');
+  // It loads pdf.js's chunk by name as well.
+  assert.ok(code.includes(`${folder}/${chunk}`), 'the main script loads the pdf.js chunk by name');
   writeFileSync(
     join(scripts, renamed(main)),
     `${code.replaceAll(view, renamed(view)).replaceAll(chunk, renamed(chunk))}\nwindow.appVersion = 2;\n`,

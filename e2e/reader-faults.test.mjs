@@ -107,13 +107,13 @@ describe('the document view when pdf.js fails beneath it', { concurrency: true }
     assert.deepEqual(pageErrors, []);
   });
 
-  it("says so when the view's own code cannot be fetched, and fetches it again on Try again", async () => {
+  it("says so when the reader's own code cannot be fetched, and fetches it again on Try again", async () => {
     const { page, context, pageErrors } = await app.open({ initScripts: [noPrefetch] });
-    const chunk = /\/_expo\/static\/js\/web\/viewer-/;
+    const chunk = /\/_expo\/static\/js\/web\/reader-/;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     await walkTo(page, parentOf('Ach4'));
     await page.getByTestId('card-Ach4').click();
-    await page.getByText('This guide could not be opened').waitFor({ timeout: 10000 });
+    await page.getByText('This page could not be shown').waitFor({ timeout: 10000 });
     await context.unroute(chunk);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.locator('[role="document"] [data-page="1"] canvas').waitFor({ timeout: 10000 });

@@ -290,14 +290,14 @@ describe('the first reader of a run', () => {
     const fetched = new Set();
     page.on('requestfinished', (request) => {
       const name = new URL(request.url()).pathname.split('/').pop();
-      const kind = ['viewer-', 'pdfjs-', 'pdf.worker'].find((prefix) => name.startsWith(prefix));
+      const kind = ['reader-', 'pdfjs-', 'pdf.worker'].find((prefix) => name.startsWith(prefix));
       if (kind) fetched.add(kind);
     });
     const workers = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await page.getByTestId('card-Alienhand').waitFor();
     await eventually(() => fetched.size === 3, {
-      what: 'the view, pdf.js and its worker fetched on the home page',
+      what: "the reader's code, pdf.js and its worker fetched on the home page",
     });
     assert.deepEqual(
       workers.map((url) => new URL(url).pathname),

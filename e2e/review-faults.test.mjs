@@ -148,7 +148,7 @@ describe('the spinners', () => {
 
     // The reader's, while pdf.js's chunk is held back.
     const { page: reader, context: held } = await app.open();
-    await held.route(/\/pdfjs\.web-/, () => undefined);
+    await held.route(/\/_expo\/static\/js\/web\/pdfjs-/, () => undefined);
     await reader.goto(`${app.url}/Honeycomb/Hprose/Hch2`);
     const spinner = reader.getByTestId('page-spinner').or(reader.getByTestId('document-spinner'));
     await spinner.first().waitFor({ timeout: 10_000 });

@@ -198,13 +198,13 @@ export const fetchedPaths = (page) =>
 
 /**
  * Waits until the page has fetched the reader's code ahead, as the home page does while it idles:
- * the document view's chunk, pdf.js's and pdf.js's worker.
+ * the reader's chunk (its document view with it), pdf.js's and pdf.js's worker.
  */
 export const readerCodeFetched = (page) =>
   eventually(
     async () => {
       const paths = await fetchedPaths(page);
-      return ['/viewer-', '/pdfjs-', '/pdf.worker'].every((name) =>
+      return ['/reader-', '/pdfjs-', '/pdf.worker'].every((name) =>
         paths.some((path) => path.includes(name)),
       );
     },

@@ -13,7 +13,8 @@
 //   public/icons/*.png               the web app's icons (scripts/assets/web-icons.mjs)
 //   assets/images/answers_*.png      the reader's hide / show answers action (assets/answer-icons.mjs)
 //   src/generated/catalogue.ts       the catalogue manifest for the app: screens, titles, cards,
-//                                    the chapters' names and the asset maps (assets/catalogue.mjs)
+//                                    the chapters' names, the pictures (assets/catalogue.mjs)
+//   src/generated/documents.ts       the guides' and practice copies' require() map, the reader's
 //   src/generated/catalogue.json     the same for the browser tests and the benchmarks, with each
 //                                    screen's address and each guide's copy, pages and questions
 //   src/generated/questions.json     every question and answer of the guides, with its page, key
@@ -53,6 +54,7 @@ import {
   catalogueJson,
   catalogueManifest,
   catalogueTs,
+  documentsTs,
   guideTextAsset,
 } from './assets/catalogue.mjs';
 import { checkQuestionPages, questionRecords, questionsJson } from './assets/search-records.mjs';
@@ -208,6 +210,9 @@ function planOutputs(content, fonts) {
   });
   add(`${GENERATED}/catalogue.ts`, async () =>
     Buffer.from(await catalogueTs(await manifest(), path.join(ROOT, GENERATED, 'catalogue.ts'))),
+  );
+  add(`${GENERATED}/documents.ts`, async () =>
+    Buffer.from(await documentsTs(await manifest(), path.join(ROOT, GENERATED, 'documents.ts'))),
   );
   add(`${GENERATED}/catalogue.json`, async () => Buffer.from(catalogueJson(await manifest())));
   return jobs;

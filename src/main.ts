@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { AdmobHelper } from '@/ads/AdmobHelper';
 import { MyApp } from '@/app/MyApp';
-import { holdLaunchScreen } from '@/platform/launchScreen';
+import { launchScreen } from '@/platform/launchScreen';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 
 /**
@@ -11,7 +11,7 @@ import { registerServiceWorker } from '@/platform/serviceWorker';
  * offline service worker (nothing on the phones).
  */
 export function main(): void {
-  holdLaunchScreen();
+  launchScreen.hold();
   AdmobHelper.initialization();
   registerRootComponent(MyApp);
   registerServiceWorker();

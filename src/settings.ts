@@ -19,12 +19,13 @@ export function adUnitIds(): { banner: string; interstitial: string } {
 }
 
 /**
- * Whether this build carries the study tools: the study screen and its rounds, the readers'
- * practise mode with its words and marks, their menu, text view and questions list, and the
- * choices they keep. The one check every one of them hangs off; off, the reader is the plain
- * document view. (`extra.studyTools`, absent in builds made before that setting: on.)
+ * Whether this build carries the study tools (`BRINDLEWOOD_STUDY_TOOLS`): the search, the study
+ * screen and its rounds, the reader's menu, the text view, the questions list, the answers switch
+ * with its words and marks, the reading place and the choices they keep, all hang off this one
+ * setting. Off, the app has no action in any app bar and stores nothing; the reader is the plain
+ * document view.
  */
 export function studyToolsOn(): boolean {
-  const extra = Constants.expoConfig?.extra as { studyTools?: unknown } | undefined;
-  return extra?.studyTools !== false;
+  // A config of before the setting (a development build made earlier) carries the tools.
+  return appSettings().studyTools !== false;
 }

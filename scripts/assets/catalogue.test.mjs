@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { catalogueJson, catalogueManifest, catalogueTs } from './catalogue.mjs';
+import { catalogueJson, catalogueManifest, catalogueTs, documentsTs } from './catalogue.mjs';
 
 // Two books as books.json gives them once loaded: one whose sections have cards of their own,
 // one whose single section lists its chapters on the book's own screen.
@@ -105,8 +105,10 @@ describe('the catalogue manifest', () => {
     assert.deepEqual(JSON.parse(catalogueJson(manifest)), JSON.parse(JSON.stringify(manifest)));
   });
 
-  it("writes the app's module with a literal require() for every guide, practice copy, text and card", async () => {
-    const source = await catalogueTs(manifest, 'src/generated/catalogue.ts');
+  it("writes the app's modules with a literal require() for every guide, practice copy, text and card", async () => {
+    const source =
+      (await catalogueTs(manifest, 'src/generated/catalogue.ts')) +
+      (await documentsTs(manifest, 'src/generated/documents.ts'));
     const required = [...source.matchAll(/require\('\.\.\/\.\.\/([^']+)'\)/g)].map((m) => m[1]);
     const { screens, readers } = manifest;
     assert.deepEqual(required.sort(), [

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 
 import { adService } from './service';
+import type { PrivacyOptionsActionComponent } from './types';
 
 /**
  * The home screen's way back to the ad-consent choices: an app-bar action, "Privacy options", shown
  * only where the consent information says the law asks for one (the EEA, the UK).
  */
-export function PrivacyOptionsAction() {
+export const PrivacyOptionsAction = (() => {
   const { privacyOptions } = adService();
   const required = useSyncExternalStore(privacyOptions.subscribe, () => privacyOptions.required());
   if (!required) return null;
@@ -23,7 +24,7 @@ export function PrivacyOptionsAction() {
       <PadlockIcon color={colors.onPrimary} />
     </HeaderButton>
   );
-}
+}) satisfies PrivacyOptionsActionComponent;
 
 /** A padlock, 24 × 24: its shackle and its body. */
 function PadlockIcon({ color }: { color: string }) {

@@ -195,4 +195,4 @@ export function createGoogleAdService(): AdService {
 }
 
 /** The phones' ad service. */
-export const platformAdService: AdService = createGoogleAdService();
+export const platformAdService = createGoogleAdService() satisfies AdService;

@@ -32,7 +32,7 @@ class WebBanner implements Banner {
 }
 
 /** The web's stand-in for the ad network. */
-export const platformAdService: AdService = {
+export const platformAdService = {
   start() {},
   makeBanner: (request) => new WebBanner(request),
   loadInterstitial(_unitId, handlers) {
@@ -42,4 +42,4 @@ export const platformAdService: AdService = {
   BannerView: () => null,
   // No ads, so no consent to them to come back to.
   privacyOptions: { required: () => false, subscribe: () => () => undefined, show() {} },
-};
+} satisfies AdService;

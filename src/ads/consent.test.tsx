@@ -241,7 +241,8 @@ describe('a consent service that fails', () => {
   it.each([
     {
       case: 'with an error',
-      fail: () => infoUpdate.reject(Object.assign(new Error('Network error.'), { code: 'network' })),
+      fail: () =>
+        infoUpdate.reject(Object.assign(new Error('Network error.'), { code: 'network' })),
       line: 'Ad consent failed error code [googleMobileAds/network] Network error.',
     },
     {

@@ -14,16 +14,26 @@ import { ConnectivityProvider, type OnlineState } from '@/connectivity/Connectiv
 import { FakeConnectivity, FakeResolver } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 import { AnswersProvider } from '@/reader/answers';
-import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
+import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
-import { readerEntry, readerNames } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
+import { readerNames } from '@/reader/table';
 import { SearchScreen } from '@/search/SearchScreen';
 
 import { FakeAdService } from './FakeAdService';
 import { setAdService } from './service';
+
+// The records kept on the device (the readers' practise-mode choice, their places) are not these
+// tests' concern: no read of one ever answers, so none comes back into the app, outside act(...),
+// after a test has looked at its calls (a store that never answers still gives up after a while).
+jest.mock('@/reader/records', () => ({
+  ...jest.requireActual('@/reader/records'),
+  readRecord: () => new Promise(() => undefined),
+}));
 
 let ads: FakeAdService;
 let restoreAds: () => void;
@@ -71,13 +81,15 @@ function connectivityChanges(to: OnlineState) {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+const transitions = stackTransitions();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The app's screens in a stack of their own, opening at `first`. */
 function renderStack(first: keyof RootStackParamList) {
+  transitions.reset();
   // The readers copy their documents through fakes: there is no device file system here.
   const { ports } = fakePorts(
-    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+    Object.fromEntries(readerNames.map((name) => [guideOf(name).asset, documentBytes(1)])),
   );
   render(
     <DocumentPortsProvider value={ports}>
@@ -85,7 +97,7 @@ function renderStack(first: keyof RootStackParamList) {
         <ReadingChoicesProvider>
           <ConnectivityProvision create={makeMonitor}>
             <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={first}>
+              <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
                 {catalogueNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
                 ))}
@@ -110,7 +122,7 @@ const frame = (name: CatalogueName) => (
 );
 
 /** Lets the stack finish its transitions. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+const { settle } = transitions;
 
 const bannersShown = () => screen.queryAllByTestId(/^banner-\d+$/).map((view) => view.props.testID);
 
@@ -212,12 +224,13 @@ describe('a card tap', () => {
     expect(screen.getByTestId('card-Hprose')).toBeTruthy();
   });
 
-  it('on a screen with nothing loaded yet, starts a load and still opens the next screen', () => {
+  it('on a screen with nothing loaded yet, starts a load and still opens the next screen', async () => {
     renderStack('Honeycomb');
     fireEvent.press(screen.getByTestId('card-Hpoem'));
     expect(navigation.getCurrentRoute()?.name).toBe('Hpoem');
     // Honeycomb's start-up load, the tap's load, then Hpoem's own start-up load.
     expect(ads.loads).toHaveLength(3);
+    await settle();
   });
 });
 
@@ -236,6 +249,7 @@ describe('helpers per opening', () => {
     fireEvent.press(screen.getByTestId('card-Hprose'));
     // The new opening holds nothing yet: the first opening's interstitial is not its own.
     expect(firstOpening.shows).toBe(0);
+    await settle();
   });
 
   it('keeps a screen’s helper, with what it holds, while a deeper screen covers it', async () => {
@@ -247,6 +261,7 @@ describe('helpers per opening', () => {
     await settle();
     fireEvent.press(screen.getByTestId('card-Hpoem'));
     expect(held.shows).toBe(1);
+    await settle();
   });
 });
 
@@ -257,9 +272,12 @@ describe('screens without ads', () => {
     expect(ads.calls).toEqual([]);
   });
 
-  it.each(['Hch3', 'Ach10', 'Hpch1'] as const)('the reader %s requests no ads', (name) => {
+  it.each(['Hch3', 'Ach10', 'Hpch1'] as const)('the reader %s requests no ads', async (name) => {
     renderStack(name);
     expect(ads.calls).toEqual([]);
     expect(screen.queryByTestId('banner-bar')).toBeNull();
+    // Its entrance ends, and its tools' code and its guide's text come in, asking for no ad either.
+    await settle();
+    expect(ads.calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /**
  * An error the ad service reports. `message` is its text form as the service's library makes it
@@ -85,3 +85,9 @@ export interface AdService {
   /** The way back to the consent choices. */
   privacyOptions: PrivacyOptions;
 }
+
+/**
+ * The way back to the ad-consent choices in the home screen's app bar, where the law asks for one
+ * (the platform pair PrivacyOptionsAction.tsx / .web.tsx: the web shows no ads, so asks no consent).
+ */
+export type PrivacyOptionsActionComponent = () => ReactNode;

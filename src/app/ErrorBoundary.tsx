@@ -10,19 +10,19 @@ type Props = {
   children: ReactNode;
 };
 
-type State = { failed: boolean; attempt: number };
+type State = { failed: boolean; attempt: number; error?: unknown };
 
 /**
  * Catches an error thrown while its children render or run their effects, writes it to the
  * console, and shows the fallback instead of leaving the page empty (a phone's release build
  * treats an error no boundary catches as fatal). Errors of asynchronous work are not render
- * errors: they still go to the platform's own handling.
+ * errors: they still go to the platform's own handling. Try again draws the children afresh.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, error };
   }
 
   // One line of ours; React writes the error with its component stack to the console as well.
@@ -30,7 +30,14 @@ export class ErrorBoundary extends Component<Props, State> {
     debugPrint(`${this.props.where} could not be shown: ${String(error)}`);
   }
 
-  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private retry = () => {
+    // An error that says how to try again (a chunk of the app's code that could not be loaded
+    // lets the next drawing load it afresh) is told first.
+    const { error } = this.state;
+    if (error instanceof Error && 'retry' in error && typeof error.retry === 'function')
+      error.retry();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1, error: undefined }));
+  };
 
   render() {
     if (this.state.failed) return this.props.fallback(this.retry);

@@ -14,8 +14,8 @@ import { catalogueScreens, catalogueTitle } from '@/catalogue/screens';
 import { catalogueNames } from '@/catalogue/table';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
-import { backControl, linkingOptions, prepareLanding } from '@/navigation/history';
-import type { RootStackParamList } from '@/navigation/routes';
+import { stackHistory } from '@/navigation/history';
+import { toolScreens, type RootStackParamList } from '@/navigation/routes';
 import {
   homeOptions,
   pushedOptions,
@@ -28,12 +28,11 @@ import { useReducedMotion } from '@/platform/reducedMotion';
 import { AnswerMarksProvider } from '@/reader/answerMarks';
 import { AnswersProvider } from '@/reader/answers';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
-import { readerHeaderRight, readerScreens, readerTitle } from '@/reader/screens';
+import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
-import { QuestionMarksSlot } from '@/study/QuestionMarksSlot';
-import { ReviewRoute, StudyRoute } from '@/study/routes';
+import { QuestionMarksFromCode, ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
 import { studyToolsOn } from '@/settings';
@@ -51,10 +50,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const privacyOptionsAction = () => <PrivacyOptionsAction />;
 
-// The home page's actions at the right of its app bar: the study screen beside the search.
+// The home page's actions at the right of its app bar, with the study tools: the study screen
+// beside the search.
 const homeActions = () => (
   <View style={styles.actions}>
-    {studyToolsOn() && <StudyAction />}
+    <StudyAction />
     <SearchAction />
   </View>
 );
@@ -83,7 +83,7 @@ const appBar = {
   cardStyle: { flex: 1, backgroundColor: colors.background },
   // The stack's app bar, whose controls fail into their screen's boundary (see appBarFailures).
   header: (props: StackHeaderProps) => <GuardedHeader {...props} />,
-  ...backControl,
+  ...stackHistory.backControl,
 } as const;
 
 type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
@@ -94,7 +94,7 @@ type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
 function SplashPage({ navigation, onLand }: SplashProps) {
   useEffect(prepareHome, []);
   const land = () => {
-    const stack = prepareLanding();
+    const stack = stackHistory.prepareLanding();
     onLand(stack);
     if (stack.length === 1) {
       navigation.replace('HomePage');
@@ -110,8 +110,13 @@ function SplashPage({ navigation, onLand }: SplashProps) {
   return <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={land} />;
 }
 
-/** The application root: the shared connectivity monitor above the navigation stack. */
+/**
+ * The application root: the shared connectivity monitor above the navigation stack. With the
+ * study tools off it is the catalogue and its readers alone: no search, no study loop, no
+ * practise-mode choice, and nothing of them in any app bar.
+ */
 export function MyApp() {
+  const studyTools = studyToolsOn();
   // On web the browser history follows the stack from the landing on.
   const [landed, setLanded] = useState(false);
   // A deep page the app lands on comes in as the home page does, until it is in place.
@@ -139,7 +144,7 @@ export function MyApp() {
             <NavigationContainer
               theme={navigationTheme}
               documentTitle={documentTitle}
-              linking={linkingOptions(landed)}
+              linking={stackHistory.linkingOptions(landed)}
             >
               <StatusBar style="light" />
               <Stack.Navigator
@@ -147,26 +152,27 @@ export function MyApp() {
                 screenOptions={appBar}
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents; the
-                // study loop's model (opened by the first screen that uses it); what the app bars'
-                // controls fail with, for their screens; and with the study tools, the readers'
-                // kept choices and the study loop's marks under an answer revealed in practise.
-                layout={({ children }) => (
-                  <StudyProvider>
-                    <AnswersProvider>
-                      <AppBarFailuresProvider>
-                        {studyToolsOn() ? (
+                // study loop's model (opened by the first screen that uses it); the readers' kept
+                // choices of view and text size; the study loop's marks under an answer revealed
+                // in practise; and what the app bars' controls fail with, for their screens.
+                // Without the study tools, only the last.
+                layout={({ children }) => {
+                  if (!studyTools)
+                    return <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
+                  return (
+                    <StudyProvider>
+                      <AnswersProvider>
+                        <AppBarFailuresProvider>
                           <ReadingChoicesProvider>
-                            <AnswerMarksProvider value={QuestionMarksSlot}>
+                            <AnswerMarksProvider value={QuestionMarksFromCode}>
                               {children}
                             </AnswerMarksProvider>
                           </ReadingChoicesProvider>
-                        ) : (
-                          children
-                        )}
-                      </AppBarFailuresProvider>
-                    </AnswersProvider>
-                  </StudyProvider>
-                )}
+                        </AppBarFailuresProvider>
+                      </AnswersProvider>
+                    </StudyProvider>
+                  );
+                }}
                 screenListeners={({ route }) => ({
                   transitionEnd: (event) => {
                     if (!event.data.closing && route.name === landing) setLanding(undefined);
@@ -183,31 +189,33 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
-                      ...(name === 'HomePage' && { headerRight: homeActions }),
+                      ...(name === 'HomePage' && studyTools && { headerRight: homeActions }),
                       // The way back to the ad-consent choices, where the law asks for one.
                       ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
                     }}
                   />
                 ))}
-                <Stack.Screen
-                  name="Search"
-                  component={SearchScreen}
-                  options={{ ...searchScreenOptions, ...entrance('Search') }}
-                />
-                {studyToolsOn() && (
-                  <>
-                    <Stack.Screen
-                      name="Study"
-                      component={StudyRoute}
-                      options={{ title: 'Study', ...entrance('Study') }}
-                    />
-                    <Stack.Screen
-                      name="Review"
-                      component={ReviewRoute}
-                      options={{ title: 'Review', ...entrance('Review') }}
-                    />
-                  </>
+                {toolScreens.Search && (
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchScreen}
+                    options={{ ...searchScreenOptions, ...entrance('Search') }}
+                  />
+                )}
+                {toolScreens.Study && (
+                  <Stack.Screen
+                    name="Study"
+                    component={StudyRoute}
+                    options={{ title: 'Study', ...entrance('Study') }}
+                  />
+                )}
+                {toolScreens.Review && (
+                  <Stack.Screen
+                    name="Review"
+                    component={ReviewRoute}
+                    options={{ title: 'Review', ...entrance('Review') }}
+                  />
                 )}
                 {readerNames.map((name) => (
                   <Stack.Screen
@@ -216,7 +224,6 @@ export function MyApp() {
                     component={readerScreens[name]}
                     options={{
                       title: readerTitle(name),
-                      headerRight: readerHeaderRight,
                       ...entrance(name),
                     }}
                   />

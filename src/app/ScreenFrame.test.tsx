@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
-import { readerEntry, readerNames } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
+import { readerNames } from '@/reader/table';
 
 import { MyApp } from './MyApp';
 
@@ -43,11 +44,10 @@ jest.mock('@/catalogue/CatalogueScreen', () => ({
     jest.requireActual('@/catalogue/CatalogueScreen').CatalogueScreen,
   ),
 }));
-jest.mock('@/reader/answers', () => ({
-  ...jest.requireActual('@/reader/answers'),
+jest.mock('@/reader/AnswersAction', () => ({
   AnswersAction: mockFaulty(
     () => 'The answers action',
-    jest.requireActual('@/reader/answers').AnswersAction,
+    jest.requireActual('@/reader/AnswersAction').AnswersAction,
   ),
 }));
 jest.mock('expo-status-bar', () => ({
@@ -78,7 +78,7 @@ const later = (ms = 1000) => act(async () => jest.advanceTimersByTime(ms));
 const { ports } = fakePorts(
   Object.fromEntries(
     readerNames.flatMap((name) => {
-      const { asset, practise } = readerEntry(name);
+      const { asset, practise } = guideOf(name);
       return [asset, practise].filter(Boolean).map((path) => [path!, documentBytes(1)]);
     }),
   ),

@@ -12,9 +12,11 @@ jest.mock('@/platform/constants', () => ({
 // How far the web page's own splash had got when the app's splash started.
 const mockPage = { elapsed: 0, removed: 0 };
 jest.mock('./pageSplash', () => ({
-  pageSplashElapsed: () => mockPage.elapsed,
-  removePageSplash: () => {
-    mockPage.removed += 1;
+  pageSplash: {
+    elapsed: () => mockPage.elapsed,
+    remove: () => {
+      mockPage.removed += 1;
+    },
   },
 }));
 
@@ -92,10 +94,12 @@ describe('the splash under reduced motion', () => {
 });
 
 describe('the hand-over from the native launch screen', () => {
-  it('lets the launch screen go once the splash is laid out, and not before', () => {
+  it('lets the launch screen go once the splash is laid out, and not before', async () => {
     render(
       <AnimatedSplash picture={splashPicture} background={splashBackground} onDone={() => {}} />,
     );
+    // The system's answer on reduced motion comes a moment after the first frame.
+    await act(async () => {});
     expect(SplashScreen.hide).not.toHaveBeenCalled();
 
     fireEvent(screen.getByTestId('splash'), 'layout', {

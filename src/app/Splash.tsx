@@ -3,11 +3,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useNativeDriver } from '@/platform/constants';
-import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { launchScreen } from '@/platform/launchScreen';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { palette } from '@/theme';
 
-import { pageSplashElapsed, removePageSplash } from './pageSplash';
+import { pageSplash } from './pageSplash';
 
 /** How long the picture takes to grow in. */
 export const ENTRANCE_MS = 800;
@@ -43,7 +43,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
   // picture, always at 1: a value no view uses any more has its animation stopped.)
   const still = useReducedMotion();
   // On web the page has drawn the first part of the growth already: go on from the same point.
-  const [start] = useState(() => Math.min(pageSplashElapsed(), ENTRANCE_MS + HOLD_MS));
+  const [start] = useState(() => Math.min(pageSplash.elapsed(), ENTRANCE_MS + HOLD_MS));
   const [growth] = useState(() => new Animated.Value(Math.min(start / ENTRANCE_MS, 1)));
   // Taking over midway, the value is the share of the entrance's time gone by, eased by the
   // interpolation; from the start it is the eased scale itself, which the phones' native driver
@@ -57,7 +57,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
     growth.interpolate({ inputRange: [0, 1], outputRange: [1, 1] }),
   );
   const handOver = useEffectEvent(() => {
-    removePageSplash();
+    pageSplash.remove();
     onDone();
   });
 
@@ -83,7 +83,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
   }, [growth, start]);
 
   // The page's splash stays over this one until its picture is on screen.
-  const onPictureLoad = () => requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+  const onPictureLoad = () => requestAnimationFrame(() => requestAnimationFrame(pageSplash.remove));
 
   const aspectRatio = pictureAspectRatio(picture);
 
@@ -93,7 +93,7 @@ export function AnimatedSplash({ picture, background, onDone }: Props) {
     <View
       testID="splash"
       style={[styles.screen, { backgroundColor: background }]}
-      onLayout={releaseLaunchScreen}
+      onLayout={launchScreen.release}
     >
       <Animated.View
         testID="splash-picture"

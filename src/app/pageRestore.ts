@@ -1,4 +1,4 @@
+import type { PageRestoreWatcher } from './types';
+
 /** Phones have no back-forward cache to come back from: nothing to watch. */
-export function PageRestoreWatch() {
-  return null;
-}
+export const PageRestoreWatch = (() => null) satisfies PageRestoreWatcher;

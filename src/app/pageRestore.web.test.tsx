@@ -11,7 +11,8 @@ jest.mock('react', () => {
   const actual = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,
-    startTransition: (update: () => void) => (mockStopped ? undefined : actual.startTransition(update)),
+    startTransition: (update: () => void) =>
+      mockStopped ? undefined : actual.startTransition(update),
   };
 });
 

@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
+import type { PageRestoreWatcher } from './types';
+
 /** How long React has to draw once the page is back before it is taken for stopped. */
 const ANSWER_MS = 1000;
 
@@ -29,7 +31,7 @@ const INPUTS = [
  * loaded again without its question), so the student's first input, while React has not drawn,
  * loads the page at once and goes no further.
  */
-export function PageRestoreWatch() {
+export const PageRestoreWatch = (() => {
   const [returns, setReturns] = useState(0);
   /** Ends the wait for React's answer: it has drawn. */
   const drawn = useRef<() => void>(undefined);
@@ -81,4 +83,4 @@ export function PageRestoreWatch() {
   // Drawn: React is running.
   useEffect(() => drawn.current?.(), [returns]);
   return null;
-}
+}) satisfies PageRestoreWatcher;

@@ -1,7 +1,7 @@
-/** Phones have no page of their own before the app: the app's splash starts from nothing. */
-export function pageSplashElapsed(): number {
-  return 0;
-}
+import type { PageSplash } from './types';
 
-/** Nothing to remove on phones. */
-export function removePageSplash(): void {}
+/** Phones have no page of their own before the app: the app's splash starts from nothing. */
+export const pageSplash = {
+  elapsed: () => 0,
+  remove() {},
+} satisfies PageSplash;

@@ -1,2 +1,4 @@
+import type { PrepareHome } from './types';
+
 /** Gets the home page ready while the splash shows (nothing to do on the phones). */
-export function prepareHome(): void {}
+export const prepareHome = (() => {}) satisfies PrepareHome;

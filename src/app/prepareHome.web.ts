@@ -4,6 +4,8 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import { cardPictures } from '@/catalogue/pictures';
 import { catalogue } from '@/catalogue/table';
 
+import type { PrepareHome } from './types';
+
 /** Where a packaged or remote picture is fetched from. */
 function pictureUri(picture: ImageSourcePropType): string | undefined {
   if (typeof picture === 'number') return Asset.fromModule(picture).uri;
@@ -15,9 +17,9 @@ function pictureUri(picture: ImageSourcePropType): string | undefined {
  * Loads and decodes the home page's card pictures while the splash shows, so the cards are drawn in
  * the first frame of the home page's entrance instead of a few frames into it.
  */
-export function prepareHome(): void {
+export const prepareHome = ((): void => {
   for (const card of catalogue.HomePage.cards) {
     const uri = pictureUri(cardPictures[card]);
     if (uri) Image.prefetch(uri).catch(() => {});
   }
-}
+}) satisfies PrepareHome;

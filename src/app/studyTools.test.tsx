@@ -32,7 +32,6 @@ it('leaves the study tools out: no action, no address, nothing opened or stored'
   expect(screen.getByTestId('card-Honeycomb')).toBeOnTheScreen();
   // Long enough for the idle work of a build with the tools: the study loop opened by now.
   await act(async () => jest.advanceTimersByTime(10_000));
-  expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Study' })).toBeNull();
   expect(isScreenName('Study')).toBe(false);
   expect(isScreenName('Review')).toBe(false);

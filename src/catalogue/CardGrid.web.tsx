@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { CardGridList, type CardGridProps } from './CardGridList';
+import { CardGridList } from './CardGridList';
+import type { CardGridComponent } from './types';
 
 /** The widest the grid's column grows on a wide window: cells of at most 240, about phone size. */
 export const COLUMN_MAX_WIDTH = 480;
@@ -10,9 +11,9 @@ export const COLUMN_MAX_WIDTH = 480;
  * column; the list itself spans the body, so that a desktop browser's scrollbar sits at the
  * window's edge and takes no width from the column.
  */
-export function CardGrid(props: CardGridProps) {
-  return <CardGridList {...props} columnStyle={styles.column} />;
-}
+export const CardGrid = ((props) => (
+  <CardGridList {...props} columnStyle={styles.column} />
+)) satisfies CardGridComponent;
 
 const styles = StyleSheet.create({
   column: {

@@ -2,15 +2,8 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { PictureCard } from './PictureCard';
 import { cardPictures } from './pictures';
-import { cardLabel, type Destination } from './table';
-
-/** What a catalogue screen gives its grid. */
-export type CardGridProps = {
-  cards: readonly Destination[];
-  onOpen: (destination: Destination) => void;
-  /** A card's press has begun. */
-  onPressIn?: (destination: Destination) => void;
-};
+import { cardLabel } from './table';
+import type { CardGridProps } from './types';
 
 type Props = CardGridProps & {
   /** The box the cells fill: by default the body's whole width. */

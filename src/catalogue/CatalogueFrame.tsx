@@ -7,9 +7,10 @@ import { BannerBar } from '@/ads/BannerBar';
 import { ConnectivityGate } from '@/connectivity/ConnectivityGate';
 import { useConnectivity } from '@/connectivity/provision';
 import type { ScreenName } from '@/navigation/addresses';
-import { openInTurn } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { ReaderParams, RootStackParamList } from '@/navigation/routes';
-import { usePreloadReader, type ReaderPreload } from '@/reader/preload';
+import { usePreloadReader } from '@/reader/preload';
+import type { ReaderPreload } from '@/reader/types';
 import { colors } from '@/theme';
 
 import type { Destination } from './table';
@@ -51,7 +52,7 @@ export function CatalogueFrame({ name, navigation, preload, children }: Props) {
     helper.showInterad();
     // Not awaited: the new page goes on the stack at once, whatever the ad does (on web, once the
     // browser's history has taken any move before it).
-    openInTurn(navigation, destination, name, reading);
+    stackHistory.openInTurn(navigation, destination, name, reading);
   };
 
   const pageUI = () => <ConnectivityGate>{children(open)}</ConnectivityGate>;

@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { useReadAhead } from '@/reader/readAhead';
+import { useReadAhead } from '@/reader/useReadAhead';
 
 import { CardGrid } from './CardGrid';
 import { CatalogueFrame } from './CatalogueFrame';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useRememberOpener } from '@/navigation/screenFocus';
-import { palette } from '@/theme';
+import { colors, palette } from '@/theme';
 
 type Props = {
   picture: ImageSourcePropType;
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     // the same depth.
     ...Platform.select({
       android: { elevation: 20, shadowColor: palette.deepPurple700 },
-      default: { boxShadow: '0px 10px 20px 0px rgba(81, 45, 168, 0.45)' },
+      default: { boxShadow: `0px 10px 20px 0px ${colors.cardShadow}` },
     }),
   },
   picture: {

@@ -54,6 +54,9 @@ function isHttpUrl(value) {
   }
 }
 
+/** The values a switch takes: the study tools are `on` unless a build says `off`. */
+const SWITCH = new Set(['on', 'off']);
+
 /** @param {string} value */
 const isAdUnit = (value) => AD_UNIT.test(value);
 /** @param {string} value */
@@ -212,6 +215,7 @@ function readBuildSettings(env, easJson = readEasJson()) {
         'https://cloudflare-dns.com/dns-query',
         isHttpUrl,
       ),
+      studyTools: take('BRINDLEWOOD_STUDY_TOOLS', 'on', (value) => SWITCH.has(value)) === 'on',
     },
     native: {
       androidAppId: take('BRINDLEWOOD_ANDROID_APP_ID', TEST_AD_UNITS.android.appId, isAppId),

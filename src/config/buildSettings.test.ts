@@ -53,10 +53,19 @@ describe('readBuildSettings', () => {
     ['BRINDLEWOOD_IOS_APP_ID', 'ca-app-pub-abc~1458002511'],
     ['BRINDLEWOOD_REACHABILITY_HOST', 'exa mple.com'],
     ['BRINDLEWOOD_WEB_RESOLVER', 'http://dns.example/dns-query'],
+    ['BRINDLEWOOD_STUDY_TOOLS', 'no'],
   ])('fails on a malformed %s, naming it', (name, value) => {
     expect(() => readBuildSettings({ [name]: value })).toThrow(
       `Build setting ${name} is not valid: "${value}"`,
     );
+  });
+
+  it.each([
+    [undefined, true],
+    ['on', true],
+    [' off ', false],
+  ])('takes BRINDLEWOOD_STUDY_TOOLS=%s as the study tools on: %s', (value, on) => {
+    expect(readBuildSettings({ BRINDLEWOOD_STUDY_TOOLS: value }).app.studyTools).toBe(on);
   });
 
   it('takes the reachability host and a local resolver', () => {

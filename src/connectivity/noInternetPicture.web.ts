@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { UseNoInternetPicture } from './types';
+
 /**
  * The no-connection view's picture on the web: held in the app's own code as a data URL. A picture
  * fetched from the server is needed exactly when the server cannot be reached, and one fetched
@@ -32,10 +34,10 @@ function subscribe(notify: () => void): () => void {
 }
 
 /** The picture, once its chunk is in (at once, after the first moments of the run). */
-export function useNoInternetPicture(): ImageSourcePropType | undefined {
+export const useNoInternetPicture = ((): ImageSourcePropType | undefined => {
   return useSyncExternalStore(
     subscribe,
     () => picture,
     () => picture,
   );
-}
+}) satisfies UseNoInternetPicture;

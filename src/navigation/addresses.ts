@@ -20,7 +20,7 @@ const parents = new Map<ScreenName, ScreenName>([
   ...catalogueNames.flatMap((parent) =>
     catalogueEntries[parent].cards.map((child) => [child, parent] as const),
   ),
-  ...toolNames.map((tool) => [tool, toolScreens[tool].parent] as const),
+  ...toolNames.map((tool) => [tool, toolScreens[tool]!.parent] as const),
 ]);
 
 /** The screen beneath `name` on the stack: the one whose card opens it (none for the home page). */
@@ -30,8 +30,7 @@ export function parentOf(name: ScreenName): ScreenName | undefined {
 
 const isReader = (name: string) => (readerNames as readonly string[]).includes(name);
 
-const opensReaders = (name: string) =>
-  (toolNames as readonly string[]).includes(name) && toolScreens[name as ToolName].opensReaders;
+const opensReaders = (name: string) => toolScreens[name as ToolName]?.opensReaders === true;
 
 /** Whether `child` opens from `parent`: by one of its cards, or a reader from a tool (the search). */
 const opensFrom = (parent: string, child: string) =>

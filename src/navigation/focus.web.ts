@@ -1,5 +1,7 @@
 import type { View } from 'react-native';
 
+import type { Focus } from './types';
+
 // On the web a view's host instance is its element.
 const elementOf = (target: View) => target as unknown as HTMLElement;
 
@@ -11,7 +13,7 @@ const elementOf = (target: View) => target as unknown as HTMLElement;
  * card that kept the focus under a reader left at once loses it so), but never taken from anything
  * else that got it meanwhile.
  */
-export function moveFocusTo(target: View): void {
+function moveFocusTo(target: View): void {
   const element = elementOf(target);
   let frames = 30;
   let taken = false;
@@ -53,7 +55,7 @@ function liveRegion(): HTMLElement {
  * is a change of the region's text: it is emptied first, so that the same title twice in a row
  * (Honeycomb, then its prose chapters) is said twice.
  */
-export function announce(text: string): void {
+function announce(text: string): void {
   const target = (region ??= liveRegion());
   target.textContent = '';
   clearTimeout(pending);
@@ -61,3 +63,6 @@ export function announce(text: string): void {
     target.textContent = text;
   }, 100);
 }
+
+/** Where the focus goes in the browser: the keyboard's, and what screen readers hear. */
+export const focus = { moveFocusTo, announce } satisfies Focus;

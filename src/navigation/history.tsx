@@ -12,19 +12,20 @@ import { appBarButton } from '@/theme';
 
 import type { ScreenName } from './addresses';
 import type { RootStackParamList } from './routes';
+import type { StackHistory } from './types';
 
 /** Phones keep no addresses: the stack is all there is. */
-export function linkingOptions(_enabled: boolean): LinkingOptions<RootStackParamList> | undefined {
+function linkingOptions(_enabled: boolean): LinkingOptions<RootStackParamList> | undefined {
   return undefined;
 }
 
 /** The screens the app lands on once the splash is over: on phones, always the home page. */
-export function prepareLanding(): ScreenName[] {
+function prepareLanding(): ScreenName[] {
   return ['HomePage'];
 }
 
 /** Phones keep the stack's own back control, as a full touch target. */
-export const backControl: StackNavigationOptions = {
+const backControl: StackNavigationOptions = {
   headerLeft: (props) =>
     props.canGoBack ? (
       <HeaderBackButton {...props} style={[props.style, appBarButton, styles.back]} />
@@ -35,7 +36,7 @@ export const backControl: StackNavigationOptions = {
  * Opens a card's destination (or a question the search found, given `params`): on phones, a new
  * page pushed at once, tap by tap, on the screen `from` it was opened from.
  */
-export function openInTurn(
+function openInTurn(
   navigation: NavigationProp<ParamListBase>,
   destination: ScreenName,
   _from?: ScreenName,
@@ -45,9 +46,18 @@ export function openInTurn(
 }
 
 /** Goes back from a screen (`navigation` is that screen's own) to the one beneath. */
-export function backFrom(navigation: NavigationProp<ParamListBase>, _name: ScreenName) {
+function backFrom(navigation: NavigationProp<ParamListBase>, _name: ScreenName) {
   navigation.goBack();
 }
+
+/** The stack on a phone: pages pushed and popped, no addresses. */
+export const stackHistory = {
+  linkingOptions,
+  prepareLanding,
+  backControl,
+  openInTurn,
+  backFrom,
+} satisfies StackHistory;
 
 const styles = StyleSheet.create({
   // The arrow where the platform's own back control has it, 16 from the bar's edge.

@@ -10,6 +10,8 @@ import {
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
+import { appBarButton } from '@/theme';
+
 import {
   addressOfStack,
   isScreenName,
@@ -21,9 +23,8 @@ import {
   stackOf,
   type ScreenName,
 } from './addresses';
-import { appBarButton } from '@/theme';
-
 import type { RootStackParamList } from './routes';
+import type { StackHistory } from './types';
 
 function options(enabled: boolean): LinkingOptions<RootStackParamList> {
   return {
@@ -46,7 +47,7 @@ const unlinked = options(false);
  * The browser history follows the stack once the app has landed. While the splash shows it is left
  * alone: the splash gets no entry, and the address the page was opened at stays in the bar.
  */
-export function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamList> {
+function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamList> {
   return enabled ? linked : unlinked;
 }
 
@@ -56,7 +57,7 @@ export function linkingOptions(enabled: boolean): LinkingOptions<RootStackParamL
  * each parent beneath it first, so that Back walks up to the home page and then leaves the app. After
  * a reload the entries beneath are the app's own already.
  */
-export function prepareLanding(): ScreenName[] {
+function prepareLanding(): ScreenName[] {
   const stack = stackNamed(window.location.pathname);
   if (window.history.state == null && stack.length > 1) {
     stack.forEach((_, index) => {
@@ -180,7 +181,7 @@ async function reach(navigation: Navigation, target: ScreenName[], params?: obje
  * the screen `from` it was opened from, if given. A card tapped on a page that a Back is taking
  * away brings that page back beneath its destination.
  */
-export function openInTurn(
+function openInTurn(
   navigation: Navigation,
   destination: ScreenName,
   from?: ScreenName,
@@ -194,7 +195,7 @@ export function openInTurn(
 }
 
 /** Goes back from screen `name` to the one beneath, in turn with the other moves. */
-export function backFrom(navigation: Navigation, name: ScreenName) {
+function backFrom(navigation: Navigation, name: ScreenName) {
   inTurn(async () => {
     const now = stackNow(navigation);
     // A second press while the page slides away: that page has had its Back.
@@ -219,9 +220,18 @@ function BackControl(props: HeaderBackButtonProps) {
  * The app bar's back control goes back through the browser's history, so that it and the browser's
  * Back are one and the same: the history then pops the page, with the page's own transition.
  */
-export const backControl: StackNavigationOptions = {
+const backControl: StackNavigationOptions = {
   headerLeft: (props) => (props.canGoBack ? <BackControl {...props} /> : null),
 };
+
+/** The stack in the browser: every screen at an address, the history following the stack. */
+export const stackHistory = {
+  linkingOptions,
+  prepareLanding,
+  backControl,
+  openInTurn,
+  backFrom,
+} satisfies StackHistory;
 
 const styles = StyleSheet.create({
   // The arrow where the platform's own back control has it, 16 from the bar's edge.

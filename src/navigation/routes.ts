@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { CatalogueName, ReaderName } from '@/generated/catalogue';
+import { studyToolsOn } from '@/settings';
 
 /** A reader opened at a question found by the search: its page, and the words found there. */
 export type ReaderParams = {
@@ -26,14 +27,17 @@ type ToolScreen = {
  * The screens beyond the catalogue's and the readers: the study tools, opened by an action of the
  * home page's app bar (the search, the study screen) or from the study screen (a round of review).
  */
-export const toolScreens = {
+const tools = {
   Search: { parent: 'HomePage', opensReaders: true },
   Study: { parent: 'HomePage', opensReaders: true },
   Review: { parent: 'Study', opensReaders: true },
 } as const satisfies Record<string, ToolScreen>;
 
 /** A study tool's screen. */
-export type ToolName = keyof typeof toolScreens;
+export type ToolName = keyof typeof tools;
+
+/** The study tools' screens this build carries: none when they are off (no screen, no address). */
+export const toolScreens: Partial<Record<ToolName, ToolScreen>> = studyToolsOn() ? tools : {};
 
 /** A screen with an address: every page of the stack but the splash. */
 export type ScreenName = CatalogueName | ToolName | ReaderName;

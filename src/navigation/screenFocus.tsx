@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { View } from 'react-native';
 
-import { announce, moveFocusTo } from './focus';
+import { focus } from './focus';
 
 // Where a screen keeps the control that opened the screen above it.
 const OpenerContext = createContext<(opener: View | null) => void>(() => {});
@@ -35,8 +35,8 @@ export function ScreenFocus({ navigation, title, children }: Props) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (title) announce(title);
-        if (opener.current) moveFocusTo(opener.current);
+        if (title) focus.announce(title);
+        if (opener.current) focus.moveFocusTo(opener.current);
       }),
     [navigation, title],
   );

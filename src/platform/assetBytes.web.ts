@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AssetBytes } from '@/reader/types';
+import type { AssetBytes, PackagedAssets } from './assetBytes.types';
 
 /**
  * How many assets' bytes stay in memory once read: the documents opened last, at most 300 KB each.
@@ -51,10 +51,10 @@ async function fetchBytes(asset: string, uri: string, afresh: boolean): Promise<
  * same reason the bytes of the last few assets read can be handed out again without a read. Every
  * caller gets an array of its own (pdf.js, for one, takes over the arrays it is given).
  */
-export function packagedAssets(
+export const packagedAssets = ((
   modules: Readonly<Record<string, number>>,
   held: number = HELD,
-): AssetBytes {
+): AssetBytes => {
   // Oldest first: a Map keeps the order in which its keys were set.
   const recent = new Map<string, Promise<Read>>();
   // Assets whose bytes could not be opened: read afresh from the host next, past every cache.
@@ -93,4 +93,4 @@ export function packagedAssets(
       spoilt.add(asset);
     },
   };
-}
+}) satisfies PackagedAssets;

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DocumentFiles } from '@/reader/types';
+import type { DocumentFiles } from './documentFiles.types';
 
 /** The `file://` URI of an absolute path, as expo-file-system and the native PDF view take it. */
 export function fileUri(path: string): string {
@@ -15,7 +15,7 @@ function pathOf(uri: string): string {
  * The app's documents directory on a phone, through expo-file-system. Its calls are synchronous on
  * the JS thread; they are wrapped so that a failure reaches the caller as a rejection.
  */
-export const documentFiles: DocumentFiles = {
+export const documentFiles = {
   async documentsDirectory() {
     const directory = Paths.document;
     return directory.exists ? pathOf(directory.uri) : undefined;
@@ -42,4 +42,4 @@ export const documentFiles: DocumentFiles = {
       .filter((entry) => entry instanceof File)
       .map((entry) => entry.name);
   },
-};
+} satisfies DocumentFiles;

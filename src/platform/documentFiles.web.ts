@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '@/reader/types';
+import type { DocumentFiles } from './documentFiles.types';
 
 /** The name of a file directly in the documents root ("/name"). */
 function nameIn(path: string): string {
@@ -261,8 +261,8 @@ export function browserDocumentFiles(browser: BrowserStorage): DocumentFiles {
 }
 
 /** The web build's documents directory. */
-export const documentFiles: DocumentFiles = browserDocumentFiles({
+export const documentFiles = browserDocumentFiles({
   storage: globalThis.navigator?.storage,
   locks: globalThis.navigator?.locks,
   fileHandle: globalThis.FileSystemFileHandle,
-});
+}) satisfies DocumentFiles;

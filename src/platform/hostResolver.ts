@@ -1,4 +1,8 @@
-import { SocketLookupError, type HostResolver } from './hostResolver.types';
+import {
+  SocketLookupError,
+  type CreateHostResolver,
+  type HostResolver,
+} from './hostResolver.types';
 import {
   HostResolverErrorCode,
   HostResolverModule,
@@ -12,9 +16,9 @@ const unresolvable = new Set<unknown>([
 ]);
 
 /** The host resolver on the phones: the system resolver, through our native module. */
-export function createHostResolver(
+export const createHostResolver = ((
   native: HostResolverNativeModule = HostResolverModule,
-): HostResolver {
+): HostResolver => {
   return {
     async resolve(host) {
       let addresses;
@@ -29,4 +33,4 @@ export function createHostResolver(
       return addresses.map(({ rawAddress }) => ({ rawAddress: Uint8Array.from(rawAddress) }));
     },
   };
-}
+}) satisfies CreateHostResolver;

@@ -16,6 +16,9 @@ export interface HostResolver {
   resolve(host: string): Promise<readonly HostAddress[]>;
 }
 
+/** The platform's host name resolver, as the app makes it (the tests hand in stand-ins). */
+export type CreateHostResolver = () => HostResolver;
+
 /** A host name could not be resolved, for example because there is no network. */
 export class SocketLookupError extends Error {
   override name = 'SocketLookupError';

@@ -3,6 +3,7 @@ import { appSettings } from '@/settings';
 import {
   ResolverAnswerError,
   SocketLookupError,
+  type CreateHostResolver,
   type HostAddress,
   type HostResolver,
 } from './hostResolver.types';
@@ -24,10 +25,10 @@ type Request = (url: string, init: RequestInit) => Promise<Response>;
  * look-up with no whole answer within 10 s counts as no answer, and its request is abandoned
  * rather than left to the browser's own, much later, give-up.
  */
-export function createHostResolver({
+export const createHostResolver = (({
   endpoint = appSettings().webResolverEndpoint,
   request = (url, init) => fetch(url, init),
-}: { endpoint?: string; request?: Request } = {}): HostResolver {
+}: { endpoint?: string; request?: Request } = {}): HostResolver => {
   return {
     async resolve(host) {
       const unreachable = (cause: unknown) => {
@@ -56,7 +57,7 @@ export function createHostResolver({
       return addressesIn(text, host);
     },
   };
-}
+}) satisfies CreateHostResolver;
 
 /** The A records' addresses in a DNS JSON answer. */
 function addressesIn(text: string, host: string): HostAddress[] {

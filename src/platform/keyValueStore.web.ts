@@ -8,11 +8,11 @@ const PREFIX = 'brindlewood:';
  * browser blocks it (storage turned off for the site), writing where it is full; either becomes a
  * rejection, as on phones.
  */
-export const keyValueStore: KeyValueStore = {
+export const keyValueStore = {
   async get(key) {
     return window.localStorage.getItem(PREFIX + key) ?? undefined;
   },
   async set(key, value) {
     window.localStorage.setItem(PREFIX + key, value);
   },
-};
+} satisfies KeyValueStore;

@@ -1,5 +1,7 @@
-// The web build has no native launch screen: the page draws its splash from HTML/CSS.
+import type { LaunchScreen } from './launchScreen.types';
 
-export function holdLaunchScreen(): void {}
-
-export function releaseLaunchScreen(): void {}
+/** The web build has no native launch screen: the page draws its splash from HTML/CSS. */
+export const launchScreen = {
+  hold() {},
+  release() {},
+} satisfies LaunchScreen;

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import type { UseReducedMotion } from './reducedMotion.types';
+
 /**
  * Whether the system asks for reduced motion (Android's "Remove animations", iOS's "Reduce
  * Motion"), kept up to date. The phones answer a moment after the first frame: until then, no.
  */
-export function useReducedMotion(): boolean {
+export const useReducedMotion = ((): boolean => {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
     let live = true;
@@ -20,4 +22,4 @@ export function useReducedMotion(): boolean {
     };
   }, []);
   return reduced;
-}
+}) satisfies UseReducedMotion;

@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
+import type { UseReducedMotion } from './reducedMotion.types';
+
 const QUERY = '(prefers-reduced-motion: reduce)';
 
 const media = () =>
   typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
 
 /** Whether the browser asks for reduced motion, from the first frame on, kept up to date. */
-export function useReducedMotion(): boolean {
+export const useReducedMotion = ((): boolean => {
   return useSyncExternalStore(
     (changed) => {
       const list = media();
@@ -15,4 +17,4 @@ export function useReducedMotion(): boolean {
     },
     () => media()?.matches ?? false,
   );
-}
+}) satisfies UseReducedMotion;

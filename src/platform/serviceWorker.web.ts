@@ -1,3 +1,5 @@
+import type { RegisterServiceWorker } from './serviceWorker.types';
+
 /** The service worker the web export carries (made by scripts/build-service-worker.mjs). */
 const WORKER_URL = '/sw.js';
 
@@ -10,11 +12,11 @@ const WORKER_URL = '/sw.js';
  * The dev server has no worker, and an export made without the worker step (a plain `expo export`)
  * has none either: the registration then fails, quietly, and the app runs from the network.
  */
-export function registerServiceWorker(): void {
+export const registerServiceWorker = (() => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(WORKER_URL).catch(() => undefined);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
-}
+}) satisfies RegisterServiceWorker;

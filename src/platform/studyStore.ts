@@ -11,6 +11,8 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { StoredCard, StudyStore } from '@/study/types';
 
+import type { OpenStudyStore } from './studyStore.types';
+
 /** The database file, in the app's own database directory. */
 export const STUDY_DATABASE = 'study.db';
 
@@ -60,7 +62,7 @@ const PUT_CARD = `INSERT OR REPLACE INTO cards (${CARD_COLUMNS.join(', ')}) VALU
 const cardValues = (card: StoredCard) => CARD_COLUMNS.map((column) => card[column]);
 
 /** Opens the phone's store of the marks, making its tables the first time. */
-export async function openStudyStore(): Promise<StudyStore> {
+export const openStudyStore = (async (): Promise<StudyStore> => {
   const db: SQLiteDatabase = await openDatabaseAsync(STUDY_DATABASE);
   await db.execAsync(SCHEMA);
   return {
@@ -85,4 +87,4 @@ export async function openStudyStore(): Promise<StudyStore> {
       });
     },
   };
-}
+}) satisfies OpenStudyStore;

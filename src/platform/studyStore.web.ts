@@ -6,6 +6,8 @@ import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from '
 
 import type { ReviewLine, StoredCard, StudyStore } from '@/study/types';
 
+import type { OpenStudyStore } from './studyStore.types';
+
 /** The database's name, beside anything else the origin keeps. */
 export const STUDY_DATABASE = 'brindlewood-study';
 const VERSION = 1;
@@ -67,7 +69,7 @@ async function atomically<T>(db: IDBPDatabase<StudySchema>, work: (tx: Transacti
 }
 
 /** Opens the browser's store of the marks; rejects where the browser gives the page none. */
-export async function openStudyStore(): Promise<StudyStore> {
+export const openStudyStore = (async (): Promise<StudyStore> => {
   const db = await open();
   return {
     readCards: () => db.getAll('cards'),
@@ -84,4 +86,4 @@ export async function openStudyStore(): Promise<StudyStore> {
         await tx.objectStore('reviews').delete(lineId);
       }),
   };
-}
+}) satisfies OpenStudyStore;

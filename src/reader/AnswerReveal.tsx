@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '@/theme';
 
-import { useAnswerMarks } from './answerMarks';
+import { useAnswerMarks } from './useAnswerMarks';
 import type { QuestionBlock } from './guideText';
 
 type Props = {

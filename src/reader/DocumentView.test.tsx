@@ -15,10 +15,15 @@ import type { DocumentPorts } from './types';
 const ASSET = 'assets/pdf/hpch9.pdf';
 const COPY = '/data/app/documents/assetspdfhpch9pdf.pdf';
 
-function show(ports: DocumentPorts, asset = ASSET) {
+function show(ports: DocumentPorts, asset = ASSET, keepPlace?: boolean) {
   return render(
     <DocumentPortsProvider value={ports}>
-      <DocumentView asset={asset} width={Number.MAX_VALUE} height={Number.MAX_VALUE} />
+      <DocumentView
+        asset={asset}
+        width={Number.MAX_VALUE}
+        height={Number.MAX_VALUE}
+        keepPlace={keepPlace}
+      />
     </DocumentPortsProvider>,
   );
 }
@@ -147,6 +152,22 @@ describe("the phones' document view, opened again", () => {
     view.unmount();
     await act(tick);
     expect(places()).toMatchObject([{ page: 4 }, { page: 5, zoom: 1.5 }]);
+  });
+
+  it('keeps nothing where the place is not kept: opens at the top at once, reads and writes no record', async () => {
+    const fakes = fakePorts({ [ASSET]: bytes });
+    fakes.store.records.set(placeKey(ASSET), kept({}));
+    // A store that never answers would hold an opening that waits on it.
+    fakes.store.hang = true;
+    const read = jest.spyOn(fakes.store, 'get');
+    const view = show(fakes.ports, ASSET, false);
+    const pdf = await screen.findByTestId('native-pdf', {}, { timeout: 200 });
+    expect(pdf.props).toMatchObject({ page: 1, scale: 1 });
+    fireEvent(pdf, 'pageChanged', 4, 7);
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, REST_MS + 50)));
+    expect(read).not.toHaveBeenCalled();
+    expect(fakes.store.writes).toEqual([]);
   });
 
   it.each([

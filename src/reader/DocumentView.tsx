@@ -6,8 +6,9 @@ import { isPhone, isWeb, platformName } from '@/platform/constants';
 import { colors } from '@/theme';
 
 import { prepareDocumentCopy } from './documentCopy';
-import { openEarly, PdfView } from './PdfView';
-import { useDocumentPorts } from './ports';
+import { useDocumentPorts } from './documentPorts';
+import { openEarly } from './openEarly';
+import { PdfView } from './PdfView';
 import { takeAhead } from './readAhead';
 import type { ReaderControl } from './control';
 import {
@@ -43,6 +44,11 @@ type Props = {
   start?: ReadingPlace;
   /** Where on its page the question found stands: its words are pointed out there alone. */
   within?: WordsWithin;
+  /**
+   * Whether the student's place is kept on the device and the guide opens there (the default);
+   * otherwise it opens at its top at once, with nothing read from the store or written to it.
+   */
+  keepPlace?: boolean;
   /** The chapter, for the view's name: "Chapter 3: The Clockmaker’s Apprentice". */
   label?: string;
   /** The reader's meeting point, which the view registers with while it shows the pages. */
@@ -92,6 +98,7 @@ function useDocumentCopy(
   renditions: readonly string[],
   width: { current: number },
   keptAlsoIn: string | undefined,
+  keepPlace: boolean,
 ): Copy {
   const ports = useDocumentPorts();
   const [copy, setCopy] = useState<Copy>({});
@@ -121,7 +128,7 @@ function useDocumentCopy(
     if (asset === shown.current.asset) return;
     const guide = renditions[0]!;
     const opening = shown.current.path === undefined;
-    const stored = opening ? readStoredPlace(ports.store, guide) : undefined;
+    const stored = opening && keepPlace ? readStoredPlace(ports.store, guide) : undefined;
     let fingerprint = '';
     let early: EarlyDocument | undefined;
     const assets = {
@@ -149,20 +156,23 @@ function useDocumentCopy(
       if (mounted.current && wanted.current === asset) setCopy({});
     });
     void prepared.then(async (path) => {
-      const record = await stored;
-      const initial = opening
-        ? await placeToOpen(
-            record,
-            keptAlsoIn ? [...renditions, keptAlsoIn] : renditions,
-            { asset, fingerprint },
-            ports.assets,
-          )
-        : undefined;
-      const place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
+      let place: PlaceKeeper | undefined;
+      if (keepPlace) {
+        const record = await stored;
+        const initial = opening
+          ? await placeToOpen(
+              record,
+              keptAlsoIn ? [...renditions, keptAlsoIn] : renditions,
+              { asset, fingerprint },
+              ports.assets,
+            )
+          : undefined;
+        place = new PlaceKeeper(ports.store, guide, asset, fingerprint, initial, record);
+      }
       if (mounted.current && wanted.current === asset) setCopy({ asset, path, early, place });
       else letGo();
     });
-  }, [asset, keptAlsoIn, ports, renditions, width]);
+  }, [asset, keepPlace, keptAlsoIn, ports, renditions, width]);
   useEffect(() => {
     const begun = openings.current;
     return () => {
@@ -202,6 +212,7 @@ function DocumentAttempt({
   at,
   start,
   within,
+  keepPlace = true,
   label,
   control,
   text,
@@ -214,7 +225,12 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { asset: shown, path, early, place } = useDocumentCopy(showing, renditions, boxWidth, text);
+  const {
+    asset: shown,
+    path,
+    early,
+    place,
+  } = useDocumentCopy(showing, renditions, boxWidth, text, keepPlace);
   const practising = text !== undefined && shown === practise;
   const answerTaps = useMemo(() => (practising ? { text } : undefined), [practising, text]);
   let content;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 type Props = {
   /** The page in view (1-based) and the document's page count; nothing shows before they are known. */
   page: number;
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(32, 33, 36, 0.78)',
+    backgroundColor: colors.overlay,
   },
-  text: { color: '#ffffff', fontSize: 13, fontVariant: ['tabular-nums'] },
+  text: { color: colors.onOverlay, fontSize: 13, fontVariant: ['tabular-nums'] },
 });

@@ -10,49 +10,14 @@ import { ActivityIndicator, AppState, StyleSheet, View, type ViewProps } from 'r
 import Pdf, { type PdfRef } from 'react-native-pdf';
 
 import { debugPrint } from '@/log';
-import type { ReaderParams } from '@/navigation/routes';
 import { fileUri } from '@/platform/documentFiles';
 import { colors } from '@/theme';
 
 import { DocumentError } from './DocumentError';
 import { PageIndicator } from './PageIndicator';
-import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { ReaderControl } from './control';
-import type { AnswerTaps, EarlyDocument, WordsWithin } from './types';
+import type { ReadingPlace } from './readingPlace';
+import type { PdfViewComponent } from './types';
 import { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoom';
-
-type Props = {
-  /** The absolute path of the document's copy. */
-  path: string;
-  /** Unused here: the native view opens the copy itself. */
-  early?: EarlyDocument;
-  /** Where the student left the document, and where the place is kept as they read. */
-  place?: PlaceKeeper;
-  /** Where to open instead: the page of a question the search found (its words are not marked here). */
-  at?: ReaderParams;
-  /** Opens the guide again, when the native view could not open it. */
-  onRetry(): void;
-  /** Unused here: the native view takes no keyboard focus of its own. */
-  focus?: boolean;
-  /** Where to open instead of either: the page of the place the text view was at, a question's. */
-  start?: ReadingPlace;
-  /** Unused here: the native view marks no words. */
-  within?: WordsWithin;
-  /** The chapter, for the view's name. */
-  label?: string;
-  /** The reader's meeting point: this view is its view while it shows. */
-  control?: ReaderControl;
-  /**
-   * Unused here: the native view takes no tap on an answer box (phones mark answers in the text
-   * view and on the study screen).
-   */
-  answerTaps?: AnswerTaps;
-};
-
-/** The native view opens the copy from its path, so it starts nothing on the bytes beforehand. */
-export function openEarly(_bytes: Uint8Array, _width: () => number): EarlyDocument | undefined {
-  return undefined;
-}
 
 /** react-native-pdf's fit policy that fits the page's width to the view's. */
 const FIT_WIDTH = 0;
@@ -95,7 +60,7 @@ const NativePdf = Pdf as ComponentType<
  * once for each new one the library puts up for the other rendition. A file the native view cannot open (its
  * error event) is said so, with Try again.
  */
-export function PdfView({ path, place, at, start: startAt, label, control, onRetry }: Props) {
+export const PdfView = (({ path, place, at, start: startAt, label, control, onRetry }) => {
   /** The source whose native view has been laid out. */
   const created = useRef<string | undefined>(undefined);
   const view = useRef<PdfRef>(null);
@@ -202,8 +167,8 @@ export function PdfView({ path, place, at, start: startAt, label, control, onRet
       {failed && <DocumentError onRetry={onRetry} />}
     </View>
   );
-}
+}) satisfies PdfViewComponent;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', backgroundColor: '#e4e4e7' },
+  fill: { flex: 1, width: '100%', backgroundColor: colors.readerBackdrop },
 });

@@ -1,66 +1,28 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/log';
-import type { ReaderParams } from '@/navigation/routes';
 import { colors } from '@/theme';
 
+import { AnswerReveal } from './AnswerReveal';
 import { DocumentError } from './DocumentError';
 import type { QuestionBlock } from './guideText';
 import { PageIndicator } from './PageIndicator';
-import { useDocumentPorts } from './ports';
-import type { ReaderControl } from './control';
+import { useDocumentPorts } from './documentPorts';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { AnswerTaps, WordsWithin } from './types';
-import type { AnswerBoxes, DocumentOpening, PageEvents, PdfPages } from './web/viewer.web';
-import { laterOpening, loadPdfPages, openEarly } from './web/viewerLoader.web';
+import type { AnswerTaps, PdfViewComponent, WordsWithin } from './types';
+import {
+  beginOpening,
+  laterOpening,
+  PdfPages,
+  watchAnswerBoxes,
+  type AnswerBoxes,
+  type DocumentOpening,
+  type PageEvents,
+} from './web/viewer.web';
 import { ZoomControl } from './web/ZoomControl.web';
 import { MIN_ZOOM } from './zoom';
-
-export { openEarly };
-
-// An answer revealed over the page: its code comes in with the first one revealed.
-const AnswerReveal = lazy(() =>
-  import('./AnswerReveal').then((module) => ({ default: module.AnswerReveal })),
-);
-
-type Props = {
-  /** The absolute path of the document's copy in the origin-private file system. */
-  path: string;
-  /**
-   * The document opened from the very bytes the copy was just written from, begun while they
-   * were written. Without it the view reads the copy back.
-   */
-  early?: DocumentOpening;
-  /** Where the student left the document, and where the place is kept as they read. */
-  place?: PlaceKeeper;
-  /** Where to open instead: the page of a question the search found, its words pointed out there. */
-  at?: ReaderParams;
-  /** Opens the guide again, when it could not be opened. */
-  onRetry(): void;
-  /** The view is to have the keyboard's focus (its reader has come in). */
-  focus?: boolean;
-  /** Where to open instead of either: the place the text view was at, a question's top. */
-  start?: ReadingPlace;
-  /** Where on its page the question found stands: its words are pointed out there alone. */
-  within?: WordsWithin;
-  /** The chapter, for the view's name. */
-  label?: string;
-  /** The reader's meeting point: the pages in front are its view. */
-  control?: ReaderControl;
-  /** The copy at `path` is the practice copy: a tap on an empty answer box reveals that answer. */
-  answerTaps?: AnswerTaps;
-};
 
 /** One copy's pages, in a scrolling view of their own. */
 type Layer = {
@@ -87,9 +49,9 @@ type Layer = {
  * page and at the zoom in view, unseen until its pages there are drawn; then it takes the old
  * one's place in one frame, so the page does not move.
  */
-export function PdfView({
+export const PdfView = (({
   path,
-  early,
+  early: begun,
   place,
   at,
   start,
@@ -99,7 +61,9 @@ export function PdfView({
   onRetry,
   focus = true,
   answerTaps,
-}: Props) {
+}) => {
+  // The document begun early is the one this platform's openEarly made: pdf.js's opening.
+  const early = begun as DocumentOpening | undefined;
   const navigation = useContext(NavigationContext);
   const box = useRef<HTMLDivElement>(null);
   const scrollers = useRef(new Map<number, HTMLDivElement>());
@@ -223,11 +187,7 @@ export function PdfView({
           onStep={(key) => pagesOf.current.get(front.id)?.zoomStep(key)}
         />
       )}
-      {revealed && (
-        <Suspense fallback={null}>
-          <AnswerReveal question={revealed.question} onClose={revealed.close} />
-        </Suspense>
-      )}
+      {revealed && <AnswerReveal question={revealed.question} onClose={revealed.close} />}
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
@@ -236,13 +196,12 @@ export function PdfView({
       )}
     </View>
   );
-}
+}) satisfies PdfViewComponent;
 
 /**
  * The answer revealed by a tap on its empty box in the practice copy (`frontScroller()` gives the
  * copy in front while that is the practice copy), its box outlined on its page; none while the
- * answers show, or after a tap anywhere else on the pages. The taps are watched by the view's own
- * code (its chunk), once it is in.
+ * answers show, or after a tap anywhere else on the pages.
  */
 function useAnswerReveal(
   box: RefObject<HTMLDivElement | null>,
@@ -261,23 +220,15 @@ function useAnswerReveal(
   useEffect(() => {
     const element = box.current;
     if (!element || !taps) return;
-    let live = true;
-    loadPdfPages().then(
-      ({ watchAnswerBoxes }) => {
-        if (!live) return;
-        watching.current = watchAnswerBoxes(element, {
-          assets,
-          text: taps.text,
-          frontScroller: () => scroller.current(),
-          onTap: (question) => setRevealed(question && { taps, question }),
-        });
-      },
-      // The view's code could not be fetched: the view says so itself.
-      () => undefined,
-    );
+    const watched = watchAnswerBoxes(element, {
+      assets,
+      text: taps.text,
+      frontScroller: () => scroller.current(),
+      onTap: (question) => setRevealed(question && { taps, question }),
+    });
+    watching.current = watched;
     return () => {
-      live = false;
-      watching.current?.stop();
+      watched.stop();
       watching.current = undefined;
     };
   }, [box, taps, assets]);
@@ -328,38 +279,23 @@ function PagesLayer({ layer, inFront, label, events, scrollers, pagesOf }: Layer
     const opening =
       early ??
       // No bytes in hand: read the copy back. The opening is this view's own, closed with it.
-      laterOpening(
-        files.read(path).then(async (bytes) => (await loadPdfPages()).beginOpening(bytes)),
-      );
-    let pages: PdfPages | undefined;
-    let closed = false;
-    // The view's code is a chunk of its own, usually fetched while the home screen was idle.
-    loadPdfPages()
-      .then((loaded) => {
-        if (closed) return;
-        pages = new loaded.PdfPages(element, made.events);
-        pagesById.set(id, pages);
-        return pages.open(opening, from, words, within);
-      })
-      // The view's code could not be fetched (the network gone before it was): say so, as for a
-      // guide that cannot be opened; Try again fetches it again.
-      .catch(() => {
-        if (!closed) made.events.onFailed();
-      });
-    const keep = () => place?.keep(pages?.place());
+      laterOpening(files.read(path).then((bytes) => beginOpening(bytes)));
+    const pages = new PdfPages(element, made.events);
+    pagesById.set(id, pages);
+    void pages.open(opening, from, words, within);
+    const keep = () => place?.keep(pages.place());
     const hidden = () => {
       if (window.document.visibilityState === 'hidden') keep();
     };
     window.addEventListener('pagehide', keep);
     window.document.addEventListener('visibilitychange', hidden);
     return () => {
-      closed = true;
       window.removeEventListener('pagehide', keep);
       window.document.removeEventListener('visibilitychange', hidden);
       keep();
       scrollerOf.delete(id);
       pagesById.delete(id);
-      pages?.destroy();
+      pages.destroy();
       if (!early) opening.release();
     };
   }, [files, made, pagesOf, scrollers]);
@@ -383,7 +319,7 @@ const scrollerStyle = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
-  backgroundColor: '#e4e4e7',
+  backgroundColor: colors.readerBackdrop,
   // Panning stays the browser's (with its momentum); pinching the pages is the view's own. The
   // rest of the app keeps the browser's own pinch zoom.
   touchAction: 'pan-x pan-y',

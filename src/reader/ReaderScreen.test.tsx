@@ -8,23 +8,32 @@ import Constants from 'expo-constants';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 
 import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
 import { LAST_READ_KEY } from './lastRead';
 import { ReadingChoicesProvider } from './readingChoices';
-import { readerHeaderRight, readerScreens, readerTitle } from './screens';
-import { readerEntry, type ReaderName } from './table';
+import { readerScreens, readerTitle } from './screens';
+import { guideOf } from './guides';
+import type { ReaderName } from './table';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** Each guide's text as the package has it. */
 const textOf = (name: ReaderName) =>
-  new Uint8Array(readFileSync(join(__dirname, '../..', readerEntry(name).text)));
+  new Uint8Array(readFileSync(join(__dirname, '../..', guideOf(name).text)));
 
-function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
-  const { asset, practise, text } = readerEntry(name);
+const transitions = stackTransitions();
+
+/**
+ * The reader `name` in a stack of its own, over fakes (`arrange` sets them up), once its page has
+ * come in: the entrance's end (the reader arrives then) comes on a timer of the animation's own.
+ */
+async function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) => void) {
+  transitions.reset();
+  const { asset, practise, text } = guideOf(name);
   const fakes = fakePorts({
     [asset]: documentBytes(5),
     [practise]: documentBytes(6),
@@ -36,11 +45,11 @@ function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) 
       <AnswersProvider>
         <ReadingChoicesProvider>
           <NavigationContainer>
-            <Stack.Navigator initialRouteName={name}>
+            <Stack.Navigator initialRouteName={name} screenListeners={transitions.listeners}>
               <Stack.Screen
                 name={name}
                 component={readerScreens[name]}
-                options={{ title: readerTitle(name), headerRight: readerHeaderRight }}
+                options={{ title: readerTitle(name) }}
               />
             </Stack.Navigator>
           </NavigationContainer>
@@ -48,6 +57,7 @@ function open(name: ReaderName, arrange?: (fakes: ReturnType<typeof fakePorts>) 
       </AnswersProvider>
     </DocumentPortsProvider>,
   );
+  await transitions.settle();
   return fakes.files;
 }
 
@@ -56,14 +66,14 @@ describe('a reader screen', () => {
     ['Hpch3', 'Honeycomb', 'assetspdfhpch3pdf.pdf'],
     ['Ach10', 'An Alien Hand', 'assetspdfach10pdf.pdf'],
   ] as const)('%s is titled "%s" and shows its own document', async (name, title, copy) => {
-    const files = open(name);
+    const files = await open(name);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(await screen.findByTestId('document-view')).toBeOnTheScreen();
     expect([...files.files.keys()]).toEqual([`/data/app/documents/${copy}`]);
   });
 
   it('asks for the largest finite size for its document, bounded by the body', async () => {
-    open('Hch1');
+    await open('Hch1');
     // Layout itself is measured in the browser tests; here, what the box asks of it.
     const box = await screen.findByTestId('document-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
@@ -79,13 +89,13 @@ describe("a reader's answers", () => {
   const GUIDE = '/data/app/documents/assetspdfhch3pdf.pdf';
   const PRACTICE = '/data/app/documents/assetspdfpractisehch3pdf.pdf';
   const source = () => screen.getByTestId('native-pdf').props.source.uri;
-  const writesOf = (files: ReturnType<typeof open>, path: string) =>
+  const writesOf = (files: Awaited<ReturnType<typeof open>>, path: string) =>
     files.history.filter((state, at) => state.get(path) !== files.history[at - 1]?.get(path))
       .length;
 
   it('are hidden and shown from the app bar, each copy written afresh as it opens', async () => {
     let store!: ReturnType<typeof fakePorts>['store'];
-    const files = open('Hch3', (fakes) => (store = fakes.store));
+    const files = await open('Hch3', (fakes) => (store = fakes.store));
     await screen.findByTestId('native-pdf');
     expect(source()).toBe(`file://${GUIDE}`);
     // The switch says what it does in words, not only as an icon.
@@ -110,7 +120,7 @@ describe("a reader's answers", () => {
   });
 
   it('stay hidden when the app was left with them hidden: the guide is not even copied', async () => {
-    const files = open('Hch3', ({ store }) => store.records.set(ANSWERS_KEY, 'hidden'));
+    const files = await open('Hch3', ({ store }) => store.records.set(ANSWERS_KEY, 'hidden'));
     await screen.findByTestId('native-pdf');
     expect(source()).toBe(`file://${PRACTICE}`);
     expect(screen.getByRole('button', { name: 'Show answers' })).toBeOnTheScreen();
@@ -122,7 +132,7 @@ describe("a reader's answers", () => {
     ['does not answer', (store) => (store.hang = true)],
     ['cannot be written', (store) => (store.writeFailure = new Error('QuotaExceededError'))],
   ])('show, and can still be hidden, when the store %s', async (_, arrange) => {
-    open('Hch3', ({ store }) => arrange(store));
+    await open('Hch3', ({ store }) => arrange(store));
     await screen.findByTestId('native-pdf', {}, { timeout: 2000 });
     expect(source()).toBe(`file://${GUIDE}`);
     fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
@@ -138,7 +148,7 @@ describe("a reader's tools", () => {
 
   it('offer the text view from the app bar’s menu, kept as the app’s choice', async () => {
     let store!: ReturnType<typeof fakePorts>['store'];
-    const files = open('Hch3', (fakes) => (store = fakes.store));
+    const files = await open('Hch3', (fakes) => (store = fakes.store));
     await screen.findByTestId('native-pdf');
     fireEvent.press(screen.getByRole('button', { name: 'Reading options' }));
     fireEvent.press(await screen.findByTestId('view-text'));
@@ -153,7 +163,7 @@ describe("a reader's tools", () => {
     extra.studyTools = false;
     let fakes!: ReturnType<typeof fakePorts>;
     const reads: string[] = [];
-    open('Hch3', (made) => {
+    await open('Hch3', (made) => {
       fakes = made;
       const read = made.assets.read.bind(made.assets);
       made.assets.read = (asset) => {

@@ -5,20 +5,23 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { studyToolsOn } from '@/settings';
 import { colors } from '@/theme';
 
-import { useAnswerMarks } from './answerMarks';
-import { AnswersAction, useAnswers } from './answers';
+import { useAnswerMarks } from './useAnswerMarks';
+import { useAnswers } from './answers';
+import { AnswersAction } from './AnswersAction';
 import { AnswersHiddenLabel } from './AnswersHiddenLabel';
 import { ReaderControl } from './control';
 import { DocumentError } from './DocumentError';
 import { DocumentView } from './DocumentView';
 import { placeOfBlock, questionIndex, questionSpan } from './guidePlaces';
 import type { GuideText, QuestionBlock } from './guideText';
+import { useDocumentPorts } from './documentPorts';
+import { guideOf } from './guides';
 import { keepLastRead } from './lastRead';
-import { useDocumentPorts } from './ports';
-import { useReadingChoices, type ReaderView } from './readingChoices';
+import { useReadingChoices, type ReaderView } from './useReadingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
-import { toolsChunk, textViewChunk, useChunk } from './toolChunks';
+import { TextView } from './text/TextView';
+import { QuestionsList, ReaderMenu } from './tools/readerTools';
 import { MenuAction } from './tools/MenuAction';
 import { useGuideText, type GuideTextState } from './useGuideText';
 
@@ -70,36 +73,30 @@ function useQuestionFound({ navigation, route }: Pick<Props, 'navigation' | 'rou
 }
 
 /**
- * A chapter's reader: the book's title in the app bar (drawn by the stack, with the answers'
- * action at its right) and the document below, its answers shown or hidden as the app's choice
- * is; opened from the search, at the question found and with its words pointed out. A build with
- * the study tools adds the reader's menu and its text view.
+ * A chapter's reader: the book's title in the app bar (drawn by the stack) and the document below.
+ * A build with the study tools adds the answers' switch and the reader's menu to the bar, its
+ * text view, the place kept, and the search's questions opened at, their words pointed out.
  */
 export function ReaderScreen(props: Props) {
   return studyToolsOn() ? <ToolsReader {...props} /> : <PagesReader {...props} />;
 }
 
-/** The plain reader: the document's pages, and nothing more. */
-function PagesReader({ name, navigation, route }: Props) {
-  const { asset, practise } = readerEntry(name);
+/**
+ * The plain reader, the study tools off: the guide's pages, and nothing more. No answers hidden,
+ * no place kept: it opens at the guide's top at once, and stores nothing.
+ */
+function PagesReader({ name, navigation }: Props) {
   const arrived = useArrived(navigation);
-  const at = useQuestionFound({ navigation, route });
-  const { hidden } = useAnswers();
   return (
-    <View style={styles.body}>
-      {hidden && <AnswersHiddenLabel />}
-      <View style={styles.view}>
-        <DocumentView
-          asset={asset}
-          practise={practise}
-          answersHidden={hidden}
-          width={REQUESTED_SIZE}
-          height={REQUESTED_SIZE}
-          arrived={arrived}
-          at={at}
-          label={chapterOf(name)}
-        />
-      </View>
+    <View style={styles.view}>
+      <DocumentView
+        asset={guideOf(name).asset}
+        keepPlace={false}
+        width={REQUESTED_SIZE}
+        height={REQUESTED_SIZE}
+        arrived={arrived}
+        label={chapterOf(name)}
+      />
     </View>
   );
 }
@@ -119,7 +116,7 @@ function foundQuestion(state: GuideTextState, key: string | undefined) {
  * opens at the top of the view, its words marked in it alone.
  */
 function ToolsReader({ name, navigation, route }: Props) {
-  const entry = readerEntry(name);
+  const entry = guideOf(name);
   const arrived = useArrived(navigation);
   const { hidden } = useAnswers();
   const choices = useReadingChoices();
@@ -138,10 +135,6 @@ function ToolsReader({ name, navigation, route }: Props) {
   const [listUsed, setListUsed] = useState(false);
   if (menuOpen && !menuUsed) setMenuUsed(true);
   if (listOpen && !listUsed) setListUsed(true);
-  // Their code: a chunk each on the web, usually loaded while the catalogue idled.
-  const tools = useChunk(toolsChunk);
-  const ReaderMenu = tools?.ReaderMenu;
-  const QuestionsList = tools?.QuestionsList;
   const marksOf = useAnswerMarks();
   const marksFor = useMemo(
     () => marksOf && ((question: QuestionBlock) => marksOf(question.key)),
@@ -227,7 +220,7 @@ function ToolsReader({ name, navigation, route }: Props) {
       {hidden && <AnswersHiddenLabel />}
       <View style={styles.view}>{body}</View>
       {/* The menu and the list: drawn once first opened (closed, they draw nothing). */}
-      {ReaderMenu && (menuOpen || menuUsed) && (
+      {(menuOpen || menuUsed) && (
         <ReaderMenu
           open={menuOpen}
           onClose={() => setMenuOpen(false)}
@@ -247,7 +240,7 @@ function ToolsReader({ name, navigation, route }: Props) {
           }
         />
       )}
-      {QuestionsList && guide && (listOpen || listUsed) && (
+      {guide && (listOpen || listUsed) && (
         <QuestionsList
           guide={guide}
           open={listOpen}
@@ -287,7 +280,7 @@ type TextReaderProps = {
  * guide (in either view: a guide has one place), which it keeps as the reading rests.
  */
 function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: TextReaderProps) {
-  const entry = readerEntry(name);
+  const entry = guideOf(name);
   const renditions = useMemo(
     () => [entry.asset, entry.practise, entry.text],
     [entry.asset, entry.practise, entry.text],
@@ -313,8 +306,7 @@ function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: T
     if (!kept) return;
     return () => kept.keeper.keep(view.control.place());
   }, [kept, view.control]);
-  const TextView = useChunk(textViewChunk)?.TextView;
-  if (!kept || !TextView) return <Waiting />;
+  if (!kept) return <Waiting />;
   return (
     <TextView
       {...view}

@@ -1,6 +1,5 @@
 // Practise mode: the readers show each guide with its model answers, or its practice copy with
 // every answer box empty. One choice for the whole app, kept on the device.
-import { HeaderButton } from '@react-navigation/elements';
 import {
   createContext,
   useCallback,
@@ -11,12 +10,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { appBarButton, colors } from '@/theme';
-
-import { useDocumentPorts } from './ports';
-import { readRecord } from './readingPlace';
+import { useStore } from './ports';
+import { readRecord } from './records';
 
 /** The record of the choice. */
 export const ANSWERS_KEY = 'reader/answers';
@@ -36,7 +32,7 @@ const Context = createContext<Answers | undefined>(undefined);
  * for this run.
  */
 export function AnswersProvider({ children }: { children: ReactNode }) {
-  const { store } = useDocumentPorts();
+  const store = useStore();
   const [hidden, setHiddenNow] = useState<boolean>();
   // A choice made before the kept one is read wins over it.
   const chosen = useRef(false);
@@ -67,36 +63,3 @@ export function useAnswers(): Answers {
   if (!answers) throw new Error('useAnswers is used outside an AnswersProvider');
   return answers;
 }
-
-/**
- * The reader's app-bar switch, which says what it does in words: "Hide answers" while they show,
- * "Show answers" while they are hidden, on two lines, which leaves the centred title its room
- * on a phone (the on-screen "Answers hidden" says which way it stands).
- */
-export function AnswersAction() {
-  const { hidden, setHidden } = useAnswers();
-  const label = hidden ? 'Show answers' : 'Hide answers';
-  return (
-    <HeaderButton
-      accessibilityLabel={label}
-      testID="answers-action"
-      onPress={() => setHidden(!hidden)}
-      pressColor={colors.onPrimaryPressed}
-      style={styles.button}
-    >
-      <Text style={styles.words}>{label.replace(' ', '\n')}</Text>
-    </HeaderButton>
-  );
-}
-
-const styles = StyleSheet.create({
-  button: { ...appBarButton, marginRight: 4, paddingHorizontal: 4 },
-  words: {
-    color: colors.onPrimary,
-    fontSize: 12,
-    lineHeight: 14,
-    fontWeight: '600',
-    letterSpacing: 0.2,
-    textAlign: 'center',
-  },
-});

@@ -1,6 +1,6 @@
 import { copyFileName, prepareDocumentCopy } from './documentCopy';
 import { documentBytes, fakePorts, preparationFailures, tick } from './fakePorts';
-import { readerEntry } from './table';
+import { guideOf } from './guides';
 
 const ASSET = 'assets/pdf/hch3.pdf';
 const COPY = '/data/app/documents/assetspdfhch3pdf.pdf';
@@ -8,9 +8,9 @@ const packaged = documentBytes(7, 100);
 
 describe('the copy file name', () => {
   it.each([
-    [readerEntry('Hch10').asset, 'assetspdfhch10pdf.pdf'],
-    [readerEntry('Hpch9').asset, 'assetspdfhpch9pdf.pdf'],
-    [readerEntry('Ach1').asset, 'assetspdfach1pdf.pdf'],
+    [guideOf('Hch10').asset, 'assetspdfhch10pdf.pdf'],
+    [guideOf('Hpch9').asset, 'assetspdfhpch9pdf.pdf'],
+    [guideOf('Ach1').asset, 'assetspdfach1pdf.pdf'],
     // Letters keep their case; anything outside A-Z, a-z and 0-9 goes, non-ASCII letters too.
     ['Assets/PDF/Hch10.PDF', 'AssetsPDFHch10PDF.pdf'],
     ['assets/pdf/é-ü_x 1.pdf', 'assetspdfx1pdf.pdf'],

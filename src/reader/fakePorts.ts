@@ -1,8 +1,11 @@
 // Fakes of the document ports for the tests: an asset bundle, a documents directory and a
 // key-value store in memory.
+
+import type { AssetBytes } from '@/platform/assetBytes.types';
+import type { DocumentFiles } from '@/platform/documentFiles.types';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
-import type { AssetBytes, DocumentFiles, DocumentPorts } from './types';
+import type { DocumentPorts } from './types';
 
 /** Lets other pending work run, as a platform call's completion arriving later would. */
 export const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@
 // the asset generator writes it): where each model answer stands on its pages, so that a tap on an
 // empty box of the practice copy can be told apart from a tap anywhere else.
 import type { AnswerBox, GuideText, QuestionBlock } from './guideText';
-import type { AssetBytes } from './types';
+import type { AssetBytes } from '@/platform/assetBytes.types';
 
 /** A guide's questions and the size of its pages (pt), as the boxes are measured against them. */
 export type GuideQuestions = {

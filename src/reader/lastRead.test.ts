@@ -1,16 +1,16 @@
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
+import { guideOf } from './guides';
 import { keepLastRead, LAST_READ_KEY, readLastRead } from './lastRead';
 import { placeKey } from './readingPlace';
-import { readerEntry } from './table';
 
-const ASSET = readerEntry('Ach6').asset;
-const PRACTISE = readerEntry('Ach6').practise;
+const ASSET = guideOf('Ach6').asset;
+const PRACTISE = guideOf('Ach6').practise;
 const record = (fields: object) =>
   JSON.stringify({ fingerprint: 'f1', page: 5, x: 0.1, y: 0.4, zoom: 2, ...fields });
 
 describe('the guide read last', () => {
-  const pages = readerEntry('Ach6').pages;
+  const pages = guideOf('Ach6').pages;
   it.each<[string, Record<string, string>, object | undefined]>([
     ['is none before any guide was read', {}, undefined],
     ['is none for a name that is no guide', { [LAST_READ_KEY]: 'Ach99' }, undefined],

@@ -1,9 +1,13 @@
 // The guide the student read last, for the study screen's Continue: kept as a reader opens, beside
-// the place in each guide (readingPlace.ts), which says the page to continue at.
+// the place in each guide (readingPlace.ts), which says the page to continue at. Part of the
+// reader's code (reader.ts): the study screen reads it through the reader's chunk, so that the
+// places' code is not shared by two chunks (which would take it into the first page).
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-import { clampPlace, parseKept, readRecord, readStoredPlace } from './readingPlace';
-import { readerEntry, readerNames, type ReaderName } from './table';
+import { guideOf } from './guides';
+import { clampPlace, parseKept, readStoredPlace } from './readingPlace';
+import { readRecord } from './records';
+import { readerNames, type ReaderName } from './table';
 
 /** The record of the guide read last: its reader screen's name. */
 export const LAST_READ_KEY = 'reader/last';
@@ -24,7 +28,7 @@ export async function readLastRead(store: KeyValueStore): Promise<LastRead | und
   const record = await readRecord(store, LAST_READ_KEY);
   const guide = readerNames.find((name) => name === record);
   if (!guide) return undefined;
-  const { asset, pages } = readerEntry(guide);
+  const { asset, pages } = guideOf(guide);
   const kept = parseKept(await readStoredPlace(store, asset));
   const page = kept ? clampPlace(kept.place, pages).page : 1;
   return { guide, page, pages };

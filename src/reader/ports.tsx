@@ -1,25 +1,21 @@
 import { createContext, useContext } from 'react';
 
-import { documentModules, guideTextModules } from '@/generated/catalogue';
-import { packagedAssets } from '@/platform/assetBytes';
-import { documentFiles } from '@/platform/documentFiles';
 import { keyValueStore } from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
 import type { DocumentPorts } from './types';
 
-const platformPorts: DocumentPorts = {
-  // The documents, and each guide's content for the text view (assets/text/<id>.text).
-  assets: packagedAssets({ ...documentModules, ...guideTextModules }),
-  files: documentFiles,
-  store: keyValueStore,
-};
+// The platform's own ports are made with the reader's code (documentPorts.ts): on the web that is a
+// chunk of its own, with the guides' asset map. What is here comes with the first script.
+const Context = createContext<DocumentPorts | undefined>(undefined);
 
-const Context = createContext<DocumentPorts>(platformPorts);
-
-/** Hands the document views other ports than the platform's (the tests' fakes). */
+/** Hands the readers other ports than the platform's (the tests' fakes). */
 export const DocumentPortsProvider = Context.Provider;
 
-/** The ports the document views beneath use: the platform's, unless a provider says otherwise. */
-export function useDocumentPorts(): DocumentPorts {
-  return useContext(Context);
+/** The ports a provider above hands in, if any. */
+export const useGivenPorts = (): DocumentPorts | undefined => useContext(Context);
+
+/** Where the readers keep their records: the given ports' store, or the platform's. */
+export function useStore(): KeyValueStore {
+  return useContext(Context)?.store ?? keyValueStore;
 }

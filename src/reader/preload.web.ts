@@ -1,55 +1,42 @@
 import { useEffect } from 'react';
 
-import { studyToolsOn } from '@/settings';
+import { whenIdle } from '@/platform/idle';
 
-import type { ReaderPreload } from './preload';
-import { toolsChunk, textViewChunk } from './toolChunks';
+import { readerChunk } from './readerChunk';
+import type { PreloadReader, ReaderPreload } from './types';
 import { legacyBuildNeeded } from './web/pdfjsBuilds.web';
-import { loadPdfPages } from './web/viewerLoader.web';
-import { pdfWorkerThread } from './web/workerThread.web';
 
 // The bundler's prefetch: fetches an import's chunk and defines its modules without running them.
 declare function __prefetchImport(specifier: string): void;
 
+// pdf.js's worker thread: what starts it is a small chunk of its own, shared with the reader's code.
+const startPdfWorker = () =>
+  import('./web/workerThread.web').then((thread) => thread.pdfWorkerThread());
+
 const stages: Record<ReaderPreload, () => void> = {
-  // The network and the worker's own thread only: the view's code and pdf.js arrive as chunks whose
-  // modules are not run yet, and pdf.js's worker starts. The page's thread stays free.
+  // The network and the worker's own thread only: the reader's code (its document view with it)
+  // and pdf.js arrive as chunks whose modules are not run yet, and pdf.js's worker starts. The
+  // page's thread stays free.
   fetch() {
-    __prefetchImport('./web/viewer.web');
+    __prefetchImport('./reader');
     // Older browsers run pdf.js's legacy build instead, fetched when the first reader needs it.
     if (!legacyBuildNeeded()) __prefetchImport('./web/pdfjs.web');
-    pdfWorkerThread().catch(() => undefined);
-    // The reader's tools' chunks, small: a guide read as text, or the menu, need not wait for them.
-    if (studyToolsOn()) {
-      __prefetchImport('./text/TextView');
-      __prefetchImport('./tools/readerTools');
-    }
+    startPdfWorker().catch(() => undefined);
   },
-  // Runs the view's code and pdf.js (a few tens of ms on the page's thread), so that the first
+  // Runs the reader's code and pdf.js (a few tens of ms on the page's thread), so that the first
   // reader opens as fast as the later ones.
   load() {
-    loadPdfPages()
-      .then((loaded) => loaded.preload())
-      .catch(() => undefined);
-    if (studyToolsOn()) {
-      for (const tool of [textViewChunk, toolsChunk]) tool.load().catch(() => undefined);
-    }
+    readerChunk.load().then(
+      (reader) => reader.warmUpView(),
+      () => undefined,
+    );
   },
 };
 
 /**
- * Brings the document view's code and pdf.js (its chunk and its worker) in once the screen that
+ * Brings the reader's code and pdf.js (their chunks and pdf.js's worker) in once the screen that
  * calls this is idle: `fetch` only fetches them, `load` also runs them.
  */
-export function usePreloadReader(stage: ReaderPreload): void {
-  useEffect(() => {
-    const run = stages[stage];
-    // Safari has no requestIdleCallback: a short timeout stands in.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(run, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, [stage]);
-}
+export const usePreloadReader = ((stage: ReaderPreload): void => {
+  useEffect(() => whenIdle(stages[stage], { timeout: 3000, wait: 1000 }), [stage]);
+}) satisfies PreloadReader;

@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { FakeKeyValueStore } from '@/platform/keyValueStore.fake';
 
 import { documentBytes, FakeAssets, FakeFiles, tick } from './fakePorts';
-import { openEarly } from './PdfView';
+import { openEarly } from './openEarly';
 import { DocumentPortsProvider } from './ports';
-import { AHEAD_MS, takeAhead, useReadAhead } from './readAhead';
+import { AHEAD_MS, takeAhead } from './readAhead';
 import type { EarlyDocument } from './types';
+import { useReadAhead } from './useReadAhead';
 
-jest.mock('./PdfView', () => ({ openEarly: jest.fn() }));
+jest.mock('./openEarly', () => ({ openEarly: jest.fn() }));
 
 const ach3 = 'assets/pdf/ach3.pdf';
 const ach4 = 'assets/pdf/ach4.pdf';

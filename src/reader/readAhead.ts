@@ -1,12 +1,12 @@
-import { useCallback } from 'react';
 import { Dimensions } from 'react-native';
 
+import type { AssetBytes } from '@/platform/assetBytes.types';
 import { studyToolsOn } from '@/settings';
 
-import { openEarly } from './PdfView';
-import { useDocumentPorts } from './ports';
-import { readers } from './table';
-import type { AssetBytes, EarlyDocument } from './types';
+import { platformPorts } from './documentPorts';
+import { guides } from './guides';
+import { openEarly } from './openEarly';
+import type { DocumentPorts, EarlyDocument } from './types';
 
 /** How long a document opened as its card was pressed waits for its reader (a press may scroll). */
 export const AHEAD_MS = 1000;
@@ -54,24 +54,18 @@ export function takeAhead(asset: string): EarlyDocument | undefined {
 }
 
 /**
- * Starts on the document of the screen a card opens, when it is a reader, as the card is pressed:
- * by the time the press ends and the reader comes in, its bytes are read and its first page drawn,
- * where the platform keeps what it reads (the browser does). Other screens start nothing.
+ * Starts on the document of `screen` (the screen a card opens), when it is a reader, as the card
+ * is pressed, with the `given` ports or the platform's: by the time the press ends and the reader
+ * comes in, its bytes are read and its first page drawn, where the platform keeps what it reads
+ * (the browser does). Other screens start nothing.
  */
-export function useReadAhead(): (screen: string) => void {
-  const { assets } = useDocumentPorts();
-  return useCallback(
-    (screen) => {
-      const entry = (readers as Record<string, { asset: string; text: string } | undefined>)[
-        screen
-      ];
-      if (!entry || !assets.readAhead) return;
-      assets.readAhead(entry.asset);
-      // The guide's text too, which the reader's tools read as it opens (for its questions, or to
-      // show it as text).
-      if (studyToolsOn()) assets.readAhead(entry.text);
-      openAhead(entry.asset, assets);
-    },
-    [assets],
-  );
+export function readAheadFor(screen: string, given: DocumentPorts | undefined): void {
+  const { assets } = given ?? platformPorts;
+  const entry = (guides as Record<string, { asset: string; text: string } | undefined>)[screen];
+  if (!entry || !assets.readAhead) return;
+  assets.readAhead(entry.asset);
+  // The guide's text too, which the reader's tools read as it opens (for its questions, or to
+  // show it as text).
+  if (studyToolsOn()) assets.readAhead(entry.text);
+  openAhead(entry.asset, assets);
 }

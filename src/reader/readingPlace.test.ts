@@ -10,8 +10,8 @@ import {
   placeToOpen,
   readStoredPlace,
   REST_MS,
-  STORE_WAIT_MS,
 } from './readingPlace';
+import { STORE_WAIT_MS } from './records';
 
 const ASSET = 'assets/pdf/ach6.pdf';
 const PRACTISE = 'assets/pdf/practise/ach6.pdf';

@@ -1,8 +1,9 @@
 // Where the student left each guide: the page, the place on it and the zoom, kept per document on
 // the device and given back when the guide opens again, unless the guide itself has changed since.
+import type { AssetBytes } from '@/platform/assetBytes.types';
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-import type { AssetBytes } from './types';
+import { readRecord } from './records';
 import { clampZoom } from './zoom';
 
 /**
@@ -14,9 +15,6 @@ export type ReadingPlace = { page: number; x: number; y: number; zoom: number };
 
 /** How long the reading must rest before its place is written; leaving writes at once. */
 export const REST_MS = 400;
-/** How long an opening waits for the store's answer before it opens at the top. */
-export const STORE_WAIT_MS = 300;
-
 /** The record of `asset`'s place. */
 export const placeKey = (asset: string): string => `reader/place/${asset}`;
 
@@ -30,18 +28,6 @@ export function fingerprintOf(bytes: Uint8Array): string {
     hash = Math.imul(hash ^ bytes[index]!, 0x01000193);
   }
   return `${bytes.length.toString(36)}.${(hash >>> 0).toString(36)}`;
-}
-
-/** The record under `key`, or `undefined` when there is none, the store fails or is too slow. */
-export function readRecord(store: KeyValueStore, key: string): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), STORE_WAIT_MS);
-    const settle = (record: string | undefined) => {
-      clearTimeout(timer);
-      resolve(record);
-    };
-    store.get(key).then(settle, () => settle(undefined));
-  });
 }
 
 /** `asset`'s stored record, or `undefined` when there is none, the store fails or is too slow. */

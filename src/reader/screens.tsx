@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { fromChunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
 
-import { AnswersAction } from './answers';
-import { ReaderScreen } from './ReaderScreen';
+import { readerChunk } from './readerChunk';
 import { readerEntry, readerNames, type ReaderName } from './table';
+
+// One component for every reader, from the reader's code: once that is in, each reader draws at
+// once, and puts its tools' actions into its app bar (with the study tools) before the bar is first
+// on screen.
+const ReaderScreen = fromChunk(readerChunk, (code) => code.ReaderScreen);
 
 type ReaderScreenType = ComponentType<RootScreenProps<ReaderName>>;
 
@@ -21,6 +26,3 @@ export const readerScreens = Object.fromEntries(
 
 /** The app-bar title of a reader screen: its book's title. */
 export const readerTitle = (name: ReaderName): string => readerEntry(name).title;
-
-/** The action at the right of a reader's app bar: hide or show the model answers. */
-export const readerHeaderRight = () => <AnswersAction />;

@@ -10,14 +10,6 @@ type ReaderEntry = {
   heading: string;
   /** The chapter's or poem's own title. */
   chapter: string;
-  /** The document's path in the app package. */
-  asset: string;
-  /** The same document with the model answers left out, for practise: same pages, empty boxes. */
-  practise: string;
-  /** The guide's content for the text view (JSON, see guideText.ts). */
-  text: string;
-  /** How many pages the guide has (its practice copy the same). */
-  pages: number;
 };
 
 /** Every reader screen by name. */

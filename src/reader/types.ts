@@ -1,40 +1,17 @@
+import type { ReactNode } from 'react';
+
+import type { Chunk } from '@/chunks';
+
+import type { ReaderParams } from '@/navigation/routes';
+import type { AssetBytes } from '@/platform/assetBytes.types';
+import type { DocumentFiles } from '@/platform/documentFiles.types';
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
 
-// The platform services the document copy depends on. Each platform has its adapters in
-// src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of these.
+import type { ReaderControl } from './control';
+import type { PlaceKeeper, ReadingPlace } from './readingPlace';
 
-/** Reads a packaged asset. */
-export type AssetBytes = {
-  /** The whole asset at `asset` (a path in the app package, such as "assets/pdf/hch3.pdf"). */
-  read(asset: string): Promise<Uint8Array>;
-  /**
-   * Starts reading an asset that is about to be read (its card is being pressed), where the
-   * platform keeps what it has read for the next `read`; elsewhere absent.
-   */
-  readAhead?(asset: string): void;
-  /**
-   * The bytes read for `asset` could not be opened: the next read takes it afresh from its source,
-   * past every copy kept on the way, where the platform keeps any (the web's caches); elsewhere
-   * absent.
-   */
-  spoilt?(asset: string): void;
-};
-
-/** The app's documents directory and the few file operations the copy needs in it. */
-export type DocumentFiles = {
-  /** The absolute path of the documents directory, or `undefined` where the platform has none. */
-  documentsDirectory(): Promise<string | undefined>;
-  /** Writes `bytes` as the whole content of the file at `path`, creating it if needed. Not atomic. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves the file at `from` to `to`, replacing whatever is there. */
-  move(from: string, to: string): Promise<void>;
-  /** Deletes the file at `path`; a file that is not there is no error. */
-  remove(path: string): Promise<void>;
-  /** The whole content of the file at `path`. */
-  read(path: string): Promise<Uint8Array>;
-  /** The names of the files directly in the directory at `path`. */
-  list(path: string): Promise<string[]>;
-};
+// The platform services the document copy depends on. Each has its contract and its adapters in
+// src/platform/ (a `.web.ts` sibling for the browser); the tests use fakes of them.
 
 /** Everything the document view reaches outside the app. */
 export type DocumentPorts = {
@@ -63,3 +40,66 @@ export type EarlyDocument = { release(): void };
  * page's header).
  */
 export type WordsWithin = { page: number; from: number; to: number };
+
+// The reader's platform pairs (\`x.tsx\` for the phones, \`x.web.tsx\` for the browser): each
+// variant's one export satisfies its contract here.
+
+/** What the document view gives the platform's PDF view. */
+export type PdfViewProps = {
+  /** The absolute path of the document's copy. */
+  path: string;
+  /**
+   * The document begun from the very bytes the copy was just written from, made by the same
+   * platform's `openEarly`, if it makes one. Without it the view opens the copy.
+   */
+  early?: EarlyDocument;
+  /** Where the student left the document, and where the place is kept as they read. */
+  place?: PlaceKeeper;
+  /** Where to open instead: the page of a question the search found, and its words. */
+  at?: ReaderParams;
+  /** Opens the guide again, when it could not be opened. */
+  onRetry(): void;
+  /** The view is to have the keyboard's focus (its reader has come in), where it takes one. */
+  focus?: boolean;
+  /** Where to open instead of either: the place the text view was at, a question's top. */
+  start?: ReadingPlace;
+  /** Where on its page the question found stands: its words are pointed out there alone (web). */
+  within?: WordsWithin;
+  /** The chapter, for the view's name. */
+  label?: string;
+  /** The reader's meeting point: this view is its view while it shows. */
+  control?: ReaderControl;
+  /**
+   * The copy at `path` is the practice copy: a tap on an empty answer box reveals that answer,
+   * where the view takes taps (the web's; phones mark answers in the text view and on the study
+   * screen).
+   */
+  answerTaps?: AnswerTaps;
+};
+
+/** The platform's PDF view of a document's copy, filling the box it is given. */
+export type PdfViewComponent = (props: PdfViewProps) => ReactNode;
+
+/**
+ * Begins opening a document from `bytes` while its copy is written, the first page drawn ahead at
+ * `width()`, where the platform's view opens documents from bytes; `undefined` elsewhere.
+ */
+export type OpenEarly = (bytes: Uint8Array, width: () => number) => EarlyDocument | undefined;
+
+/**
+ * How far a screen brings the reader's code in ahead of the first reader: `fetch` (the network
+ * only) or `load` (fetched and run).
+ */
+export type ReaderPreload = 'fetch' | 'load';
+
+/** Brings the reader's code in, to `stage`, once the screen that calls it is idle. */
+export type PreloadReader = (stage: ReaderPreload) => void;
+
+/**
+ * Runs what the platform's PDF view loads on first use (pdf.js and its worker, on the web), ahead
+ * of the first reader; nothing where the view ships with the app.
+ */
+export type WarmUpView = () => void;
+
+/** The reader's own code (reader.ts): in the phones' bundle, a chunk of its own on the web. */
+export type ReaderChunk = Chunk<typeof import('./reader')>;

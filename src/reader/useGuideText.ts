@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { parseGuideText, type GuideText } from './guideText';
-import { useDocumentPorts } from './ports';
+import { useDocumentPorts } from './documentPorts';
 import { fingerprintOf } from './readingPlace';
 
 /** A guide's text-view content as it is read: not yet, read, or not to be had. */

@@ -31,7 +31,7 @@ export function SearchField({ query, onLeave }: Props) {
   };
   return (
     <View style={styles.field}>
-      <MagnifierIcon color={faint} />
+      <MagnifierIcon color={colors.searchPlaceholder} />
       <TextInput
         testID="search-field"
         value={text}
@@ -39,7 +39,7 @@ export function SearchField({ query, onLeave }: Props) {
         autoFocus
         placeholder={SEARCH_PLACEHOLDER}
         accessibilityLabel={SEARCH_PLACEHOLDER}
-        placeholderTextColor={faint}
+        placeholderTextColor={colors.searchPlaceholder}
         selectionColor={colors.onPrimary}
         cursorColor={colors.onPrimary}
         autoCapitalize="none"
@@ -79,9 +79,6 @@ export function SearchField({ query, onLeave }: Props) {
  */
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
-/** The app bar's white, faded: the placeholder and the glass. */
-const faint = colors.searchPlaceholder;
-
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
@@ -91,7 +88,7 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: colors.onPrimaryField,
   },
   input: {
     flex: 1,

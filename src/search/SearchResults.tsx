@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnswers } from '@/reader/answers';
 import { colors } from '@/theme';
@@ -7,6 +7,7 @@ import { colors } from '@/theme';
 import { countOf, groupByGuide, NO_MATCH_HINT, type GuideGroup } from './grouping';
 import { GuideHeading, ResultRow, RowSeparator } from './ResultRow';
 import { useQueryText, type SearchQuery } from './SearchQuery';
+import { SearchSpinner } from './SearchSpinner';
 import type { Hit } from './types';
 import { useSearchHits } from './useSearchHits';
 
@@ -75,13 +76,7 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       </Message>
     );
   }
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator testID="search-spinner" size="large" color={colors.spinner} />
-      </View>
-    );
-  }
+  if (state.status === 'loading') return <SearchSpinner />;
   if (state.status === 'failed') {
     return (
       <View style={styles.message}>
@@ -169,7 +164,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // On a wide window the rows keep a width that reads well.
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
   note: {
     paddingHorizontal: 16,

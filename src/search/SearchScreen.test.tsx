@@ -11,13 +11,15 @@ import { catalogueScreens } from '@/catalogue/screens';
 import { monitorAnswering, monitorOnFakes } from '@/connectivity/fakePorts';
 import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
+import { stackTransitions } from '@/navigation/stackTransitions';
 import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
 import { ANSWERS_KEY, AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
-import { readerEntry, readerNames } from '@/reader/table';
+import { guideOf } from '@/reader/guides';
+import { readerNames } from '@/reader/table';
 
 import questions from '@/generated/questions.json';
 
@@ -45,6 +47,7 @@ afterEach(() => {
 });
 
 const Stack = createStackNavigator<RootStackParamList>();
+const transitions = stackTransitions();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
@@ -56,9 +59,10 @@ async function renderStack(
   status?: ConnectivityStatus,
   { answersHidden = false } = {},
 ) {
+  transitions.reset();
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
   const { ports, store } = fakePorts(
-    Object.fromEntries(readerNames.map((name) => [readerEntry(name).asset, documentBytes(1)])),
+    Object.fromEntries(readerNames.map((name) => [guideOf(name).asset, documentBytes(1)])),
   );
   if (answersHidden) store.records.set(ANSWERS_KEY, 'hidden');
   render(
@@ -67,7 +71,7 @@ async function renderStack(
         <ReadingChoicesProvider>
           <ConnectivityProvision create={() => monitor}>
             <NavigationContainer ref={navigation}>
-              <Stack.Navigator initialRouteName={first}>
+              <Stack.Navigator initialRouteName={first} screenListeners={transitions.listeners}>
                 <Stack.Screen
                   name="HomePage"
                   component={catalogueScreens.HomePage}
@@ -93,7 +97,7 @@ async function renderStack(
 }
 
 /** Lets the stack finish its transitions. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 600)));
+const { settle } = transitions;
 
 /** Types `text` into the field and waits for the typing's rest and the search. */
 async function type(text: string) {

@@ -1,2 +1,4 @@
+import type { PrefetchSearch } from './types';
+
 /** On phones the search is in the bundle: there is nothing to fetch ahead. */
-export function prefetchSearch(): void {}
+export const prefetchSearch = (() => {}) satisfies PrefetchSearch;

@@ -1,3 +1,4 @@
+import type { Chunk } from '@/chunks';
 import type { Marked } from '@/words';
 import type { ReaderName } from '@/reader/table';
 
@@ -62,4 +63,16 @@ export type QuestionSearch = {
    * too unless `scope` says otherwise.
    */
   search(query: string, limit?: number, scope?: SearchScope): Hit[];
+};
+
+/**
+ * Fetches the search's code and data ahead of their first use, where they are not in the bundle
+ * (on the web: a chunk of their own); the platform pair prefetchSearch.ts / .web.ts.
+ */
+export type PrefetchSearch = () => void;
+
+/** The search results' code (search.ts): in the phones' bundle, a chunk of its own on the web. */
+export type SearchChunk = Chunk<typeof import('./search')> & {
+  /** Fetches the code without running it, where it is not in hand. */
+  prefetch(): void;
 };

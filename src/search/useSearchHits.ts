@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { whenIdle } from '@/platform/idle';
+
 import { loadSearch } from './loadSearch';
 import { prefetchSearch } from './prefetchSearch';
 import type { Hit, QuestionSearch, SearchScope } from './types';
@@ -59,14 +61,7 @@ export function useSearchHits(text: string, scope: SearchScope = ALL): SearchSta
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     prefetchSearch();
-    const done = () => setIdle(true);
-    // Safari has no requestIdleCallback: a short timeout stands in.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(done, 500);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(done, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => setIdle(true), { timeout: 1000, wait: 500 });
   }, []);
   const [attempt, setAttempt] = useState(0);
   const [failedAt, setFailedAt] = useState<string>();

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { backFrom, openInTurn } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
-import { useReadAhead } from '@/reader/readAhead';
+import { useReadAhead } from '@/reader/useReadAhead';
 import { colors } from '@/theme';
 
 import { LoadFailed } from './LoadFailed';
@@ -44,9 +44,9 @@ export function ReviewScreen({ navigation }: Props) {
   }, [id]);
   useEffect(() => () => model?.closeRound(shown.current), [model]);
 
-  const done = () => backFrom(navigation, 'Review');
+  const done = () => stackHistory.backFrom(navigation, 'Review');
   const openGuide = (question: StudyQuestion) =>
-    openInTurn(navigation, question.doc, 'Review', { page: question.page, words: [] });
+    stackHistory.openInTurn(navigation, question.doc, 'Review', { page: question.page, words: [] });
 
   useRoundKeys(navigation, round, model);
   // The same at every mark: the buttons that take them are not drawn again.

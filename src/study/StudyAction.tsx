@@ -3,39 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { openInTurn } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
+import { whenIdle } from '@/platform/idle';
 import { appBarButton, colors } from '@/theme';
 
 import { StudyIcon } from './icons';
-import { prefetchStudy } from './prefetchStudy';
+import { prefetchStudy } from './studyScreens';
 import { useStudyOpener } from './StudyProvider';
 
-/**
- * Runs each of `steps` in turn, each once the page is idle after the one before; returns the
- * cancellation of those still to come.
- */
-function whenIdle(...steps: (() => void)[]): () => void {
-  let cancel = () => {};
-  const next = (index: number) => {
-    const step = steps[index];
-    if (!step) return;
-    const run = () => {
-      step();
-      next(index + 1);
-    };
-    // Safari has no requestIdleCallback: a short timeout stands in.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(run, 1500);
-      cancel = () => clearTimeout(timer);
-    } else {
-      const idle = requestIdleCallback(run, { timeout: 4000 });
-      cancel = () => cancelIdleCallback(idle);
-    }
-  };
-  next(0);
-  return () => cancel();
-}
+/** How long the home page is let idle before each step of the study loop's coming in. */
+const IDLE = { timeout: 4000, wait: 1500 };
 
 /** The home screen's app-bar action that opens the study screen, beside the search. */
 export function StudyAction() {
@@ -44,7 +22,13 @@ export function StudyAction() {
   // The study loop comes in while the home page is idle, so that the study screen opens with its
   // figures: its code fetched first (the network only), then, at a later rest, run and opened
   // (its store read), each in a moment the page has nothing else to do.
-  useEffect(() => whenIdle(prefetchStudy, openStudy), [openStudy]);
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      prefetchStudy();
+      cancel = whenIdle(openStudy, IDLE);
+    }, IDLE);
+    return () => cancel();
+  }, [openStudy]);
   return (
     <HeaderButton
       testID="study-action"
@@ -52,7 +36,7 @@ export function StudyAction() {
       onPress={() => {
         // The study loop loads while the page moves, not after it has come in.
         openStudy();
-        openInTurn(navigation, 'Study');
+        stackHistory.openInTurn(navigation, 'Study');
       }}
       pressColor={colors.onPrimaryPressed}
       style={appBarButton}

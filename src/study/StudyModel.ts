@@ -2,7 +2,7 @@
 // marks, kept on the device as they are given. No React in it; StudyProvider hands it to the
 // screens, which read `state` and call the actions.
 import type { KeyValueStore } from '@/platform/keyValueStore.types';
-import { readRecord } from '@/reader/readingPlace';
+import { readRecord } from '@/reader/records';
 import type { ReaderName } from '@/reader/table';
 
 import { DEFAULT_NEW_PER_DAY, guideQueue, overview, reviewQueue, type Overview } from './due';

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { DEFAULT_NEW_PER_DAY } from './due';
+import { DEFAULT_NEW_PER_DAY } from './defaults';
 import type { StudyModel, StudyState } from './StudyModel';
 
 /** The state before the model is loaded. */
@@ -103,15 +103,6 @@ export function useStudy(): { state: StudyState; model?: StudyModel } {
   const state = useSyncExternalStore(holder.subscribe, holder.state);
   useEffect(() => holder.open(), [holder]);
   return { state, model: holder.model };
-}
-
-/**
- * Has the study model loaded and opened, as `useStudy` does, for a caller that draws nothing of
- * it (it is not redrawn as the model changes).
- */
-export function useOpenStudy(): void {
-  const holder = useHolder();
-  useEffect(() => holder.open(), [holder]);
 }
 
 /**

@@ -10,11 +10,12 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { openInTurn } from '@/navigation/history';
+import { stackHistory } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
-import { useDocumentPorts } from '@/reader/ports';
-import { useReadAhead } from '@/reader/readAhead';
-import { readLastRead, type LastRead } from '@/reader/lastRead';
+import { useStore } from '@/reader/ports';
+import { readerChunk } from '@/reader/readerChunk';
+import { useReadAhead } from '@/reader/useReadAhead';
+import type { LastRead } from '@/reader/lastRead';
 import { readerEntry, type ReaderName } from '@/reader/table';
 import { isWeb } from '@/platform/constants';
 import { colors, TOUCH_TARGET } from '@/theme';
@@ -35,12 +36,20 @@ const NEW_STEP = 5;
  * reading meanwhile): `undefined` while it is being read, `null` when no guide was read yet.
  */
 function useLastRead(): LastRead | null | undefined {
-  const { store } = useDocumentPorts();
+  const store = useStore();
   const [last, setLast] = useState<LastRead | null>();
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void readLastRead(store).then((found) => live && setLast(found ?? null));
+      // Read by the reader's code, which keeps the places (usually in by now: it comes while the
+      // home page idles). Code that cannot be had leaves Continue empty, as no guide read would.
+      readerChunk
+        .load()
+        .then((reader) => reader.readLastRead(store))
+        .then(
+          (found) => live && setLast(found ?? null),
+          () => live && setLast(null),
+        );
       return () => {
         live = false;
       };
@@ -79,17 +88,17 @@ export function StudyScreen({ navigation }: Props) {
   if (focused && held !== state) setHeld(state);
 
   const onOpen = useCallback(
-    (guide: ReaderName) => openInTurn(navigation, guide, 'Study'),
+    (guide: ReaderName) => stackHistory.openInTurn(navigation, guide, 'Study'),
     [navigation],
   );
   const onStart = useCallback(() => {
     model?.startReview();
-    openInTurn(navigation, 'Review', 'Study');
+    stackHistory.openInTurn(navigation, 'Review', 'Study');
   }, [model, navigation]);
   const onReview = useCallback(
     (guide: ReaderName) => {
       model?.startGuideReview(guide);
-      openInTurn(navigation, 'Review', 'Study');
+      stackHistory.openInTurn(navigation, 'Review', 'Study');
     },
     [model, navigation],
   );

@@ -14,20 +14,20 @@ import { AnswerMarksProvider } from '@/reader/answerMarks';
 import { ANSWERS_KEY, AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import type { GuideText, QuestionBlock } from '@/reader/guideText';
+import { guideOf } from '@/reader/guides';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { VIEW_KEY, ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
-import { readerEntry } from '@/reader/table';
 import { questionRecords } from '@/search/questionRecords';
 
 import { fakeStudy, MINUTE, tick } from './fakePorts';
-import { QuestionMarksSlot } from './QuestionMarksSlot';
+import { QuestionMarksFromCode } from './routes';
 import { studyQuestions } from './questions';
 import { StudyProvider } from './StudyProvider';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const entry = readerEntry('Hch1');
+const entry = guideOf('Hch1');
 const textBytes = new Uint8Array(readFileSync(join(__dirname, '../..', entry.text)));
 const guide = JSON.parse(new TextDecoder().decode(textBytes)) as GuideText;
 const [first, second] = guide.blocks.filter(
@@ -51,7 +51,7 @@ async function openReader() {
       <StudyProvider load={async () => study.model}>
         <AnswersProvider>
           <ReadingChoicesProvider>
-            <AnswerMarksProvider value={QuestionMarksSlot}>
+            <AnswerMarksProvider value={QuestionMarksFromCode}>
               <NavigationContainer>
                 <Stack.Navigator initialRouteName="Hch1">
                   <Stack.Screen name="Hch1" component={readerScreens.Hch1} />

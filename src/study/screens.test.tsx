@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { fakePorts } from '@/reader/fakePorts';
+import { guideOf } from '@/reader/guides';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { LAST_READ_KEY } from '@/reader/lastRead';
 import { placeKey } from '@/reader/readingPlace';
@@ -74,9 +75,9 @@ describe('the study screen', () => {
   it('continues the guide read last at its page, and shows the day’s figures', async () => {
     const place = JSON.stringify({ fingerprint: 'f', page: 9, x: 0, y: 0.2, zoom: 1 });
     await openStudy({
-      records: { [LAST_READ_KEY]: 'Hch3', [placeKey(readerEntry('Hch3').asset)]: place },
+      records: { [LAST_READ_KEY]: 'Hch3', [placeKey(guideOf('Hch3').asset)]: place },
     });
-    const pages = readerEntry('Hch3').pages;
+    const pages = guideOf('Hch3').pages;
     press(`Continue: Honeycomb · Chapter 3 · The Clockmaker's Apprentice, page 9 of ${pages}`);
     // The reader opens at its own place: the screen asks for nothing more.
     expect(await screen.findByTestId('reader')).toHaveTextContent('Hch3 {}');

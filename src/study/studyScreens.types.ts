@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { Chunk } from '@/chunks';
 import type { RootScreenProps } from '@/navigation/routes';
 
 /**
@@ -12,10 +13,8 @@ export type StudyScreens = {
   QuestionMarks: ComponentType<{ questionKey: string }>;
 };
 
-/** How the study screens' module comes in: at once where it is in the bundle, else by its load. */
-export type StudyScreensLoader = {
-  /** The module, where it is in already. */
-  loaded(): StudyScreens | undefined;
-  /** Brings the module in; a failed load (its chunk could not be fetched) is tried again next call. */
-  load(): Promise<StudyScreens>;
-};
+/** How the study screens' module comes in: at once where it is in the bundle, else as a chunk. */
+export type StudyScreensChunk = Chunk<StudyScreens>;
+
+/** Fetches the study loop's code ahead, without running it (where it is not in the bundle). */
+export type PrefetchStudy = () => void;

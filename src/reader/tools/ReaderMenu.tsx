@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type Role, type TextStyle } f
 import { colors } from '@/theme';
 
 import { dialogName } from './dialogName';
-import { steppedSize, TEXT_SIZES, type ReaderView } from '../readingChoices';
+import { steppedSize, TEXT_SIZES, type ReaderView } from '../useReadingChoices';
 
 type Props = {
   open: boolean;

@@ -1,4 +1,5 @@
-// The reader's menu and questions list, one chunk on the web: the two share the modal they open
-// in, which a chunk of each would leave to the first page's script.
+// The reader's menu and questions list. On the web they come with the reader's own code, one chunk
+// (a chunk of their own would share the guide's places and the words with the reader's, which the
+// bundler would then move into a common chunk that the page loads as it starts).
 export { default as ReaderMenu } from './ReaderMenu';
 export { default as QuestionsList } from './QuestionsList';

@@ -9,6 +9,8 @@ import {
 
 import { MAX_ZOOM, MIN_ZOOM } from '../zoom';
 
+import { colors } from '@/theme';
+
 type Props = {
   /** The zoom now: 1 fits the page to the width. */
   zoom: number;
@@ -115,8 +117,8 @@ const styles: Record<'bar' | 'hidden' | 'button' | 'figure', CSSProperties> = {
     alignItems: 'center',
     borderRadius: 18,
     padding: 2,
-    backgroundColor: 'rgba(32, 33, 36, 0.78)',
-    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.overlay,
+    boxShadow: `0 1px 3px ${colors.overlayShadow}`,
     transition: 'opacity 300ms',
   },
   // Gone from sight and from the pointer's way; the keys (which show it) and screen readers still
@@ -127,8 +129,8 @@ const styles: Record<'bar' | 'hidden' | 'button' | 'figure', CSSProperties> = {
     height: 32,
     border: 'none',
     borderRadius: 16,
-    background: 'transparent',
-    color: '#ffffff',
+    background: colors.none,
+    color: colors.onOverlay,
     font: '500 18px system-ui, sans-serif',
     cursor: 'pointer',
   },

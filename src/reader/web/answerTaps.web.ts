@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 
 import { questionAt, readGuideQuestions, type GuideQuestions } from '../guideQuestions';
 import type { QuestionBlock } from '../guideText';
-import type { AssetBytes } from '../types';
+import type { AssetBytes } from '@/platform/assetBytes.types';
 import { DOUBLE_TAP } from './taps';
 
 type Watching = {

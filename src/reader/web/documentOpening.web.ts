@@ -92,3 +92,24 @@ export function beginOpening(bytes: Uint8Array, width: () => number = () => 0): 
     },
   };
 }
+
+/** An opening whose document is still on its way (its bytes are still being read). */
+export function laterOpening(begun: Promise<DocumentOpening>): DocumentOpening {
+  const document = begun.then((opening) => opening.document);
+  // A document that cannot be opened (a damaged file) is the view's to deal with when it gets to
+  // it; until then its failure is no unhandled rejection.
+  document.catch(() => undefined);
+  return {
+    document,
+    lost: begun.then(
+      (opening) => opening.lost,
+      () => new Promise<Error>(() => undefined),
+    ),
+    takeFirstPage: (width) => begun.then((opening) => opening.takeFirstPage(width)),
+    release: () =>
+      void begun.then(
+        (opening) => opening.release(),
+        () => undefined,
+      ),
+  };
+}

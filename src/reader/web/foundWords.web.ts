@@ -1,6 +1,7 @@
 // Points out on a page of a guide the words a search found there: each is marked over the page's
 // drawing for a moment, then the mark fades and goes, leaving the page's text layer as it was.
 import { WORD, processTerm } from '@/terms';
+import { colors } from '@/theme';
 
 import { POINTED_OUT_MS } from '../pointedOut';
 
@@ -76,10 +77,10 @@ function addStyles(): void {
   const style = window.document.createElement('style');
   // The text itself stays the layer's transparent text over the drawing: only the mark shows.
   style.textContent = `
-.${MARK} { color: transparent; background: rgba(255, 193, 7, 0.55); border-radius: 2px;
+.${MARK} { color: ${colors.none}; background: ${colors.foundWords}; border-radius: 2px;
   animation: ${MARK}-fade ${POINTED_OUT_MS}ms ease-in forwards; }
-@keyframes ${MARK}-fade { 0%, 60% { background: rgba(255, 193, 7, 0.55); }
-  100% { background: rgba(255, 193, 7, 0); } }
+@keyframes ${MARK}-fade { 0%, 60% { background: ${colors.foundWords}; }
+  100% { background: ${colors.foundWordsGone}; } }
 `;
   window.document.head.appendChild(style);
 }

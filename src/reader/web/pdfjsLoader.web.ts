@@ -3,7 +3,7 @@
 import type { PDFWorker } from 'pdfjs-dist';
 
 import { legacyBuildNeeded, pdfjsFiles } from './pdfjsBuilds.web';
-import { pdfWorkerThread, type WorkerThread } from './workerThread.web';
+import type { WorkerThread } from './workerThread.web';
 
 /** The pdf.js module. */
 export type Pdfjs = typeof import('pdfjs-dist');
@@ -26,7 +26,9 @@ let loading: Promise<PdfjsLibrary> | undefined;
  */
 export function loadPdfjs(): Promise<PdfjsLibrary> {
   if (loading) return loading;
-  const library = Promise.all([loadLibrary(), pdfWorkerThread()]).then(([modules, thread]) => {
+  // The worker's starter is a small chunk of its own, which the home page runs ahead (preload.web.ts).
+  const thread = import('./workerThread.web').then((starter) => starter.pdfWorkerThread());
+  const library = Promise.all([loadLibrary(), thread]).then(([modules, thread]) => {
     const worker = modules.pdfjs.PDFWorker.create({ port: thread.worker });
     thread.onLost(() => {
       if (loading === library) loading = undefined;

@@ -6,6 +6,8 @@ import type { PDFPageProxy } from 'pdfjs-dist';
 
 import { loadPdfjs } from './pdfjsLoader.web';
 
+import { colors } from '@/theme';
+
 /** A page's text layer, once built. */
 export type TextLayer = {
   element: HTMLDivElement;
@@ -86,15 +88,15 @@ function addTextStyles(): void {
   forced-color-adjust: none; z-index: 0; caret-color: CanvasText;
   --min-font-size: 1; --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
   --min-font-size-inv: calc(1 / var(--min-font-size)); }
-.bw-page .textLayer :is(span, br) { color: transparent; position: absolute; white-space: pre;
+.bw-page .textLayer :is(span, br) { color: ${colors.none}; position: absolute; white-space: pre;
   cursor: text; transform-origin: 0% 0%; }
 .bw-page .textLayer > :not(.markedContent), .bw-page .textLayer .markedContent span:not(.markedContent) {
   z-index: 1; --font-height: 0; font-size: calc(var(--text-scale-factor) * var(--font-height));
   --scale-x: 1; --rotate: 0deg;
   transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }
 .bw-page .textLayer .markedContent { display: contents; }
-.bw-page .textLayer ::selection { background: rgba(81, 45, 168, 0.28); }
-.bw-page .textLayer br::selection { background: transparent; }
+.bw-page .textLayer ::selection { background: ${colors.selection}; }
+.bw-page .textLayer br::selection { background: ${colors.none}; }
 .bw-page .textLayer .endOfContent { display: block; position: absolute; inset: 100% 0 0; z-index: 0;
   cursor: default; user-select: none; -webkit-user-select: none; }
 .bw-page .textLayer.selecting .endOfContent { top: 0; }

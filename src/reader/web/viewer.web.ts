@@ -23,9 +23,10 @@ import {
   type PageLayout,
 } from '../zoom';
 
+import { colors } from '@/theme';
+
+export { beginOpening, laterOpening, type DocumentOpening } from './documentOpening.web';
 export { watchAnswerBoxes, type AnswerBoxes } from './answerTaps.web';
-export { beginOpening, type DocumentOpening } from './documentOpening.web';
-export { preload } from './pdfjsLoader.web';
 
 /** What the view around the pages hears from them. */
 export type PageEvents = {
@@ -411,9 +412,9 @@ function addStyles(): void {
   const style = window.document.createElement('style');
   style.textContent = `
 .bw-view:focus { outline: none; }
-.bw-view:focus-visible { outline: 2px solid rgba(81, 45, 168, 0.7); outline-offset: -2px; }
-.bw-page { position: absolute; background: #fff; overflow: hidden;
-  box-shadow: 0 1px 2px rgba(60,64,67,.3), 0 1px 4px 1px rgba(60,64,67,.15);
+.bw-view:focus-visible { outline: 2px solid ${colors.focusRing}; outline-offset: -2px; }
+.bw-page { position: absolute; background: ${colors.page}; overflow: hidden;
+  box-shadow: 0 1px 2px ${colors.pageShadow[0]}, 0 1px 4px 1px ${colors.pageShadow[1]};
   --scale-round-x: 1px; --scale-round-y: 1px; }
 .bw-page > canvas { position: absolute; display: block; }
 `;
