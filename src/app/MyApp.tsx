@@ -32,7 +32,7 @@ import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
-import { QuestionMarksFromCode, ReviewRoute, StudyRoute } from '@/study/routes';
+import { QuestionMarksSlot, ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
 import { studyToolsOn } from '@/settings';
@@ -164,7 +164,7 @@ export function MyApp() {
                       <AnswersProvider>
                         <AppBarFailuresProvider>
                           <ReadingChoicesProvider>
-                            <AnswerMarksProvider value={QuestionMarksFromCode}>
+                            <AnswerMarksProvider value={QuestionMarksSlot}>
                               {children}
                             </AnswerMarksProvider>
                           </ReadingChoicesProvider>

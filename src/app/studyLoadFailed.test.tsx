@@ -14,7 +14,7 @@ import { AppBarFailuresProvider } from './appBarFailures';
 import { ScreenFrame } from './ScreenFrame';
 
 const mockLoads = { count: 0 };
-jest.mock('@/study/studyScreens', () => {
+jest.mock('@/study/studyCode', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { chunk } = jest.requireActual<typeof import('@/chunks')>('@/chunks');
@@ -22,10 +22,12 @@ jest.mock('@/study/studyScreens', () => {
     StudyScreen: () => createElement(Text, { testID: 'study-screen' }, 'Study'),
     ReviewScreen: () => null,
     QuestionMarks: () => null,
+    platformStudy: () => jest.requireActual('@/study/fakePorts').fakeStudy().model,
   };
   return {
     // The web's chunk, its first fetch failing.
-    studyScreens: chunk(() =>
+    prefetchStudy: () => undefined,
+    studyCode: chunk(() =>
       (mockLoads.count += 1) === 1
         ? Promise.reject(new Error('Failed to fetch the study chunk'))
         : Promise.resolve(screens),
@@ -53,10 +55,9 @@ it('says a study screen whose code could not be fetched could not be shown, and 
   );
   expect(await screen.findByTestId('error-view')).toBeOnTheScreen();
   expect(mockLoads.count).toBe(1);
-  // Try again fetches it again, its frame's spinner meanwhile. (The screen drawn once it is in is
-  // the browser tests' to see: the test renderer does not draw a suspended component again.)
+  // Try again fetches it again, and the screen is drawn from it.
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByTestId('screen-loading')).toBeOnTheScreen();
+  expect(await screen.findByTestId('study-screen')).toBeOnTheScreen();
   expect(mockLoads.count).toBe(2);
   await act(() => study.model.open());
 });

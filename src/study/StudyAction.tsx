@@ -9,7 +9,7 @@ import { whenIdle } from '@/platform/idle';
 import { appBarButton, colors } from '@/theme';
 
 import { StudyIcon } from './icons';
-import { prefetchStudy } from './studyScreens';
+import { prefetchStudy } from './studyCode';
 import { useStudyOpener } from './StudyProvider';
 
 /** How long the home page is let idle before each step of the study loop's coming in. */

@@ -9,6 +9,7 @@ import {
 
 import { DEFAULT_NEW_PER_DAY } from './defaults';
 import type { StudyModel, StudyState } from './StudyModel';
+import { studyCode } from './studyCode';
 
 /** The state before the model is loaded. */
 const LOADING: StudyState = {
@@ -76,7 +77,8 @@ class StudyHolder {
 const OPENING: StudyState = { ...LOADING, status: 'opening' };
 const FAILED: StudyState = { ...LOADING, status: 'failed' };
 
-const loadPlatformStudy = () => import('./studyChunk').then((study) => study.platformStudy());
+// Through the study loop's code as the screens take it: once the model is in, so are they.
+const loadPlatformStudy = () => studyCode.load().then((code) => code.platformStudy());
 
 const Context = createContext<StudyHolder | null>(null);
 

@@ -14,10 +14,12 @@ import { stackHistory } from '@/navigation/history';
 import type { RootScreenProps } from '@/navigation/routes';
 import { useStore } from '@/reader/ports';
 import { readerChunk } from '@/reader/readerChunk';
+import type { ReaderChunk } from '@/reader/types';
 import { useReadAhead } from '@/reader/useReadAhead';
 import type { LastRead } from '@/reader/lastRead';
 import { readerEntry, type ReaderName } from '@/reader/table';
 import { isWeb } from '@/platform/constants';
+import { whenIdle } from '@/platform/idle';
 import { colors, TOUCH_TARGET } from '@/theme';
 
 import type { GuideProgress, Overview } from './due';
@@ -28,32 +30,50 @@ import { Card, guideName, PrimaryButton, SectionTitle, StorageNotice, whenFrom }
 
 type Props = RootScreenProps<'Study'>;
 
+/** How long the screen is let idle before it runs the reader's code for Continue, if need be. */
+const READER_IDLE = { timeout: 1000, wait: 300 };
+
 /** How far the new-questions-a-day setting moves at a step. */
 const NEW_STEP = 5;
 
+type ReaderCode = NonNullable<ReturnType<ReaderChunk['now']>>;
+
 /**
  * The guide read last, read again each time the screen comes into view (the student has been
- * reading meanwhile): `undefined` while it is being read, `null` when no guide was read yet.
+ * reading meanwhile): `undefined` while it is being read, `null` when no guide was read yet. It is
+ * read by the reader's code, which keeps the places: at once where that is in (it usually is);
+ * else it is run once the screen has come in and the page is idle (running it takes a moment,
+ * which would hold the screen's first frames up). Code that cannot be had leaves Continue empty,
+ * as no guide read would.
  */
-function useLastRead(): LastRead | null | undefined {
+function useLastRead(navigation: Props['navigation']): LastRead | null | undefined {
   const store = useStore();
   const [last, setLast] = useState<LastRead | null>();
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      // Read by the reader's code, which keeps the places (usually in by now: it comes while the
-      // home page idles). Code that cannot be had leaves Continue empty, as no guide read would.
-      readerChunk
-        .load()
-        .then((reader) => reader.readLastRead(store))
-        .then(
-          (found) => live && setLast(found ?? null),
-          () => live && setLast(null),
-        );
+      const read = (reader: ReaderCode) =>
+        reader.readLastRead(store).then((found) => live && setLast(found ?? null));
+      const reader = readerChunk.now();
+      let stopWaiting = () => {};
+      let cancelLoad = () => {};
+      if (reader) void read(reader);
+      else {
+        stopWaiting = navigation.addListener('transitionEnd', (event) => {
+          if (event.data.closing) return;
+          stopWaiting();
+          cancelLoad = whenIdle(
+            () => readerChunk.load().then(read, () => live && setLast(null)),
+            READER_IDLE,
+          );
+        });
+      }
       return () => {
         live = false;
+        stopWaiting();
+        cancelLoad();
       };
-    }, [store]),
+    }, [navigation, store]),
   );
   return last;
 }
@@ -64,7 +84,7 @@ function useLastRead(): LastRead | null | undefined {
  */
 export function StudyScreen({ navigation }: Props) {
   const { state, model } = useStudy();
-  const last = useLastRead();
+  const last = useLastRead(navigation);
   const readAhead = useReadAhead();
   // Back from a round or a guide: questions may have fallen due meanwhile.
   useFocusEffect(
@@ -104,9 +124,12 @@ export function StudyScreen({ navigation }: Props) {
   );
   const onNewPerDay = useCallback((value: number) => model?.setNewPerDay(value), [model]);
 
+  const entered = useEntered(navigation);
+
   return (
     <StudyBody
       state={focused ? state : held}
+      entered={entered}
       model={model}
       last={last}
       readAhead={readAhead}
@@ -120,6 +143,8 @@ export function StudyScreen({ navigation }: Props) {
 
 type BodyProps = {
   state: StudyState;
+  /** The screen has come in: the progress list is drawn from then on. */
+  entered: boolean;
   model?: StudyModel;
   last: LastRead | null | undefined;
   readAhead(guide: ReaderName): void;
@@ -132,6 +157,7 @@ type BodyProps = {
 /** What the study screen shows; drawn again only as what it is given changes. */
 const StudyBody = memo(function StudyBody({
   state,
+  entered,
   model,
   last,
   readAhead,
@@ -162,7 +188,7 @@ const StudyBody = memo(function StudyBody({
             onNewPerDay={onNewPerDay}
           />
           <SectionTitle>Progress</SectionTitle>
-          <Later>
+          <Later entered={entered}>
             <ProgressList progress={overview.progress} onReview={onReview} />
           </Later>
         </>
@@ -179,16 +205,31 @@ const StudyBody = memo(function StudyBody({
 });
 
 /**
- * Draws `children` from the frame after its own first one: the figures above come in first, and
- * the long list of progress (mostly below the fold) a frame later.
+ * Draws `children` once the screen has come in (its page's entrance over: the stack's first page
+ * has none), from the frame after: the figures above are drawn with the page as it slides in, and
+ * the long list of progress (mostly below the fold), which takes a while to draw, after it rather
+ * than in the middle of its slide.
  */
-function Later({ children }: { children: ReactNode }) {
+function Later({ entered, children }: { entered: boolean; children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!entered) return;
     const frame = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [entered]);
   return ready ? children : <View style={styles.later} />;
+}
+
+/** Whether the screen has come in: its entrance ended, or it is the stack's first page. */
+function useEntered(navigation: Props['navigation']): boolean {
+  const [entered, setEntered] = useState(() => navigation.getState().index === 0);
+  useEffect(() => {
+    if (entered) return;
+    return navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) setEntered(true);
+    });
+  }, [entered, navigation]);
+  return entered;
 }
 
 /** What the review card says when there is nothing to review now, and when there will be. */

@@ -21,7 +21,7 @@ import { readerScreens } from '@/reader/screens';
 import { questionRecords } from '@/search/questionRecords';
 
 import { fakeStudy, MINUTE, tick } from './fakePorts';
-import { QuestionMarksFromCode } from './routes';
+import { QuestionMarksSlot } from './routes';
 import { studyQuestions } from './questions';
 import { StudyProvider } from './StudyProvider';
 
@@ -51,7 +51,7 @@ async function openReader() {
       <StudyProvider load={async () => study.model}>
         <AnswersProvider>
           <ReadingChoicesProvider>
-            <AnswerMarksProvider value={QuestionMarksFromCode}>
+            <AnswerMarksProvider value={QuestionMarksSlot}>
               <NavigationContainer>
                 <Stack.Navigator initialRouteName="Hch1">
                   <Stack.Screen name="Hch1" component={readerScreens.Hch1} />
