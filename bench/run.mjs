@@ -17,6 +17,7 @@ import { benchScroll } from './scroll.mjs';
 import { benchSearch } from './search.mjs';
 import { benchStart } from './start.mjs';
 import { benchStudy } from './study.mjs';
+import { benchStudyScreens } from './study-screens.mjs';
 import { benchTextView } from './textview.mjs';
 import { mergeRows, readTable, resultsText } from './results.mjs';
 
@@ -28,6 +29,7 @@ const suites = [
   ['search', benchSearch],
   ['practise', benchPractise],
   ['study', benchStudy],
+  ['screens', benchStudyScreens],
   ['textview', benchTextView],
 ];
 // `npm run bench -- reader scroll` runs only those suites, and replaces only their rows in RESULTS.md.

@@ -1,5 +1,5 @@
-// axe-core's scan of every screen of the web build, and of the reader's menu, text view and
-// questions list: no serious or critical violation, but the empty page title that the app's
+// axe-core's scan of every screen of the web build, of the reader's menu, text view and
+// questions list, and of the study screen and a round of review with its marks and summary: no serious or critical violation, but the empty page title that the app's
 // application title asks for (it is the one title of the page, on every screen).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
-import { eventually, shown, until } from './screen.mjs';
+import { atRest, eventually, shown, until } from './screen.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -89,9 +89,38 @@ describe('the accessibility scan', () => {
       async () => (await page.getByLabel('Show the answer to question 1').count()) > 0,
     );
     await assertClean(page, 'the text view with the answers hidden');
+    await page.getByLabel('Show the answer to question 1', { exact: true }).click();
+    await page.getByTestId('mark-gotIt').waitFor();
+    await assertClean(page, 'an answer revealed in the text view, with its marks');
     await page.getByTestId('reader-menu-action').click();
     await page.getByTestId('open-questions').click();
     await page.getByTestId('questions-list').waitFor();
     await assertClean(page, 'the questions list');
+  });
+
+  it('finds nothing serious on the study screen, a round of review and its summary', async () => {
+    // A guide read before: Continue leads back to it.
+    const { page } = await app.open({
+      initScripts: [() => localStorage.setItem('brindlewood:reader/last', 'Hch3')],
+    });
+    await page.getByTestId('study-action').click();
+    await page.getByTestId('start-review').waitFor({ timeout: 15_000 });
+    await page.getByTestId('progress-Hch1').waitFor();
+    await page.getByTestId('continue').waitFor();
+    await atRest(page);
+    await assertClean(page, 'the study screen');
+    await page.getByTestId('start-review').click();
+    await page.getByTestId('show-answer').waitFor();
+    await atRest(page);
+    await assertClean(page, 'a question of the round');
+    await page.getByTestId('show-answer').click();
+    await page.getByTestId('mark-gotIt').waitFor();
+    await assertClean(page, 'its answer, with the marks');
+    await page.getByTestId('mark-notYet').click();
+    await page.getByTestId('undo').waitFor();
+    await assertClean(page, 'the next question, the last mark to take back');
+    await page.getByTestId('end-round').click();
+    await page.getByTestId('round-summary').waitFor();
+    await assertClean(page, 'the summary');
   });
 });

@@ -1,13 +1,13 @@
 // The app built with the study tools off (`npm run build:web:plain`, BRINDLEWOOD_STUDY_TOOLS=off):
 // the plain app, the catalogue and its readers alone. What the tools would touch is checked here in that build: the
-// home page and the readers' app bars carry no action, there is no search and no address for it,
-// and a reader opens at the top of its guide at once, every time, with nothing stored. (The same
-// screens with their tools are the other files' to check.)
+// home page and the readers' app bars carry no action, there is no search or study screen and no
+// address for them, and a reader opens at the top of its guide at once, every time, with nothing
+// stored. (The same screens with their tools are the other files' to check.)
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { plainDistDir, startBrowser } from './harness.mjs';
-import { eventually, readingAt, shown } from './screen.mjs';
+import { eventually, idle, readingAt, shown } from './screen.mjs';
 
 let app;
 before(async () => {
@@ -62,15 +62,23 @@ async function openCard(page, card) {
 }
 
 describe('the app without its study tools', () => {
-  it('has nothing but the title in the home page’s app bar, and no search at any address', async () => {
-    const { page } = await app.open();
+  it('has nothing but the title in the home page’s app bar, and no search or study screen at any address', async () => {
+    const { page } = await app.open({ initScripts: [countStorage] });
     assert.deepEqual(await appBar(page), { title: 'Brindlewood', controls: [] });
     assert.equal(await page.getByTestId('search-action').count(), 0);
+    assert.equal(await page.getByTestId('study-action').count(), 0);
+    // The home page idle a while, where a build with the tools brings the study loop in and
+    // opens its store: nothing here.
+    for (let turn = 0; turn < 4; turn += 1) await idle(page);
+    assert.deepEqual(await page.evaluate(() => window.storageUses), []);
 
-    const { page: searched } = await app.open({ address: '/Search' });
-    await shown(searched, 'catalogue');
-    assert.equal(new URL(searched.url()).pathname, '/');
-    assert.deepEqual(await appBar(searched), { title: 'Brindlewood', controls: [] });
+    for (const address of ['/Search', '/Study', '/Study/Review']) {
+      const { page: opened } = await app.open({ address });
+      await shown(opened, 'catalogue');
+      assert.equal(new URL(opened.url()).pathname, '/', `${address} lands on the home page`);
+      assert.deepEqual(await appBar(opened), { title: 'Brindlewood', controls: [] });
+      assert.equal(await opened.getByTestId('study-screen').count(), 0);
+    }
   });
 
   it('gives a reader its book’s title and the back control only, and opens it at the top each time, storing nothing', async () => {

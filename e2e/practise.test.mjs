@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { startBrowser } from './harness.mjs';
 import { copyName, placeRecord } from './catalogue.mjs';
-import { eventually, placeKept, readingAt, viewAtRest, walkTo } from './screen.mjs';
+import {
+  FRONT_VIEW,
+  documentDrawn,
+  eventually,
+  pageText,
+  placeKept,
+  readingAt,
+  viewAtRest,
+  walkTo,
+} from './screen.mjs';
 
 const READER = 'Hch1';
 /** Where the browser's store keeps the place in that guide. */
@@ -30,43 +39,7 @@ before(async () => {
 });
 after(() => app.close());
 
-/** The document view in front (a copy coming in behind it is hidden from everyone). */
-const FRONT = '[role="document"]:not([aria-hidden="true"])';
-
-/** Waits until one document view is left, its pages in view drawn with their text in. */
-async function readerShown(page) {
-  await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout: 10000 });
-  await eventually(
-    () =>
-      page.evaluate(() => {
-        const views = document.querySelectorAll('[role="document"]');
-        if (views.length !== 1) return false;
-        const [view] = views;
-        const box = view.getBoundingClientRect();
-        const slots = [...view.querySelectorAll('[data-page]')].filter((slot) => {
-          const rect = slot.getBoundingClientRect();
-          return rect.bottom > box.top && rect.top < box.bottom;
-        });
-        return (
-          slots.length > 0 &&
-          slots.every((slot) => slot.querySelector('canvas') && slot.querySelector('.textLayer'))
-        );
-      }),
-    { what: 'one document view, its pages in view drawn', timeout: 10000 },
-  );
-}
-
-const where = (page) => readingAt(page, FRONT);
-
-/** The text of page `number`'s text layer in the view in front, its spaces squeezed out. */
-const pageText = (page, number) =>
-  page.evaluate(
-    ([front, n]) =>
-      document
-        .querySelector(`${front} [data-page="${n}"] .textLayer`)
-        ?.textContent.replace(/\s+/g, '') ?? '',
-    [FRONT, number],
-  );
+const where = (page) => readingAt(page, FRONT_VIEW);
 
 function assertSamePlace(now, before, what) {
   assert.equal(now.page, before.page, `${what}: page`);
@@ -96,12 +69,12 @@ describe('practise mode', () => {
   it('hides the answers where the student reads, for every reader, and after a reload', async () => {
     const { page, context, pageErrors } = await app.open();
     await walkTo(page, READER);
-    await readerShown(page);
+    await documentDrawn(page);
     // Zoomed in a step, a little way down page 4 and to the side, and left to rest.
     const fit = (await where(page)).width;
     await page.keyboard.press('+');
     await viewAtRest(page, {
-      view: FRONT,
+      view: FRONT_VIEW,
       wanted: ({ width }) => width > fit * 1.1,
       what: 'a step in',
     });
@@ -109,9 +82,9 @@ describe('practise mode', () => {
       const view = document.querySelector(front);
       view.scrollTop = view.querySelector('[data-page="4"]').offsetTop + 40;
       view.scrollLeft = 30;
-    }, FRONT);
-    await placeKept(page, RECORD, FRONT);
-    await readerShown(page);
+    }, FRONT_VIEW);
+    await placeKept(page, RECORD, FRONT_VIEW);
+    await documentDrawn(page);
     const reading = await where(page);
     assert.equal(reading.page, 4);
     await assertAnswers(page, true, 'the guide');
@@ -125,7 +98,7 @@ describe('practise mode', () => {
         timeout: 10000,
       },
     );
-    await readerShown(page);
+    await documentDrawn(page);
     assertSamePlace(await where(page), reading, 'answers hidden');
     await assertAnswers(page, false, 'the practice copy');
     // Each copy under its own name, made from its own path.
@@ -139,7 +112,7 @@ describe('practise mode', () => {
 
     // After a reload: still hidden, still in the same place.
     await page.reload();
-    await readerShown(page);
+    await documentDrawn(page);
     await page.getByRole('button', { name: 'Show answers' }).waitFor();
     assertSamePlace(await where(page), reading, 'after a reload');
     await assertAnswers(page, false, 'after a reload');
@@ -154,7 +127,7 @@ describe('practise mode', () => {
         timeout: 10000,
       },
     );
-    await readerShown(page);
+    await documentDrawn(page);
     assertSamePlace(await where(page), reading, 'answers shown again');
     await assertAnswers(page, true, 'the guide again');
 
@@ -164,14 +137,14 @@ describe('practise mode', () => {
     await page.getByRole('link', { name: /, back$/ }).click();
     await page.getByTestId('document-box').waitFor({ state: 'detached' });
     await page.getByTestId('card-Hch2').filter({ visible: true }).click();
-    await readerShown(page);
+    await documentDrawn(page);
     await page.getByRole('button', { name: 'Show answers' }).waitFor();
     const [second] = on('Hch2', 2);
     // Page 2 brought into view, for its text layer.
     await page.evaluate((front) => {
       const view = document.querySelector(front);
       view.scrollTop = view.querySelector('[data-page="2"]').offsetTop;
-    }, FRONT);
+    }, FRONT_VIEW);
     await eventually(async () => (await pageText(page, 2)).length > 0, {
       what: "Hch2's page 2 with its text",
       timeout: 10000,

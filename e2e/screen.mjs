@@ -535,3 +535,39 @@ export async function drawnSharp(page, ratio, { zoom, fit } = {}) {
     { what: `the pages in view drawn at ${ratio} pixels per CSS pixel`, timeout: 8000 },
   );
 }
+
+/** The document view in front (a copy coming in behind it is hidden from everyone). */
+export const FRONT_VIEW = '[role="document"]:not([aria-hidden="true"])';
+
+/** Waits until one document view is left, its pages in view drawn with their text in. */
+export async function documentDrawn(page, { timeout = 10000 } = {}) {
+  await page.getByTestId('page-spinner').waitFor({ state: 'detached', timeout });
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const views = document.querySelectorAll('[role="document"]');
+        if (views.length !== 1) return false;
+        const [view] = views;
+        const box = view.getBoundingClientRect();
+        const slots = [...view.querySelectorAll('[data-page]')].filter((slot) => {
+          const rect = slot.getBoundingClientRect();
+          return rect.bottom > box.top && rect.top < box.bottom;
+        });
+        return (
+          slots.length > 0 &&
+          slots.every((slot) => slot.querySelector('canvas') && slot.querySelector('.textLayer'))
+        );
+      }),
+    { what: 'one document view, its pages in view drawn', timeout },
+  );
+}
+
+/** The text of page `number`'s text layer in the document view in front, its spaces squeezed out. */
+export const pageText = (page, number) =>
+  page.evaluate(
+    ([front, n]) =>
+      document
+        .querySelector(`${front} [data-page="${n}"] .textLayer`)
+        ?.textContent.replace(/\s+/g, '') ?? '',
+    [FRONT_VIEW, number],
+  );

@@ -19,10 +19,11 @@ export function adUnitIds(): { banner: string; interstitial: string } {
 }
 
 /**
- * Whether this build carries the study tools (`BRINDLEWOOD_STUDY_TOOLS`): the search, the reader's
- * menu, the text view, the questions list, the answers switch, the reading place and the choices
- * they keep, and the tools still to come, all hang off this one setting. Off, the app has no
- * action in any app bar and stores nothing; the reader is the plain document view.
+ * Whether this build carries the study tools (`BRINDLEWOOD_STUDY_TOOLS`): the search, the study
+ * screen and its rounds, the reader's menu, the text view, the questions list, the answers switch
+ * with its words and marks, the reading place and the choices they keep, all hang off this one
+ * setting. Off, the app has no action in any app bar and stores nothing; the reader is the plain
+ * document view.
  */
 export function studyToolsOn(): boolean {
   // A config of before the setting (a development build made earlier) carries the tools.

@@ -55,6 +55,14 @@ export const palette = {
   amber500Gone: 'rgba(255, 193, 7, 0)',
   /** Nothing at all. */
   transparent: 'transparent',
+  /** Material deep purple, shade 50: a light wash of the app's colour. */
+  deepPurple50: '#EDE7F6',
+  /** Material deep purple, shade 100: a track under a bar of the app's colour. */
+  deepPurple100: '#D1C4E9',
+  /** Material amber, shade 50: a notice that something is not as it should be. */
+  amber50: '#FFF8E1',
+  /** Material amber, shade 600: the edge of such a notice. */
+  amber600: '#FFB300',
 } as const;
 
 /** Semantic colours of the app's one (light) theme. */
@@ -126,6 +134,14 @@ export const colors = {
   menuShadow: `0px 4px 16px 0px ${palette.black28}`,
   /** Nothing drawn: a control's own fill where the chip beneath shows through. */
   none: palette.transparent,
+  /** A control's fill of the app's colour at rest, lighter than the primary (an outlined button's press, the band of "Answers hidden"). */
+  primaryWash: palette.deepPurple50,
+  /** The track of a progress bar. */
+  progressTrack: palette.deepPurple100,
+  /** A notice that something does not work as it should (progress not kept): its fill. */
+  warning: palette.amber50,
+  /** The same notice's edge. */
+  warningEdge: palette.amber600,
 } as const;
 
 /**

@@ -279,6 +279,51 @@ test('the no-connection view', async ({ page, context }) => {
   await expect(page).toHaveScreenshot('no-internet.png');
 });
 
+test.describe('the study screens', () => {
+  // A morning by the page's clock (running on from there): the summary's next review reads the
+  // same at any hour the goldens run.
+  test.beforeEach(({ page }) => page.clock.install({ time: Date.parse('2026-03-02T09:00:00Z') }));
+
+  /** The study screen from the home page's app bar, its figures and progress in, at rest. */
+  async function study(page) {
+    await home(page);
+    await moved(page, async () => {
+      await page.getByRole('button', { name: 'Study', exact: true }).click();
+      // Off the action, whose hover would stay on the home page's bar beneath.
+      await page.mouse.move(180, 28);
+    });
+    await page.getByTestId('progress-Hch1').waitFor({ timeout: 10_000 });
+    await stillPage(page);
+  }
+
+  test('the study screen', async ({ page }) => {
+    await study(page);
+    await expect(page).toHaveScreenshot('study.png');
+  });
+
+  test('a question, its answer, and the summary', async ({ page }) => {
+    await study(page);
+    await moved(page, async () => {
+      await page.getByTestId('start-review').click();
+      await page.mouse.move(180, 28);
+    });
+    await page.getByTestId('show-answer').waitFor();
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-question.png');
+    await page.getByTestId('show-answer').click();
+    await page.getByTestId('round-answer').waitFor();
+    await page.mouse.move(180, 28);
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-answer.png');
+    await page.getByTestId('mark-gotIt').click();
+    await page.getByTestId('end-round').click();
+    await page.getByTestId('round-summary').waitFor();
+    await page.mouse.move(180, 28);
+    await stillPage(page);
+    await expect(page).toHaveScreenshot('study-summary.png');
+  });
+});
+
 /** Hch3's reader opened at its address, as text (the view kept as the app's choice) or pages. */
 async function reader(page, view, textSize = 100) {
   await page.addInitScript(

@@ -232,14 +232,15 @@ export async function documentsTs(manifest, file) {
   ].map((asset) => [asset, requireOf(asset)]);
   const texts = readerNames.map((name) => [readers[name].text, requireOf(readers[name].text)]);
   const guides = readerNames.map((name) => {
-    const { asset, practise, text } = readers[name];
-    return [name, json({ asset, practise, text })];
+    const { asset, practise, text, pages } = readers[name];
+    return [name, json({ asset, practise, text, pages })];
   });
   const source = `${GENERATED_HEADER}
 
 /**
  * Each reader screen's files in the app package: its guide, the guide's practice copy (the model
- * answers left out) and its content for the text view.
+ * answers left out) and its content for the text view; and its page count (the practice copy's is
+ * the same).
  */
 export const readerGuides = ${literal(guides)} as const;
 

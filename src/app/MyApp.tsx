@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrivacyOptionsAction } from '@/ads/PrivacyOptionsAction';
@@ -25,14 +25,17 @@ import {
 import { isPhone } from '@/platform/constants';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { useReducedMotion } from '@/platform/reducedMotion';
+import { AnswerMarksProvider } from '@/reader/answerMarks';
 import { AnswersProvider } from '@/reader/answers';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
 import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
-import { studyToolsOn } from '@/settings';
+import { QuestionMarksSlot, ReviewRoute, StudyRoute } from '@/study/routes';
+import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
+import { studyToolsOn } from '@/settings';
 import { colors, navigationTheme } from '@/theme';
 
 import { AppBarFailuresProvider, GuardedHeader } from './appBarFailures';
@@ -46,6 +49,15 @@ import { AnimatedSplash, splashBackground, splashPicture } from './Splash';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const privacyOptionsAction = () => <PrivacyOptionsAction />;
+
+// The home page's actions at the right of its app bar, with the study tools: the study screen
+// beside the search.
+const homeActions = () => (
+  <View style={styles.actions}>
+    <StudyAction />
+    <SearchAction />
+  </View>
+);
 
 /** The application's title: empty, on every platform (the web page's title included). */
 export const APPLICATION_TITLE = '';
@@ -141,8 +153,9 @@ export function MyApp() {
                 screenLayout={(frame) => <ScreenFrame {...frame} />}
                 // The readers' practise-mode choice, for their app bars and their documents; the
                 // study loop's model (opened by the first screen that uses it); the readers' kept
-                // choices of view and text size; and what the app bars' controls fail with, for
-                // their screens. Without the study tools, only the last.
+                // choices of view and text size; the study loop's marks under an answer revealed
+                // in practise; and what the app bars' controls fail with, for their screens.
+                // Without the study tools, only the last.
                 layout={({ children }) => {
                   if (!studyTools)
                     return <AppBarFailuresProvider>{children}</AppBarFailuresProvider>;
@@ -150,7 +163,11 @@ export function MyApp() {
                     <StudyProvider>
                       <AnswersProvider>
                         <AppBarFailuresProvider>
-                          <ReadingChoicesProvider>{children}</ReadingChoicesProvider>
+                          <ReadingChoicesProvider>
+                            <AnswerMarksProvider value={QuestionMarksSlot}>
+                              {children}
+                            </AnswerMarksProvider>
+                          </ReadingChoicesProvider>
                         </AppBarFailuresProvider>
                       </AnswersProvider>
                     </StudyProvider>
@@ -172,8 +189,7 @@ export function MyApp() {
                     component={catalogueScreens[name]}
                     options={{
                       title: catalogueTitle(name),
-                      ...(name === 'HomePage' &&
-                        toolScreens.Search && { headerRight: () => <SearchAction /> }),
+                      ...(name === 'HomePage' && studyTools && { headerRight: homeActions }),
                       // The way back to the ad-consent choices, where the law asks for one.
                       ...(name === 'HomePage' && isPhone && { headerLeft: privacyOptionsAction }),
                       ...entrance(name),
@@ -185,6 +201,20 @@ export function MyApp() {
                     name="Search"
                     component={SearchScreen}
                     options={{ ...searchScreenOptions, ...entrance('Search') }}
+                  />
+                )}
+                {toolScreens.Study && (
+                  <Stack.Screen
+                    name="Study"
+                    component={StudyRoute}
+                    options={{ title: 'Study', ...entrance('Study') }}
+                  />
+                )}
+                {toolScreens.Review && (
+                  <Stack.Screen
+                    name="Review"
+                    component={ReviewRoute}
+                    options={{ title: 'Review', ...entrance('Review') }}
                   />
                 )}
                 {readerNames.map((name) => (
@@ -209,4 +239,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

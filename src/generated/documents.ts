@@ -3,153 +3,183 @@
 
 /**
  * Each reader screen's files in the app package: its guide, the guide's practice copy (the model
- * answers left out) and its content for the text view.
+ * answers left out) and its content for the text view; and its page count (the practice copy's is
+ * the same).
  */
 export const readerGuides = {
   Ach1: {
     asset: 'assets/pdf/ach1.pdf',
     practise: 'assets/pdf/practise/ach1.pdf',
     text: 'assets/text/ach1.text',
+    pages: 14,
   },
   Ach2: {
     asset: 'assets/pdf/ach2.pdf',
     practise: 'assets/pdf/practise/ach2.pdf',
     text: 'assets/text/ach2.text',
+    pages: 17,
   },
   Ach3: {
     asset: 'assets/pdf/ach3.pdf',
     practise: 'assets/pdf/practise/ach3.pdf',
     text: 'assets/text/ach3.text',
+    pages: 12,
   },
   Ach4: {
     asset: 'assets/pdf/ach4.pdf',
     practise: 'assets/pdf/practise/ach4.pdf',
     text: 'assets/text/ach4.text',
+    pages: 11,
   },
   Ach5: {
     asset: 'assets/pdf/ach5.pdf',
     practise: 'assets/pdf/practise/ach5.pdf',
     text: 'assets/text/ach5.text',
+    pages: 16,
   },
   Ach6: {
     asset: 'assets/pdf/ach6.pdf',
     practise: 'assets/pdf/practise/ach6.pdf',
     text: 'assets/text/ach6.text',
+    pages: 30,
   },
   Ach7: {
     asset: 'assets/pdf/ach7.pdf',
     practise: 'assets/pdf/practise/ach7.pdf',
     text: 'assets/text/ach7.text',
+    pages: 18,
   },
   Ach8: {
     asset: 'assets/pdf/ach8.pdf',
     practise: 'assets/pdf/practise/ach8.pdf',
     text: 'assets/text/ach8.text',
+    pages: 22,
   },
   Ach9: {
     asset: 'assets/pdf/ach9.pdf',
     practise: 'assets/pdf/practise/ach9.pdf',
     text: 'assets/text/ach9.text',
+    pages: 21,
   },
   Ach10: {
     asset: 'assets/pdf/ach10.pdf',
     practise: 'assets/pdf/practise/ach10.pdf',
     text: 'assets/text/ach10.text',
+    pages: 26,
   },
   Hch1: {
     asset: 'assets/pdf/hch1.pdf',
     practise: 'assets/pdf/practise/hch1.pdf',
     text: 'assets/text/hch1.text',
+    pages: 17,
   },
   Hch2: {
     asset: 'assets/pdf/hch2.pdf',
     practise: 'assets/pdf/practise/hch2.pdf',
     text: 'assets/text/hch2.text',
+    pages: 13,
   },
   Hch3: {
     asset: 'assets/pdf/hch3.pdf',
     practise: 'assets/pdf/practise/hch3.pdf',
     text: 'assets/text/hch3.text',
+    pages: 19,
   },
   Hch4: {
     asset: 'assets/pdf/hch4.pdf',
     practise: 'assets/pdf/practise/hch4.pdf',
     text: 'assets/text/hch4.text',
+    pages: 10,
   },
   Hch5: {
     asset: 'assets/pdf/hch5.pdf',
     practise: 'assets/pdf/practise/hch5.pdf',
     text: 'assets/text/hch5.text',
+    pages: 22,
   },
   Hch6: {
     asset: 'assets/pdf/hch6.pdf',
     practise: 'assets/pdf/practise/hch6.pdf',
     text: 'assets/text/hch6.text',
+    pages: 15,
   },
   Hch7: {
     asset: 'assets/pdf/hch7.pdf',
     practise: 'assets/pdf/practise/hch7.pdf',
     text: 'assets/text/hch7.text',
+    pages: 19,
   },
   Hch8: {
     asset: 'assets/pdf/hch8.pdf',
     practise: 'assets/pdf/practise/hch8.pdf',
     text: 'assets/text/hch8.text',
+    pages: 25,
   },
   Hch9: {
     asset: 'assets/pdf/hch9.pdf',
     practise: 'assets/pdf/practise/hch9.pdf',
     text: 'assets/text/hch9.text',
+    pages: 12,
   },
   Hch10: {
     asset: 'assets/pdf/hch10.pdf',
     practise: 'assets/pdf/practise/hch10.pdf',
     text: 'assets/text/hch10.text',
+    pages: 21,
   },
   Hpch1: {
     asset: 'assets/pdf/hpch1.pdf',
     practise: 'assets/pdf/practise/hpch1.pdf',
     text: 'assets/text/hpch1.text',
+    pages: 9,
   },
   Hpch2: {
     asset: 'assets/pdf/hpch2.pdf',
     practise: 'assets/pdf/practise/hpch2.pdf',
     text: 'assets/text/hpch2.text',
+    pages: 8,
   },
   Hpch3: {
     asset: 'assets/pdf/hpch3.pdf',
     practise: 'assets/pdf/practise/hpch3.pdf',
     text: 'assets/text/hpch3.text',
+    pages: 11,
   },
   Hpch4: {
     asset: 'assets/pdf/hpch4.pdf',
     practise: 'assets/pdf/practise/hpch4.pdf',
     text: 'assets/text/hpch4.text',
+    pages: 6,
   },
   Hpch5: {
     asset: 'assets/pdf/hpch5.pdf',
     practise: 'assets/pdf/practise/hpch5.pdf',
     text: 'assets/text/hpch5.text',
+    pages: 8,
   },
   Hpch6: {
     asset: 'assets/pdf/hpch6.pdf',
     practise: 'assets/pdf/practise/hpch6.pdf',
     text: 'assets/text/hpch6.text',
+    pages: 9,
   },
   Hpch7: {
     asset: 'assets/pdf/hpch7.pdf',
     practise: 'assets/pdf/practise/hpch7.pdf',
     text: 'assets/text/hpch7.text',
+    pages: 12,
   },
   Hpch8: {
     asset: 'assets/pdf/hpch8.pdf',
     practise: 'assets/pdf/practise/hpch8.pdf',
     text: 'assets/text/hpch8.text',
+    pages: 9,
   },
   Hpch9: {
     asset: 'assets/pdf/hpch9.pdf',
     practise: 'assets/pdf/practise/hpch9.pdf',
     text: 'assets/text/hpch9.text',
+    pages: 9,
   },
 } as const;
 

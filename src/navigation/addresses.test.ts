@@ -22,6 +22,8 @@ describe('screen addresses', () => {
     ['Hpch9', '/Honeycomb/Hpoem/Hpch9', ['HomePage', 'Honeycomb', 'Hpoem', 'Hpch9']],
     ['Ach10', '/Alienhand/Ach10', ['HomePage', 'Alienhand', 'Ach10']],
     ['Search', '/Search', ['HomePage', 'Search']],
+    ['Study', '/Study', ['HomePage', 'Study']],
+    ['Review', '/Study/Review', ['HomePage', 'Study', 'Review']],
   ] as const)('%s lives at %s, above its parents', (name, address, stack) => {
     expect(addressOf(name)).toBe(address);
     expect(stackOf(name)).toEqual(stack);
@@ -29,7 +31,7 @@ describe('screen addresses', () => {
   });
 
   it('reads every screen back from its own address', () => {
-    for (const name of [...catalogueNames, 'Search' as const, ...readerNames])
+    for (const name of [...catalogueNames, 'Search', 'Study', 'Review', ...readerNames] as const)
       expect(screenAt(addressOf(name))).toBe(name);
   });
 
@@ -68,6 +70,11 @@ describe('screen addresses', () => {
     ['/Search/Hch3/Hch4', ['HomePage', 'Honeycomb', 'Hprose', 'Hch4']],
     ['/Alienhand/Hch3', ['HomePage', 'Honeycomb', 'Hprose', 'Hch3']],
     ['/Search/Nowhere', ['HomePage']],
+    // A guide opened from the study screen (Continue) or from a round (Open in guide).
+    ['/Study/Hch3', ['HomePage', 'Study', 'Hch3']],
+    ['/Study/Review/Ach2', ['HomePage', 'Study', 'Review', 'Ach2']],
+    ['/Review', ['HomePage', 'Study', 'Review']],
+    ['/Search/Review', ['HomePage', 'Study', 'Review']],
   ])('stacks %j as %j', (address, stack) => {
     expect(stackNamed(address)).toEqual(stack);
   });

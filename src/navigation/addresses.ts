@@ -1,10 +1,12 @@
 import { catalogueEntries, catalogueNames, readerNames } from '@/generated/catalogue';
+import { studyToolsOn } from '@/settings';
 
 import { toolScreens, type ScreenName, type ToolName } from './routes';
 
 export type { ScreenName };
 
-const toolNames = Object.keys(toolScreens) as ToolName[];
+// A build without the study tools has none of their screens, nor their addresses.
+const toolNames = studyToolsOn() ? (Object.keys(toolScreens) as ToolName[]) : [];
 
 const screenNames: readonly ScreenName[] = [...catalogueNames, ...toolNames, ...readerNames];
 

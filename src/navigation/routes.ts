@@ -17,18 +17,20 @@ export type ReaderParams = {
 };
 
 type ToolScreen = {
-  /** The screen whose app bar opens it, beneath it on the stack. */
-  parent: CatalogueName;
+  /** The screen that opens it (by an action of its app bar, or a button), beneath it on the stack. */
+  parent: CatalogueName | 'Study';
   /** Whether it opens readers (a guide it found lies above it on the stack, at its address). */
   opensReaders: boolean;
 };
 
 /**
- * The screens beyond the catalogue's and the readers: the study tools, each opened by an action of
- * a screen's app bar. (A study screen opened from the home page's app bar goes here too.)
+ * The screens beyond the catalogue's and the readers: the study tools, opened by an action of the
+ * home page's app bar (the search, the study screen) or from the study screen (a round of review).
  */
 const tools = {
   Search: { parent: 'HomePage', opensReaders: true },
+  Study: { parent: 'HomePage', opensReaders: true },
+  Review: { parent: 'Study', opensReaders: true },
 } as const satisfies Record<string, ToolScreen>;
 
 /** A study tool's screen. */

@@ -1,18 +1,14 @@
 import { HeaderButton } from '@react-navigation/elements';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appBarButton, colors } from '@/theme';
 
 import { useAnswers } from './answers';
 
-const icons = {
-  hide: require('../../assets/images/answers_hide.png'),
-  show: require('../../assets/images/answers_show.png'),
-};
-
 /**
- * The reader's app-bar action: "Hide answers" (an eye struck through) while they show, "Show
- * answers" (an open eye) while they are hidden.
+ * The reader's app-bar switch, which says what it does in words: "Hide answers" while they show,
+ * "Show answers" while they are hidden, on two lines, which leaves the centred title its room
+ * on a phone (the "Answers hidden" band under the bar says which way it stands).
  */
 export function AnswersAction() {
   const { hidden, setHidden } = useAnswers();
@@ -25,12 +21,19 @@ export function AnswersAction() {
       pressColor={colors.onPrimaryPressed}
       style={styles.button}
     >
-      <Image source={hidden ? icons.show : icons.hide} style={styles.icon} />
+      <Text style={styles.words}>{label.replace(' ', '\n')}</Text>
     </HeaderButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { ...appBarButton, marginRight: 4 },
-  icon: { width: 24, height: 24, tintColor: colors.onPrimary },
+  button: { ...appBarButton, marginRight: 4, paddingHorizontal: 4 },
+  words: {
+    color: colors.onPrimary,
+    fontSize: 12,
+    lineHeight: 14,
+    fontWeight: '600',
+    letterSpacing: 0.2,
+    textAlign: 'center',
+  },
 });

@@ -44,8 +44,6 @@ type Props = {
   start?: ReadingPlace;
   /** Where on its page the question found stands: its words are pointed out there alone. */
   within?: WordsWithin;
-  /** The guide's text-view file, where the student's place may have been kept too. */
-  keptAlsoIn?: string;
   /**
    * Whether the student's place is kept on the device and the guide opens there (the default);
    * otherwise it opens at its top at once, with nothing read from the store or written to it.
@@ -55,6 +53,12 @@ type Props = {
   label?: string;
   /** The reader's meeting point, which the view registers with while it shows the pages. */
   control?: ReaderControl;
+  /**
+   * The guide's text-view file: where the student's place may have been kept too, and where its
+   * answer boxes stand (a tap on an empty box of the practice copy reveals that answer, where the
+   * platform's view takes taps).
+   */
+  text?: string;
 };
 
 type Copy = {
@@ -208,10 +212,10 @@ function DocumentAttempt({
   at,
   start,
   within,
-  keptAlsoIn,
   keepPlace = true,
   label,
   control,
+  text,
   onRetry,
 }: Props & { onRetry(): void }) {
   // The box's width, for a view that draws the first page ahead at the width it will have.
@@ -221,13 +225,14 @@ function DocumentAttempt({
   let showing: string | undefined = asset;
   if (practise)
     showing = answersHidden === undefined ? undefined : answersHidden ? practise : asset;
-  const { path, early, place } = useDocumentCopy(
-    showing,
-    renditions,
-    boxWidth,
-    keptAlsoIn,
-    keepPlace,
-  );
+  const {
+    asset: shown,
+    path,
+    early,
+    place,
+  } = useDocumentCopy(showing, renditions, boxWidth, text, keepPlace);
+  const practising = text !== undefined && shown === practise;
+  const answerTaps = useMemo(() => (practising ? { text } : undefined), [practising, text]);
   let content;
   if (path === undefined) {
     content = <ActivityIndicator testID="document-spinner" size="large" color={colors.spinner} />;
@@ -244,6 +249,7 @@ function DocumentAttempt({
         control={control}
         focus={arrived}
         onRetry={onRetry}
+        answerTaps={answerTaps}
       />
     );
   } else {

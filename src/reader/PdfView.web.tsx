@@ -5,15 +5,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/log';
 import { colors } from '@/theme';
 
+import { AnswerReveal } from './AnswerReveal';
 import { DocumentError } from './DocumentError';
+import type { QuestionBlock } from './guideText';
 import { PageIndicator } from './PageIndicator';
 import { useDocumentPorts } from './documentPorts';
 import type { PlaceKeeper, ReadingPlace } from './readingPlace';
-import type { PdfViewComponent, WordsWithin } from './types';
+import type { AnswerTaps, PdfViewComponent, WordsWithin } from './types';
 import {
   beginOpening,
   laterOpening,
   PdfPages,
+  watchAnswerBoxes,
+  type AnswerBoxes,
   type DocumentOpening,
   type PageEvents,
 } from './web/viewer.web';
@@ -56,6 +60,7 @@ export const PdfView = (({
   control,
   onRetry,
   focus = true,
+  answerTaps,
 }) => {
   // The document begun early is the one this platform's openEarly made: pdf.js's opening.
   const early = begun as DocumentOpening | undefined;
@@ -152,6 +157,12 @@ export const PdfView = (({
     }
   }, [focus, navigation]);
 
+  const revealed = useAnswerReveal(box, answerTaps, () => {
+    // Taps count on the practice copy only, once it is the one in front.
+    const shown = layersNow.current[0];
+    return shown?.path === path ? scrollers.current.get(shown.id) : undefined;
+  });
+
   const { page, count } = position;
   return (
     <View testID="document-view" style={styles.fill}>
@@ -176,6 +187,7 @@ export const PdfView = (({
           onStep={(key) => pagesOf.current.get(front.id)?.zoomStep(key)}
         />
       )}
+      {revealed && <AnswerReveal question={revealed.question} onClose={revealed.close} />}
       {failed && <DocumentError onRetry={onRetry} />}
       {!ready && !failed && (
         <View style={styles.waiting} pointerEvents="none">
@@ -185,6 +197,48 @@ export const PdfView = (({
     </View>
   );
 }) satisfies PdfViewComponent;
+
+/**
+ * The answer revealed by a tap on its empty box in the practice copy (`frontScroller()` gives the
+ * copy in front while that is the practice copy), its box outlined on its page; none while the
+ * answers show, or after a tap anywhere else on the pages.
+ */
+function useAnswerReveal(
+  box: RefObject<HTMLDivElement | null>,
+  taps: AnswerTaps | undefined,
+  frontScroller: () => HTMLElement | undefined,
+): { question: QuestionBlock; close(): void } | undefined {
+  const { assets } = useDocumentPorts();
+  // A reveal belongs to the practice session it was made in: shown again, then hidden, the
+  // answers start with none revealed.
+  const [revealed, setRevealed] = useState<{ taps: AnswerTaps; question: QuestionBlock }>();
+  const scroller = useRef(frontScroller);
+  useLayoutEffect(() => {
+    scroller.current = frontScroller;
+  });
+  const watching = useRef<AnswerBoxes>(undefined);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !taps) return;
+    const watched = watchAnswerBoxes(element, {
+      assets,
+      text: taps.text,
+      frontScroller: () => scroller.current(),
+      onTap: (question) => setRevealed(question && { taps, question }),
+    });
+    watching.current = watched;
+    return () => {
+      watched.stop();
+      watching.current = undefined;
+    };
+  }, [box, taps, assets]);
+  const question = revealed?.taps === taps ? revealed?.question : undefined;
+  const close = () => {
+    watching.current?.clear();
+    setRevealed(undefined);
+  };
+  return question && { question, close };
+}
 
 /** Whether two places show the same (within a fraction of a CSS pixel on a phone's page). */
 function samePlace(a: ReadingPlace, b: ReadingPlace): boolean {

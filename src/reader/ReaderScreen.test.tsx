@@ -13,6 +13,7 @@ import { stackTransitions } from '@/navigation/stackTransitions';
 import { ANSWERS_KEY, AnswersProvider } from './answers';
 import { documentBytes, fakePorts } from './fakePorts';
 import { DocumentPortsProvider } from './ports';
+import { LAST_READ_KEY } from './lastRead';
 import { ReadingChoicesProvider } from './readingChoices';
 import { readerScreens, readerTitle } from './screens';
 import { guideOf } from './guides';
@@ -97,17 +98,25 @@ describe("a reader's answers", () => {
     const files = await open('Hch3', (fakes) => (store = fakes.store));
     await screen.findByTestId('native-pdf');
     expect(source()).toBe(`file://${GUIDE}`);
+    // The switch says what it does in words, not only as an icon.
+    expect(screen.getByText('Hide\nanswers')).toBeOnTheScreen();
+    expect(screen.queryByText('Answers hidden')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Hide answers' }));
     await waitFor(() => expect(source()).toBe(`file://${PRACTICE}`));
     expect(files.files.get(PRACTICE)).toEqual(documentBytes(6));
     expect(screen.getByRole('button', { name: 'Show answers' })).toBeOnTheScreen();
+    expect(screen.getByText('Show\nanswers')).toBeOnTheScreen();
+    expect(screen.getByText('Answers hidden')).toBeOnTheScreen();
     await waitFor(() => expect(store.records.get(ANSWERS_KEY)).toBe('hidden'));
 
     const guideWrites = writesOf(files, GUIDE);
     fireEvent.press(screen.getByRole('button', { name: 'Show answers' }));
     await waitFor(() => expect(source()).toBe(`file://${GUIDE}`));
     expect(writesOf(files, GUIDE)).toBeGreaterThan(guideWrites);
+    expect(screen.queryByText('Answers hidden')).toBeNull();
     await waitFor(() => expect(store.records.get(ANSWERS_KEY)).toBe('shown'));
+    // The study screen's Continue leads back here.
+    expect(store.records.get(LAST_READ_KEY)).toBe('Hch3');
   });
 
   it('stay hidden when the app was left with them hidden: the guide is not even copied', async () => {

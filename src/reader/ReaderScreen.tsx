@@ -5,9 +5,10 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { studyToolsOn } from '@/settings';
 import { colors } from '@/theme';
 
-import { useAnswerMarks } from './answerMarks';
+import { useAnswerMarks } from './useAnswerMarks';
 import { useAnswers } from './answers';
 import { AnswersAction } from './AnswersAction';
+import { AnswersHiddenLabel } from './AnswersHiddenLabel';
 import { ReaderControl } from './control';
 import { DocumentError } from './DocumentError';
 import { DocumentView } from './DocumentView';
@@ -15,6 +16,7 @@ import { placeOfBlock, questionIndex, questionSpan } from './guidePlaces';
 import type { GuideText, QuestionBlock } from './guideText';
 import { useDocumentPorts } from './documentPorts';
 import { guideOf } from './guides';
+import { keepLastRead } from './lastRead';
 import { useReadingChoices, type ReaderView } from './useReadingChoices';
 import { PlaceKeeper, placeToOpen, readStoredPlace, type ReadingPlace } from './readingPlace';
 import { readerEntry, type ReaderName } from './table';
@@ -86,7 +88,7 @@ export function ReaderScreen(props: Props) {
 function PagesReader({ name, navigation }: Props) {
   const arrived = useArrived(navigation);
   return (
-    <View style={styles.body}>
+    <View style={styles.view}>
       <DocumentView
         asset={guideOf(name).asset}
         keepPlace={false}
@@ -120,6 +122,10 @@ function ToolsReader({ name, navigation, route }: Props) {
   const choices = useReadingChoices();
   const { store, assets } = useDocumentPorts();
   const [control] = useState(() => new ReaderControl());
+  // The study screen's Continue opens the guide read last (its place is kept as the reading rests).
+  useEffect(() => {
+    keepLastRead(store, name);
+  }, [store, name]);
   const [attempt, setAttempt] = useState(0);
   const guideState = useGuideText(entry.text, attempt);
   const guide = guideState.status === 'ready' ? guideState.guide : undefined;
@@ -129,10 +135,10 @@ function ToolsReader({ name, navigation, route }: Props) {
   const [listUsed, setListUsed] = useState(false);
   if (menuOpen && !menuUsed) setMenuUsed(true);
   if (listOpen && !listUsed) setListUsed(true);
-  const Marks = useAnswerMarks();
+  const marksOf = useAnswerMarks();
   const marksFor = useMemo(
-    () => Marks && ((question: QuestionBlock) => <Marks questionKey={question.key} />),
-    [Marks],
+    () => marksOf && ((question: QuestionBlock) => marksOf(question.key)),
+    [marksOf],
   );
 
   // The view shown, and where it opened: a switch takes the place of the view before it.
@@ -174,7 +180,7 @@ function ToolsReader({ name, navigation, route }: Props) {
       <DocumentView
         asset={entry.asset}
         practise={entry.practise}
-        keptAlsoIn={entry.text}
+        text={entry.text}
         answersHidden={hidden}
         width={REQUESTED_SIZE}
         height={REQUESTED_SIZE}
@@ -211,7 +217,8 @@ function ToolsReader({ name, navigation, route }: Props) {
 
   return (
     <View style={styles.body}>
-      {body}
+      {hidden && <AnswersHiddenLabel />}
+      <View style={styles.view}>{body}</View>
       {/* The menu and the list: drawn once first opened (closed, they draw nothing). */}
       {(menuOpen || menuUsed) && (
         <ReaderMenu
@@ -312,8 +319,11 @@ function GuideTextReader({ name, guide, fingerprint, store, assets, ...view }: T
 }
 
 const styles = StyleSheet.create({
-  body: {
+  body: { flex: 1 },
+  // The view fills what the band of "Answers hidden" leaves of the body.
+  view: {
     flex: 1,
+    width: '100%',
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },

@@ -1,17 +1,13 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, type ComponentType } from 'react';
 
 /** What a reader offers under an answer shown in practise: the student's marks for its question. */
 export type AnswerMarks = ComponentType<{ questionKey: string }>;
 
-const Context = createContext<AnswerMarks | undefined>(undefined);
+/** The marks the app gives the readers, if any (read with `useAnswerMarks`). */
+export const AnswerMarksContext = createContext<AnswerMarks | undefined>(undefined);
 
 /**
  * Gives the readers the study loop's marks to offer (the study loop lies above the readers: they
  * take its marks from here rather than import it). Without one, a shown answer offers none.
  */
-export const AnswerMarksProvider = Context.Provider;
-
-/** The marks the readers offer under an answer shown in practise, if the app gives them. */
-export function useAnswerMarks(): AnswerMarks | undefined {
-  return useContext(Context);
-}
+export const AnswerMarksProvider = AnswerMarksContext.Provider;

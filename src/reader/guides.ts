@@ -11,6 +11,8 @@ type Guide = {
   practise: string;
   /** The guide's content for the text view (JSON). */
   text: string;
+  /** How many pages the guide has (its practice copy the same). */
+  pages: number;
 };
 
 /** Every reader's files, by the reader's name. */

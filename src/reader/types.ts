@@ -22,6 +22,13 @@ export type DocumentPorts = {
 };
 
 /**
+ * The copy shown is a guide's practice copy, its answer boxes empty: a tap on one reveals its
+ * answer (on the web, where the view takes taps on the page). `text` is the guide's text-view file,
+ * which says where each box stands.
+ */
+export type AnswerTaps = { text: string };
+
+/**
  * A document the view began opening from the bytes its copy is written from, while they are
  * written; released when the view goes.
  */
@@ -62,6 +69,12 @@ export type PdfViewProps = {
   label?: string;
   /** The reader's meeting point: this view is its view while it shows. */
   control?: ReaderControl;
+  /**
+   * The copy at `path` is the practice copy: a tap on an empty answer box reveals that answer,
+   * where the view takes taps (the web's; phones mark answers in the text view and on the study
+   * screen).
+   */
+  answerTaps?: AnswerTaps;
 };
 
 /** The platform's PDF view of a document's copy, filling the box it is given. */

@@ -10,6 +10,8 @@ import type { Hit, Marked } from './types';
 
 type Props = {
   hit: Hit;
+  /** Whether a piece of the answer shows: not while the student practises with answers hidden. */
+  answers: boolean;
   onOpen: (hit: Hit) => void;
   /** The row's press has begun. */
   onPressIn?: (hit: Hit) => void;
@@ -46,12 +48,12 @@ export function GuideHeading({ doc, book, heading, title }: GuideGroup) {
 }
 
 /**
- * One question found, under its guide's heading: the question, and a short piece of its answer,
- * the matched words in bold. Screen readers name it by what it shows, in the order shown (no
+ * One question found, under its guide's heading: the question, and a short piece of its answer
+ * (unless the answers are hidden), the matched words in bold. Screen readers name it by what it shows, in the order shown (no
  * label of its own to read otherwise). A tap opens its guide with the question at the top of the
  * view.
  */
-export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Props) {
+export const ResultRow = memo(function ResultRow({ hit, answers, onOpen, onPressIn }: Props) {
   const { number } = hit.record;
   const shown = useMemo(() => shownHit(hit), [hit]);
   const row = useRef<View>(null);
@@ -74,9 +76,11 @@ export const ResultRow = memo(function ResultRow({ hit, onOpen, onPressIn }: Pro
         {`${number}. `}
         <MarkedText runs={shown.question} />
       </Text>
-      <Text style={styles.piece} numberOfLines={3}>
-        <MarkedText runs={shown.piece} />
-      </Text>
+      {answers && (
+        <Text style={styles.piece} numberOfLines={3}>
+          <MarkedText runs={shown.piece} />
+        </Text>
+      )}
     </Pressable>
   );
 }, sameRow);
@@ -87,6 +91,7 @@ function sameRow(before: Props, after: Props): boolean {
   return (
     before.hit.record === after.hit.record &&
     before.hit.terms.join(' ') === after.hit.terms.join(' ') &&
+    before.answers === after.answers &&
     before.onOpen === after.onOpen &&
     before.onPressIn === after.onPressIn
   );

@@ -3,6 +3,10 @@
 // with the next words typed.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AnswersProvider } from '@/reader/answers';
+import { fakePorts } from '@/reader/fakePorts';
+import { DocumentPortsProvider } from '@/reader/ports';
+
 import { loadSearch } from './loadSearch';
 import { SearchQuery } from './SearchQuery';
 import { LOAD_FAILED, SearchResults } from './SearchResults';
@@ -51,7 +55,14 @@ const shown = () =>
 
 function renderResults() {
   const query = new SearchQuery();
-  render(<SearchResults query={query} onOpen={() => {}} />);
+  // The results follow practise mode's choice (the answers shown here, none kept).
+  render(
+    <DocumentPortsProvider value={fakePorts().ports}>
+      <AnswersProvider>
+        <SearchResults query={query} onOpen={() => {}} />
+      </AnswersProvider>
+    </DocumentPortsProvider>,
+  );
   return query;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnswers } from '@/reader/answers';
 import { colors } from '@/theme';
 
 import { countOf, groupByGuide, NO_MATCH_HINT, type GuideGroup } from './grouping';
@@ -49,10 +50,14 @@ function linesOf(hits: readonly Hit[]): Line[] {
 
 /**
  * The search screen's body: the questions found for what is typed in the field, grouped by
- * chapter or poem (the guide of the best question first), under a line that counts them.
+ * chapter or poem (the guide of the best question first), under a line that counts them. While
+ * the student practises with the answers hidden, the questions alone are searched, and listed
+ * without their answers. (The choice is followed here, in the body: a new layout of the whole
+ * screen would ask for another banner.)
  */
 export function SearchResults({ query, onOpen, onPressIn }: Props) {
-  const state = useSearchHits(useQueryText(query));
+  const answers = useAnswers().hidden !== true;
+  const state = useSearchHits(useQueryText(query), { answers });
   // New words: the list goes back to its top, with the best match. Rows of questions found again
   // stay as they are.
   const list = useRef<FlatList<Line>>(null);
@@ -65,7 +70,9 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
   if (state.status === 'idle') {
     return (
       <Message testID="search-hint">
-        Type a word or two from a question or its answer, in any chapter or poem.
+        {answers
+          ? 'Type a word or two from a question or its answer, in any chapter or poem.'
+          : 'Type a word or two from a question, in any chapter or poem.'}
       </Message>
     );
   }
@@ -110,11 +117,12 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
         if (item.kind === 'guide') return <GuideHeading {...item.group} />;
         return (
           <>
-            <ResultRow hit={item.hit} onOpen={onOpen} onPressIn={onPressIn} />
+            <ResultRow hit={item.hit} answers={answers} onOpen={onOpen} onPressIn={onPressIn} />
             {!item.last && <RowSeparator />}
           </>
         );
       }}
+      ListHeaderComponent={answers ? undefined : AnswersHiddenNote}
       // A screenful and a bit at first, and a few screens around the view after that: the rest
       // as the list scrolls, so that a keystroke draws little more than what is seen.
       initialNumToRender={8}
@@ -125,6 +133,15 @@ export function SearchResults({ query, onOpen, onPressIn }: Props) {
       style={styles.list}
       contentContainerStyle={styles.column}
     />
+  );
+}
+
+/** Said above the results while the answers are hidden: what is searched, and what is not shown. */
+function AnswersHiddenNote() {
+  return (
+    <Text testID="search-answers-hidden" style={styles.note}>
+      Answers hidden: the questions alone are searched.
+    </Text>
   );
 }
 
@@ -148,6 +165,13 @@ const styles = StyleSheet.create({
   // On a wide window the rows keep a width that reads well.
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   message: { flex: 1, paddingHorizontal: 24, paddingTop: 32, alignItems: 'center' },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    color: colors.textSecondary,
+    fontSize: 14,
+    fontStyle: 'italic',
+  },
   messageText: { color: colors.textSecondary, fontSize: 16, lineHeight: 22, textAlign: 'center' },
   hintText: {
     marginTop: 8,

@@ -13,7 +13,7 @@ import { ConnectivityProvision } from '@/connectivity/provision';
 import type { RootStackParamList } from '@/navigation/routes';
 import { stackTransitions } from '@/navigation/stackTransitions';
 import type { ConnectivityStatus } from '@/platform/connectivityStatus.types';
-import { AnswersProvider } from '@/reader/answers';
+import { ANSWERS_KEY, AnswersProvider } from '@/reader/answers';
 import { documentBytes, fakePorts } from '@/reader/fakePorts';
 import { DocumentPortsProvider } from '@/reader/ports';
 import { ReadingChoicesProvider } from '@/reader/readingChoices';
@@ -54,12 +54,17 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
  * The home page, the search and the readers in a stack, opening at `first`, over a monitor whose
  * status service answers `status` (none: it never answers).
  */
-async function renderStack(first: 'HomePage' | 'Search', status?: ConnectivityStatus) {
+async function renderStack(
+  first: 'HomePage' | 'Search',
+  status?: ConnectivityStatus,
+  { answersHidden = false } = {},
+) {
   transitions.reset();
   const monitor = status ? monitorAnswering(status) : monitorOnFakes().monitor;
-  const { ports } = fakePorts(
+  const { ports, store } = fakePorts(
     Object.fromEntries(readerNames.map((name) => [guideOf(name).asset, documentBytes(1)])),
   );
+  if (answersHidden) store.records.set(ANSWERS_KEY, 'hidden');
   render(
     <DocumentPortsProvider value={ports}>
       <AnswersProvider>
@@ -150,6 +155,21 @@ describe('the search screen', () => {
     expect(screen.getByTestId('search-hint')).toBeTruthy();
     // The typing redrew the results only: the frame, and its one banner, stayed.
     expect(ads.banners).toHaveLength(1);
+  });
+
+  it('while practising, gives no answer away: searches the questions alone, lists none of their answers', async () => {
+    await renderStack('Search', 'wifi', { answersHidden: true });
+    await type('lamplighter');
+    // The one question it is in holds it in its answer only.
+    expect(screen.getByText(NO_MATCH)).toBeTruthy();
+    await type('satisfying ending');
+    const rows = screen.getAllByTestId(/^result-/);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const { answer } = questions.find((q) => `result-${q.id}` === row.props.testID)!;
+      expect(row).not.toHaveTextContent(answer.split(' ').slice(0, 4).join(' '), { exact: false });
+    }
+    expect(screen.getByTestId('search-answers-hidden')).toBeTruthy();
   });
 
   it('opens a result’s guide at its question’s page after asking for the interstitial', async () => {

@@ -22,6 +22,18 @@ describe('searching the guides', () => {
     expect(first?.record.page).toBe(questions.find((q) => q.id === 'hch1-10')?.page);
   });
 
+  it('leaves the answers out while they are hidden: the questions and titles alone are searched', () => {
+    const questionsOnly = { answers: false };
+    expect(search.search('lamplighter', undefined, questionsOnly)).toEqual([]);
+    const found = search.search('satisfying ending', undefined, questionsOnly);
+    expect(found.length).toBeGreaterThan(0);
+    // Each found for words of its question or title, never of its answer alone.
+    for (const { record, terms } of found) {
+      const text = `${record.question} ${record.title}`.toLowerCase();
+      expect(terms.some((term) => text.includes(term))).toBe(true);
+    }
+  });
+
   // Each as the word itself, written out: whatever guides hold it.
   it.each([
     ['one letter missing', 'lamplightr', 'lamplighter'],

@@ -1,6 +1,6 @@
 import MiniSearch, { type AsPlainObject, type SearchOptions } from 'minisearch';
 
-import { indexOptions } from '@/terms';
+import { indexOptions, SEARCH_FIELDS } from '@/terms';
 
 import type { QuestionRecord, QuestionSearch } from './types';
 
@@ -14,6 +14,9 @@ const searchOptions: SearchOptions = {
   fuzzy: (term) => (term.length >= 4 ? 0.2 : false),
   boost: { question: 2, title: 1.5 },
 };
+
+/** The fields searched while the answers are hidden: all but the answer. */
+const QUESTION_FIELDS = SEARCH_FIELDS.filter((field) => field !== 'answer');
 
 /** The most questions one search lists. */
 export const RESULT_LIMIT = 50;
@@ -29,9 +32,9 @@ export function openSearch(
   const engine = MiniSearch.loadJS<QuestionRecord>(index, { ...indexOptions, searchOptions });
   const byId = new Map(records.map((record) => [record.id, record]));
   return {
-    search(query, limit = RESULT_LIMIT) {
+    search(query, limit = RESULT_LIMIT, scope = { answers: true }) {
       return engine
-        .search(query)
+        .search(query, scope.answers ? undefined : { fields: QUESTION_FIELDS })
         .slice(0, limit)
         .flatMap((result) => {
           const record = byId.get(result.id as string);

@@ -47,10 +47,22 @@ export type ShownHit = {
   piece: Marked;
 };
 
+/** Which parts of the questions a search looks in. */
+export type SearchScope = {
+  /**
+   * Whether the model answers are searched too. Not while the student practises with the answers
+   * hidden: a question found for a word of its answer would give the answer away.
+   */
+  answers: boolean;
+};
+
 /** Search over every question and answer of the guides. */
 export type QuestionSearch = {
-  /** The questions that best match `query`, best first, at most `limit` of them. */
-  search(query: string, limit?: number): Hit[];
+  /**
+   * The questions that best match `query`, best first, at most `limit` of them; in their answers
+   * too unless `scope` says otherwise.
+   */
+  search(query: string, limit?: number, scope?: SearchScope): Hit[];
 };
 
 /**

@@ -4,7 +4,9 @@ import { whenIdle } from '@/platform/idle';
 
 import { loadSearch } from './loadSearch';
 import { prefetchSearch } from './prefetchSearch';
-import type { Hit, QuestionSearch } from './types';
+import type { Hit, QuestionSearch, SearchScope } from './types';
+
+const ALL: SearchScope = { answers: true };
 
 /** The fewest letters searched for: one letter would match half the guides. */
 export const MIN_QUERY = 2;
@@ -34,8 +36,8 @@ export type SearchState =
   | { status: 'failed'; retry: () => void }
   | { status: 'done'; words: string; hits: Hit[] };
 
-/** The results for `text`, looked up once the typing rests. */
-export function useSearchHits(text: string): SearchState {
+/** The results for `text`, looked up once the typing rests; in the answers too unless `scope` says not. */
+export function useSearchHits(text: string, scope: SearchScope = ALL): SearchState {
   const [search, setSearch] = useState<QuestionSearch>();
   const [words, setWords] = useState('');
   const wanted = text.trim();
@@ -87,7 +89,11 @@ export function useSearchHits(text: string): SearchState {
   }, [due, search, current]);
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
 
-  const hits = useMemo(() => (search && words ? search.search(words) : undefined), [search, words]);
+  const { answers } = scope;
+  const hits = useMemo(
+    () => (search && words ? search.search(words, undefined, { answers }) : undefined),
+    [search, words, answers],
+  );
   if (!enough || words === '') return { status: 'idle' };
   if (hits) return { status: 'done', words, hits };
   return failedAt === current ? { status: 'failed', retry } : { status: 'loading' };

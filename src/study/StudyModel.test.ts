@@ -106,6 +106,18 @@ describe('the study model', () => {
     expect(model.state.overview?.due).toBe(1);
   });
 
+  it('closes a round only as the screen that showed it asks, not the one begun after it', async () => {
+    const { model } = await opened();
+    model.startReview();
+    const earlier = model.state.round!.id;
+    model.startGuideReview('Ach1');
+    // The first round's screen, leaving late, leaves the new round be.
+    model.closeRound(earlier);
+    expect(model.state.round).toMatchObject({ scope: { kind: 'guide', guide: 'Ach1' } });
+    model.closeRound(model.state.round!.id);
+    expect(model.state.round).toBeUndefined();
+  });
+
   it('keeps the marks across a restart: a question got is not asked again at once', async () => {
     const store = new FakeStudyStore();
     const { model, clock } = await opened({ store });

@@ -49,6 +49,8 @@ export type RoundScope = { kind: 'review' } | { kind: 'guide'; guide: ReaderName
 
 /** A round as the screens draw it. */
 export type RoundView = {
+  /** Which round this is: a new one each time a round starts. */
+  id: number;
   scope: RoundScope;
   phase: RoundPhase;
   /** The question shown (in the question and answer phases). */
@@ -112,7 +114,8 @@ export class StudyModel {
   private stored?: Promise<StoredCard[]>;
   private status: StudyState['status'] = 'idle';
   private newPerDay = DEFAULT_NEW_PER_DAY;
-  private round?: { scope: RoundScope; state: RoundState };
+  private round?: { id: number; scope: RoundScope; state: RoundState };
+  private rounds = 0;
   private steps: Step[] = [];
   private storageWarning = false;
   private cancelWait?: () => void;
@@ -173,6 +176,11 @@ export class StudyModel {
     this.update();
   }
 
+  /** Now, by the clock the model schedules with. */
+  now(): number {
+    return this.ports.clock.now();
+  }
+
   /** The question with `key`, once open. */
   question(key: string): StudyQuestion | undefined {
     return this.engine?.byKey.get(key);
@@ -190,6 +198,15 @@ export class StudyModel {
     this.update();
   }
 
+  /**
+   * Refreshes the figures at `time` by the model's clock (a screen showing them waits for the next
+   * question to fall due); returns the cancellation.
+   */
+  refreshAt(time: number): () => void {
+    const { clock } = this.ports;
+    return clock.setTimer(() => this.refresh(), Math.max(0, time - clock.now()));
+  }
+
   /** Starts a round of the questions due and the day's new ones. */
   startReview(): void {
     this.start({ kind: 'review' }, (engine, now) =>
@@ -205,7 +222,8 @@ export class StudyModel {
   private start(scope: RoundScope, keys: (engine: Engine, now: number) => string[]): void {
     if (!this.engine) return;
     const now = this.ports.clock.now();
-    this.round = { scope, state: startRound(keys(this.engine, now), now) };
+    this.rounds += 1;
+    this.round = { id: this.rounds, scope, state: startRound(keys(this.engine, now), now) };
     this.steps = [];
     this.update();
   }
@@ -280,8 +298,12 @@ export class StudyModel {
     this.update();
   }
 
-  /** Leaves the round (from its summary, or half-way): the screen goes back to the figures. */
-  closeRound(): void {
+  /**
+   * Leaves the round (from its summary, or half-way): the screen goes back to the figures. Given
+   * `id`, only that round: a screen leaving late does not close the round begun after it.
+   */
+  closeRound(id?: number): void {
+    if (!this.round || (id !== undefined && id !== this.round.id)) return;
     this.round = undefined;
     this.steps = [];
     this.update();
@@ -334,16 +356,20 @@ export class StudyModel {
       status: this.status,
       overview: figures,
       newPerDay: this.newPerDay,
-      round: this.round && this.roundView(this.round.scope, this.round.state, figures),
+      round: this.round && this.roundView(this.round, figures),
       canUndo: this.steps.length > 0,
       storageWarning: this.storageWarning,
     };
   }
 
-  private roundView(scope: RoundScope, round: RoundState, figures?: Overview): RoundView {
+  private roundView(
+    { id, scope, state: round }: { id: number; scope: RoundScope; state: RoundState },
+    figures?: Overview,
+  ): RoundView {
     const phase = phaseOf(round);
     const key = round.current;
     return {
+      id,
       scope,
       phase,
       question: key === undefined ? undefined : this.question(key),

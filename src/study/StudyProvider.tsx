@@ -9,6 +9,7 @@ import {
 
 import { DEFAULT_NEW_PER_DAY } from './defaults';
 import type { StudyModel, StudyState } from './StudyModel';
+import { studyCode } from './studyCode';
 
 /** The state before the model is loaded. */
 const LOADING: StudyState = {
@@ -37,6 +38,8 @@ class StudyHolder {
 
   readonly state = (): StudyState =>
     this.model?.state ?? (this.failed ? FAILED : this.loading ? OPENING : LOADING);
+
+  readonly opener = () => this.open();
 
   /** Loads and opens the model, once; again after a failed load (its chunk could not be fetched). */
   open(): void {
@@ -74,7 +77,8 @@ class StudyHolder {
 const OPENING: StudyState = { ...LOADING, status: 'opening' };
 const FAILED: StudyState = { ...LOADING, status: 'failed' };
 
-const loadPlatformStudy = () => import('./platformStudy').then((study) => study.platformStudy());
+// Through the study loop's code as the screens take it: once the model is in, so are they.
+const loadPlatformStudy = () => studyCode.load().then((code) => code.platformStudy());
 
 const Context = createContext<StudyHolder | null>(null);
 
@@ -97,9 +101,23 @@ export function StudyProvider({ children, load = loadPlatformStudy }: Props) {
  * first caller has the model loaded and opened; every caller re-renders after each change.
  */
 export function useStudy(): { state: StudyState; model?: StudyModel } {
-  const holder = useContext(Context);
-  if (!holder) throw new Error('useStudy is used outside its StudyProvider');
+  const holder = useHolder();
   const state = useSyncExternalStore(holder.subscribe, holder.state);
   useEffect(() => holder.open(), [holder]);
   return { state, model: holder.model };
+}
+
+/**
+ * What loads and opens the study model on demand (a tap that opens a study screen starts it at
+ * once, beside the page's move), for a caller that draws nothing of it.
+ */
+export function useStudyOpener(): () => void {
+  const holder = useHolder();
+  return holder.opener;
+}
+
+function useHolder(): StudyHolder {
+  const holder = useContext(Context);
+  if (!holder) throw new Error('useStudy is used outside its StudyProvider');
+  return holder;
 }

@@ -48,8 +48,8 @@ export type Overview = {
  * once its step has passed; one on a schedule of days for the whole local day it falls due on,
  * and after.
  */
-export function isDue(card: CardState, now: number): boolean {
-  return card.state === REVIEW_STATE ? card.due < startOfNextDay(now) : card.due <= now;
+export function isDue(card: CardState, now: number, dayEnd = startOfNextDay(now)): boolean {
+  return card.state === REVIEW_STATE ? card.due < dayEnd : card.due <= now;
 }
 
 /** Whether a question counts as known at `now`: its next review at least a week away. */
@@ -78,6 +78,7 @@ export function overview(
   let unseen = 0;
   let nextDue: number | undefined;
   const progress = new Map<ReaderName, GuideProgress>();
+  const dayEnd = startOfNextDay(now);
   for (const { key, doc } of questions) {
     let guide = progress.get(doc);
     if (!guide) progress.set(doc, (guide = { guide: doc, seen: 0, known: 0, total: 0 }));
@@ -89,7 +90,7 @@ export function overview(
     }
     guide.seen += 1;
     if (isKnown(card, now)) guide.known += 1;
-    if (isDue(card, now)) due += 1;
+    if (isDue(card, now, dayEnd)) due += 1;
     else if (nextDue === undefined || card.due < nextDue) nextDue = card.due;
   }
   return {
@@ -112,10 +113,11 @@ export function reviewQueue(
 ): string[] {
   const due: StoredCard[] = [];
   const unseen: string[] = [];
+  const dayEnd = startOfNextDay(now);
   for (const { key } of questions) {
     const card = cards.get(key);
     if (!card) unseen.push(key);
-    else if (isDue(card, now)) due.push(card);
+    else if (isDue(card, now, dayEnd)) due.push(card);
   }
   due.sort((a, b) => a.due - b.due);
   const allowance = newAllowance(cards, now, newPerDay);

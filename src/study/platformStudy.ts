@@ -1,6 +1,6 @@
 // The study model on the platform's ports. On the web this module and what it brings (the model,
-// ts-fsrs, idb) is a chunk of its own, fetched the first time a screen uses the study loop; the
-// records come in a chunk of their own, shared with the search.
+// ts-fsrs, idb) is in the study loop's chunk (studyChunk.ts), fetched the first time a screen uses
+// the study loop; the records come in a chunk of their own, shared with the search.
 import { keyValueStore } from '@/platform/keyValueStore';
 import { openStudyStore } from '@/platform/studyStore';
 

@@ -63,7 +63,7 @@ export function AnswerBox({ block, type, hidden, answer, marks }: Props) {
     <View testID={`answer-${block.number}`} style={styles.box}>
       {head}
       <Text style={[styles.answer, type.body]}>{answer}</Text>
-      {hidden && marks}
+      {hidden && marks && <View style={styles.marksBelow}>{marks}</View>}
     </View>
   );
 }
@@ -92,4 +92,5 @@ const styles = StyleSheet.create({
   label: { color: colors.guideAccent, fontWeight: '700', letterSpacing: 0.8 },
   marks: { color: colors.textSecondary },
   answer: { marginTop: 4, color: colors.text },
+  marksBelow: { marginTop: 12 },
 });

@@ -175,6 +175,15 @@ export function TextView({
     return () => clearTimeout(timer);
   }, [marked]);
   const foundTerms = useMemo(() => marked && new Set(marked.words), [marked]);
+  // Each question's marks made once: the blocks, drawn again only when what they show changes,
+  // are not all drawn again at every page the scrolling passes.
+  const marks = useMemo(
+    () =>
+      guide.blocks.map((block) =>
+        block.kind === 'question' && marksFor ? marksFor(block) : undefined,
+      ),
+    [guide, marksFor],
+  );
 
   const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(rest.current), []);
@@ -219,7 +228,7 @@ export function TextView({
             type={type}
             answersHidden={answersHidden}
             found={marked?.index === index ? foundTerms : undefined}
-            marks={block.kind === 'question' ? marksFor?.(block) : undefined}
+            marks={marks[index]}
           />
         </View>
       ))}

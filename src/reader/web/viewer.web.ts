@@ -26,6 +26,7 @@ import {
 import { colors } from '@/theme';
 
 export { beginOpening, laterOpening, type DocumentOpening } from './documentOpening.web';
+export { watchAnswerBoxes, type AnswerBoxes } from './answerTaps.web';
 
 /** What the view around the pages hears from them. */
 export type PageEvents = {
