@@ -24,9 +24,17 @@ jest.mock('@/platform/studyStore', () => ({
 // The setting is read as the app's modules load: set before they are imported below.
 Constants.expoConfig!.extra!.studyTools = false;
 
+let MyApp: typeof import('./MyApp').MyApp;
+let isScreenName: typeof import('@/navigation/addresses').isScreenName;
+
+// Loading the whole app's modules is not what is tested, and on a cold cache in a busy machine it
+// takes longer than a test's five seconds: it has a hook of its own, with time to spare.
+beforeAll(async () => {
+  ({ MyApp } = await import('./MyApp'));
+  ({ isScreenName } = await import('@/navigation/addresses'));
+}, 60_000);
+
 it('leaves the study tools out: no action, no address, nothing opened or stored', async () => {
-  const { MyApp } = await import('./MyApp');
-  const { isScreenName } = await import('@/navigation/addresses');
   render(<MyApp />);
   await act(async () => jest.advanceTimersByTime(800 + 2000 + 400));
   expect(screen.getByTestId('card-Honeycomb')).toBeOnTheScreen();
