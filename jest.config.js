@@ -25,6 +25,9 @@ const common = ({ watchPlugins: _watchPlugins, ...preset }) => ({
 });
 
 module.exports = {
+  // A clean clone transforms every module afresh, all workers at once: the first test of a file
+  // can spend seconds loading modules alone. Fifteen seconds still ends a test that hangs.
+  testTimeout: 15_000,
   projects: [
     {
       ...common(ios),
