@@ -22,7 +22,7 @@ import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens } from '@/reader/screens';
 import { guideOf } from '@/reader/guides';
 import { readerNames } from '@/reader/table';
-import { SearchScreen } from '@/search/SearchScreen';
+import { SearchRoute } from '@/search/route';
 
 import { FakeAdService } from './FakeAdService';
 import { setAdService } from './service';
@@ -101,7 +101,7 @@ function renderStack(first: keyof RootStackParamList) {
                 {catalogueNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={catalogueScreens[name]} />
                 ))}
-                <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen name="Search" component={SearchRoute} />
                 {readerNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={readerScreens[name]} />
                 ))}

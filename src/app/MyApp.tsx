@@ -31,7 +31,7 @@ import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
-import { SearchScreen, searchScreenOptions } from '@/search/SearchScreen';
+import { SearchRoute, searchScreenOptions } from '@/search/route';
 import { QuestionMarksSlot, ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
@@ -199,7 +199,7 @@ export function MyApp() {
                 {toolScreens.Search && (
                   <Stack.Screen
                     name="Search"
-                    component={SearchScreen}
+                    component={SearchRoute}
                     options={{ ...searchScreenOptions, ...entrance('Search') }}
                   />
                 )}

@@ -11,18 +11,35 @@ import { appBarButton, colors } from '@/theme';
 import { MagnifierIcon } from './icons';
 import { searchChunk } from './searchChunk';
 
+/** How long the home page is let idle before each step of the search's coming in. */
+const IDLE = { timeout: 3000, wait: 1000 };
+
+const load = () => void searchChunk.load().catch(() => {});
+
 /**
- * The home screen's app-bar action that opens the search across the guides. The results' code is
- * fetched while the home page idles (and run as the search opens).
+ * The home screen's app-bar action that opens the search across the guides. The search's code
+ * comes in while the home page idles: fetched at one rest (the network only), run at a later one,
+ * so that the search screen draws at once when it is opened.
  */
 export function SearchAction() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useEffect(() => whenIdle(searchChunk.prefetch, { timeout: 3000, wait: 1000 }), []);
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      searchChunk.prefetch();
+      cancel = whenIdle(load, IDLE);
+    }, IDLE);
+    return () => cancel();
+  }, []);
   return (
     <HeaderButton
       testID="search-action"
       accessibilityLabel="Search"
-      onPress={() => stackHistory.openInTurn(navigation, 'Search')}
+      onPress={() => {
+        // A tap before the page has idled: the code comes while the page takes its turn to move,
+        // and a failure to fetch it is the search screen's to show, with Try again.
+        load();
+        stackHistory.openInTurn(navigation, 'Search');
+      }}
       style={appBarButton}
     >
       <MagnifierIcon color={colors.onPrimary} />

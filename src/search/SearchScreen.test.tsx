@@ -26,7 +26,7 @@ import questions from '@/generated/questions.json';
 import { loadSearch } from './loadSearch';
 import { SearchAction } from './SearchAction';
 import { NO_MATCH } from './SearchResults';
-import { SearchScreen, searchScreenOptions } from './SearchScreen';
+import { SearchRoute, searchScreenOptions } from './route';
 
 // The search's module (the records and their index) loads once for the file, not within a test's
 // typing pause.
@@ -77,11 +77,7 @@ async function renderStack(
                   component={catalogueScreens.HomePage}
                   options={{ headerRight: () => <SearchAction /> }}
                 />
-                <Stack.Screen
-                  name="Search"
-                  component={SearchScreen}
-                  options={searchScreenOptions}
-                />
+                <Stack.Screen name="Search" component={SearchRoute} options={searchScreenOptions} />
                 {readerNames.map((name) => (
                   <Stack.Screen key={name} name={name} component={readerScreens[name]} />
                 ))}

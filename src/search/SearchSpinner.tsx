@@ -2,10 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
-/**
- * The search's body while what it needs is on its way: its results' code, or its index. One look
- * for both, so the one follows the other unseen.
- */
+/** The search's body while its index is on its way. */
 export function SearchSpinner() {
   return (
     <View style={styles.centred}>
