@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors, TOUCH_TARGET } from '@/theme';
 
 import type { MarkPreview } from './StudyModel';
-import { useStudy } from './StudyProvider';
+import { useStudy } from './studyHolder';
 import type { Mark } from './types';
 
 /** What each mark is called where the student gives it. */

@@ -9,7 +9,7 @@ import { colors } from '@/theme';
 import { LoadFailed } from './LoadFailed';
 import { MarkButtons } from './MarkButtons';
 import type { RoundView, StudyModel } from './StudyModel';
-import { useStudy } from './StudyProvider';
+import { useStudy } from './studyHolder';
 import type { Mark, StudyQuestion } from './types';
 import { Card, PrimaryButton, StorageNotice, TextButton, whenFrom } from './ui';
 import { useRoundKeys } from './useRoundKeys';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { fakeStudy } from './fakePorts';
-import { StudyProvider, useStudy } from './StudyProvider';
+import { useStudy } from './studyHolder';
+import { StudyProvider } from './StudyProvider';
 
 /** A screen's worth of the study loop: the figures, and the question a round shows. */
 function Figures() {

@@ -1,86 +1,20 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { DEFAULT_NEW_PER_DAY } from './defaults';
-import type { StudyModel, StudyState } from './StudyModel';
+import type { StudyModel } from './StudyModel';
 import { studyCode } from './studyCode';
-
-/** The state before the model is loaded. */
-const LOADING: StudyState = {
-  status: 'idle',
-  newPerDay: DEFAULT_NEW_PER_DAY,
-  canUndo: false,
-  storageWarning: false,
-};
+import type { StudyHolder } from './studyHolder';
 
 /**
- * Holds the run's study model: its code is loaded (on the web, a chunk of its own) and the model
- * made and opened when a screen first asks for it, so the first page carries none of it.
+ * The run's place for its study model: how the model is loaded, and what holds it once the study
+ * loop's code (on the web, a chunk of its own) has made it (studyHolder.ts). The first page
+ * carries none of that code.
  */
-class StudyHolder {
-  model?: StudyModel;
-  private loading?: Promise<void>;
-  private failed = false;
-  private readonly listeners = new Set<() => void>();
+export type StudySlot = {
+  load?: () => Promise<StudyModel>;
+  holder?: StudyHolder;
+};
 
-  constructor(private readonly load: () => Promise<StudyModel>) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly state = (): StudyState =>
-    this.model?.state ?? (this.failed ? FAILED : this.loading ? OPENING : LOADING);
-
-  readonly opener = () => this.open();
-
-  /** Loads and opens the model, once; again after a failed load (its chunk could not be fetched). */
-  open(): void {
-    if (this.model) {
-      void this.model.open();
-      return;
-    }
-    this.loading ??= this.load().then(
-      (model) => {
-        void model.open();
-        this.model = model;
-        model.subscribe(this.changed);
-        this.changed();
-      },
-      () => {
-        this.loading = undefined;
-        this.failed = true;
-        this.changed();
-      },
-    );
-    this.failed = false;
-    this.changed();
-  }
-
-  release(): void {
-    this.model?.release();
-    this.listeners.clear();
-  }
-
-  private readonly changed = () => {
-    for (const listener of [...this.listeners]) listener();
-  };
-}
-
-const OPENING: StudyState = { ...LOADING, status: 'opening' };
-const FAILED: StudyState = { ...LOADING, status: 'failed' };
-
-// Through the study loop's code as the screens take it: once the model is in, so are they.
-const loadPlatformStudy = () => studyCode.load().then((code) => code.platformStudy());
-
-const Context = createContext<StudyHolder | null>(null);
+const Context = createContext<StudySlot | null>(null);
 
 type Props = {
   children: ReactNode;
@@ -89,35 +23,32 @@ type Props = {
 };
 
 /** Offers one study model to every screen beneath it, loaded and opened on first use. */
-export function StudyProvider({ children, load = loadPlatformStudy }: Props) {
-  const [holder] = useState(() => new StudyHolder(load));
-  useEffect(() => () => holder.release(), [holder]);
-  return <Context.Provider value={holder}>{children}</Context.Provider>;
+export function StudyProvider({ children, load }: Props) {
+  const [slot] = useState<StudySlot>(() => ({ load }));
+  useEffect(() => () => slot.holder?.release(), [slot]);
+  return <Context.Provider value={slot}>{children}</Context.Provider>;
 }
 
-/**
- * The study model's state, and the model for its actions (`model.startReview()`,
- * `model.mark('gotIt')`): there once its code is in, always while `state.status` is `open`. The
- * first caller has the model loaded and opened; every caller re-renders after each change.
- */
-export function useStudy(): { state: StudyState; model?: StudyModel } {
-  const holder = useHolder();
-  const state = useSyncExternalStore(holder.subscribe, holder.state);
-  useEffect(() => holder.open(), [holder]);
-  return { state, model: holder.model };
+/** The slot of the StudyProvider above. */
+export function useStudySlot(): StudySlot {
+  const slot = useContext(Context);
+  if (!slot) throw new Error('useStudy is used outside its StudyProvider');
+  return slot;
 }
 
 /**
  * What loads and opens the study model on demand (a tap that opens a study screen starts it at
- * once, beside the page's move), for a caller that draws nothing of it.
+ * once, beside the page's move), for a caller that draws nothing of it. Code that cannot be
+ * fetched is the study screen's to show.
  */
 export function useStudyOpener(): () => void {
-  const holder = useHolder();
-  return holder.opener;
-}
-
-function useHolder(): StudyHolder {
-  const holder = useContext(Context);
-  if (!holder) throw new Error('useStudy is used outside its StudyProvider');
-  return holder;
+  const slot = useStudySlot();
+  const [open] = useState(
+    () => () =>
+      void studyCode.load().then(
+        (code) => code.holderOf(slot).open(),
+        () => {},
+      ),
+  );
+  return open;
 }

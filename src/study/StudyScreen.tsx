@@ -25,7 +25,7 @@ import { colors, TOUCH_TARGET } from '@/theme';
 import type { GuideProgress, Overview } from './due';
 import { LoadFailed } from './LoadFailed';
 import { MAX_NEW_PER_DAY, type StudyModel, type StudyState } from './StudyModel';
-import { useStudy } from './StudyProvider';
+import { useStudy } from './studyHolder';
 import { Card, guideName, PrimaryButton, SectionTitle, StorageNotice, whenFrom } from './ui';
 
 type Props = RootScreenProps<'Study'>;

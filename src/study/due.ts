@@ -10,7 +10,8 @@ const DAY = 24 * 60 * 60 * 1000;
 /** A question is known while its next review is at least this far away. */
 export const KNOWN_AFTER_MS = 7 * DAY;
 
-export { DEFAULT_NEW_PER_DAY } from './defaults';
+/** How many new questions a day a review brings in, unless the student sets another number. */
+export const DEFAULT_NEW_PER_DAY = 20;
 
 /** FSRS's state of a question on a schedule of days (the others are in their minute steps). */
 const REVIEW_STATE = 2;

@@ -8,7 +8,7 @@ import { readerEntry, type ReaderName } from '@/reader/table';
 import { colors, TOUCH_TARGET } from '@/theme';
 
 import { formatInterval } from './interval';
-import { useStudy } from './StudyProvider';
+import { useStudy } from './studyHolder';
 
 /** A guide as the study screens name it: "Honeycomb · Chapter 3 · The Clockmaker's Apprentice". */
 export function guideName(guide: ReaderName): string {
