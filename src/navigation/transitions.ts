@@ -5,7 +5,7 @@ import {
   type StackCardInterpolatedStyle,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 /** A page's transition, opening or closing, as the stack takes it. */
 type PageTransition = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
@@ -63,13 +63,17 @@ function progressCurve(transition: PageTransition, distance: number): ProgressCu
     // React Native's own default easing for a timing animation.
     const easing = transition.config.easing ?? Easing.inOut(Easing.ease);
     for (let step = 0; step <= SAMPLES; step += 1) add(easing(step / SAMPLES), step / SAMPLES);
-  } else {
+  } else if (Platform.OS !== 'web') {
     const moments = springMoments(transition.config, Math.max(1, distance));
     const end = moments.at(-1)?.time ?? 1;
     const every = Math.max(1, Math.floor(moments.length / SAMPLES));
     moments.forEach(({ progress, time }, index) => {
       if (index % every === 0 || index === moments.length - 1) add(progress, time / end);
     });
+  } else {
+    // The stack's standard transition springs on iOS alone; on the web it is timed, and the build
+    // leaves the spring's arithmetic out. A spring here would be taken as linear.
+    add(0, 0);
   }
   add(1, 1);
   return curve;
