@@ -144,18 +144,22 @@ export async function startBrowser({ dir = distDir } = {}) {
         return resolver(route, request);
       },
     );
-    // The page fetches the no-connection picture's chunk once it has loaded; a real start with the
-    // network gone takes it from the offline worker's copy.
-    const picture =
-      offline &&
-      page.waitForEvent('requestfinished', (request) =>
-        request.url().includes('/noInternetPictureData-'),
-      );
+    // The page fetches the no-connection picture's chunk once it has loaded, and the search's
+    // while the splash shows when it lands on the search; a real start with the network gone takes
+    // them from the offline worker's copy.
+    const fetched = (part) =>
+      page.waitForEvent('requestfinished', (request) => request.url().includes(part));
+    const chunks = offline
+      ? [
+          fetched('/noInternetPictureData-'),
+          ...(/^\/search/i.test(address) ? [fetched('/search-')] : []),
+        ]
+      : [];
     await page.goto(`${server.url}${address}`);
     // Offline only once the page has loaded: Chromium's offline mode blocks 127.0.0.1 as well. The
     // splash is still showing, so the monitor's first status query sees the browser offline.
     if (offline) {
-      await picture;
+      await Promise.all(chunks);
       await context.setOffline(true);
     }
     // The page the address names, in place once the splash has handed over.

@@ -31,7 +31,7 @@ import { ReadingChoicesProvider } from '@/reader/readingChoices';
 import { readerScreens, readerTitle } from '@/reader/screens';
 import { readerNames } from '@/reader/table';
 import { SearchAction } from '@/search/SearchAction';
-import { SearchRoute, searchScreenOptions } from '@/search/route';
+import { loadSearchScreen, SearchRoute, searchScreenOptions } from '@/search/route';
 import { QuestionMarksSlot, ReviewRoute, StudyRoute } from '@/study/routes';
 import { StudyAction } from '@/study/StudyAction';
 import { StudyProvider } from '@/study/StudyProvider';
@@ -91,8 +91,19 @@ type SplashProps = StackScreenProps<RootStackParamList, 'Splash'> & {
   onLand: (stack: ScreenName[]) => void;
 };
 
+/**
+ * The code of the screen the address names comes in while the splash shows, so that it draws at
+ * once as the splash hands over (with the network gone by then too).
+ */
+function prepareLandingCode(): void {
+  if (toolScreens.Search && stackHistory.landingScreen() === 'Search') loadSearchScreen();
+}
+
 function SplashPage({ navigation, onLand }: SplashProps) {
-  useEffect(prepareHome, []);
+  useEffect(() => {
+    prepareHome();
+    prepareLandingCode();
+  }, []);
   const land = () => {
     const stack = stackHistory.prepareLanding();
     onLand(stack);

@@ -24,6 +24,8 @@ function prepareLanding(): ScreenName[] {
   return ['HomePage'];
 }
 
+const landingScreen = (): ScreenName => 'HomePage';
+
 /** Phones keep the stack's own back control, as a full touch target. */
 const backControl: StackNavigationOptions = {
   headerLeft: (props) =>
@@ -54,6 +56,7 @@ function backFrom(navigation: NavigationProp<ParamListBase>, _name: ScreenName) 
 export const stackHistory = {
   linkingOptions,
   prepareLanding,
+  landingScreen,
   backControl,
   openInTurn,
   backFrom,

@@ -68,6 +68,9 @@ function prepareLanding(): ScreenName[] {
   return stack;
 }
 
+/** The screen the address names, which the app will land on. */
+const landingScreen = (): ScreenName => stackNamed(window.location.pathname).at(-1) ?? 'HomePage';
+
 // The moves that add or take browser entries run one at a time, each once the history has taken the
 // one before. Otherwise a card opened while a Back is still on its way would be undone by it, and
 // pages opened within one frame would share one entry, so that Back took them all at once. Each
@@ -228,6 +231,7 @@ const backControl: StackNavigationOptions = {
 export const stackHistory = {
   linkingOptions,
   prepareLanding,
+  landingScreen,
   backControl,
   openInTurn,
   backFrom,

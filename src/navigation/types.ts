@@ -20,6 +20,8 @@ export type StackHistory = {
   linkingOptions(enabled: boolean): LinkingOptions<RootStackParamList> | undefined;
   /** The screens the app lands on once the splash is over, bottom first. */
   prepareLanding(): ScreenName[];
+  /** The screen the app will land on, read while the splash shows (nothing is written). */
+  landingScreen(): ScreenName;
   /** The options that give every app bar its back control. */
   backControl: StackNavigationOptions;
   /**

@@ -9,12 +9,11 @@ import { whenIdle } from '@/platform/idle';
 import { appBarButton, colors } from '@/theme';
 
 import { MagnifierIcon } from './icons';
+import { loadSearchScreen } from './route';
 import { searchChunk } from './searchChunk';
 
 /** How long the home page is let idle before each step of the search's coming in. */
 const IDLE = { timeout: 3000, wait: 1000 };
-
-const load = () => void searchChunk.load().catch(() => {});
 
 /**
  * The home screen's app-bar action that opens the search across the guides. The search's code
@@ -26,7 +25,7 @@ export function SearchAction() {
   useEffect(() => {
     let cancel = whenIdle(() => {
       searchChunk.prefetch();
-      cancel = whenIdle(load, IDLE);
+      cancel = whenIdle(loadSearchScreen, IDLE);
     }, IDLE);
     return () => cancel();
   }, []);
@@ -35,9 +34,8 @@ export function SearchAction() {
       testID="search-action"
       accessibilityLabel="Search"
       onPress={() => {
-        // A tap before the page has idled: the code comes while the page takes its turn to move,
-        // and a failure to fetch it is the search screen's to show, with Try again.
-        load();
+        // A tap before the page has idled: the code comes while the page takes its turn to move.
+        loadSearchScreen();
         stackHistory.openInTurn(navigation, 'Search');
       }}
       style={appBarButton}

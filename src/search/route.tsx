@@ -27,3 +27,9 @@ export const searchScreenOptions: StackNavigationOptions = {
  * opens at once, offline too.
  */
 export const SearchRoute = fromChunk(searchChunk, (code) => code.SearchScreen);
+
+/**
+ * Brings the search screen's code in ahead of its opening. A failure to fetch it is the screen's to
+ * show, with Try again.
+ */
+export const loadSearchScreen = (): void => void searchChunk.load().catch(() => {});
