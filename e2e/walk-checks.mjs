@@ -80,6 +80,7 @@ export function checker({ state, figures, driver }) {
     let splashSeen = false;
     let landedAt = step.from;
     let disagreeing;
+    let menuClosing;
     for (;;) {
       const url = state.tab.url();
       if (!url.startsWith('http')) {
@@ -101,6 +102,19 @@ export function checker({ state, figures, driver }) {
       if (screen?.splash) {
         splashSeen = true;
         landedAt = Date.now();
+      }
+      // A tap meant for a card of a page that was leaving can land on the app bar of the reader
+      // coming in, and open its menu. The student closes it with Escape, which it must obey.
+      if (screen?.menu) {
+        if (menuClosing === undefined) {
+          menuClosing = Date.now();
+          state.history.at(-1).detail += "; it opened the reader's menu, closed with Escape";
+          await state.tab.press('Escape');
+        } else if (Date.now() - menuClosing > LIMITS.still * 4) {
+          fail('menu', "the reader's menu did not close on Escape");
+        }
+        await pause(100);
+        continue;
       }
       const key =
         screen &&

@@ -88,6 +88,7 @@ export function readerOfHeading(heading = '') {
  *   name, when cards are shown), `body` ('cards' | 'no-internet' | 'spinner' | 'document' |
  *   'document-spinner' | 'none');
  * - `titlesOnScreen`: the app-bar titles in view and not covered;
+ * - `menu`: a reader's menu is open (over its page, whose title it covers);
  * - `reader`: for a reader in front, its first page's `heading` (where its text is laid), whether
  *   the pages in view are `drawn` (each has its drawing, and at fit width one shows ink: a reader
  *   opens where it was last read, not always at page 1), `slotsInView`, `blankInView` (those with no drawing yet),
@@ -271,6 +272,7 @@ export function readScreen() {
   }
 
   const splashElement = document.querySelector('[data-testid="splash"]');
+  const menuElement = document.querySelector('[data-testid="reader-menu"]');
   return {
     away: !location.protocol.startsWith('http'),
     address: location.pathname + location.search,
@@ -278,6 +280,7 @@ export function readScreen() {
     splash: splashElement !== null && inView(splashElement),
     pages: pages.map(({ heading, root, ...page }) => page),
     titlesOnScreen,
+    menu: menuElement !== null && inView(menuElement),
     reader,
     noInternet,
     search,
