@@ -23,7 +23,8 @@ export function AnswerReveal({ question, onClose }: Props) {
   return (
     <View style={styles.sheet} testID="answer-reveal" accessibilityViewIsModal={false}>
       <View style={styles.head}>
-        <Text style={styles.where} accessibilityRole="header">
+        {/* Under the app bar's title, the page's first heading. */}
+        <Text style={styles.where} role="heading" aria-level={2}>
           {`Question ${question.number} · ${marks}`}
         </Text>
         <Pressable

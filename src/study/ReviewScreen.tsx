@@ -217,7 +217,7 @@ function Summary({ round, now, onDone }: { round: RoundView; now: number; onDone
   return (
     <ScrollView testID="round-summary" style={styles.scroll} contentContainerStyle={styles.column}>
       <Card style={styles.summary}>
-        <Text accessibilityRole="header" style={styles.summaryTitle}>
+        <Text role="heading" aria-level={2} style={styles.summaryTitle}>
           {reviewed === 0 ? 'Nothing to review now' : 'Round complete'}
         </Text>
         {reviewed > 0 && (

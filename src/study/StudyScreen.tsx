@@ -409,7 +409,7 @@ const ProgressList = memo(function ProgressList({ progress, onReview }: Progress
   }
   return books.map(({ book, guides }) => (
     <Card key={book} style={styles.book}>
-      <Text accessibilityRole="header" style={styles.bookTitle}>
+      <Text role="heading" aria-level={3} style={styles.bookTitle}>
         {book}
       </Text>
       {guides.map((entry) => (

@@ -26,10 +26,13 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-/** A section's heading, for screen readers too. */
+/**
+ * A section's heading, for screen readers too: the second level, under the app bar's title (the
+ * page's first heading on the web).
+ */
 export function SectionTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
+    <Text role="heading" aria-level={2} style={styles.sectionTitle}>
       {children}
     </Text>
   );
