@@ -8,7 +8,7 @@ type Props = { onRetry(): void };
 export function LoadFailed({ onRetry }: Props) {
   return (
     <View testID="study-failed" style={styles.body}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         Study could not load
       </Text>
       <Text style={styles.message}>Check the connection, then try again.</Text>
