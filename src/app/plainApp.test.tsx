@@ -1,5 +1,6 @@
 // The app built with BRINDLEWOOD_STUDY_TOOLS=off: the catalogue and its readers alone. (The app
 // with its tools is the other tests'.)
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isScreenName, stackNamed } from '@/navigation/addresses';
@@ -18,6 +19,13 @@ jest.mock('@/platform/constants', () => ({
 jest.mock('@/connectivity/platformMonitor', () => ({
   createConnectivityProvider: () =>
     jest.requireActual('@/connectivity/fakePorts').monitorAnswering('wifi'),
+}));
+const mockOpenStore = jest.fn();
+jest.mock('@/platform/studyStore', () => ({
+  openStudyStore: () => {
+    mockOpenStore();
+    return new (jest.requireActual('@/study/fakePorts').FakeStudyStore)().open();
+  },
 }));
 
 const later = (ms = 1000) => act(async () => jest.advanceTimersByTime(ms));
@@ -50,6 +58,20 @@ describe('the app without its study tools', () => {
     await later();
     expect(read).not.toHaveBeenCalled();
     expect(fakes.store.writes).toEqual([]);
+  });
+
+  it('leaves the study tools out: no action, no address, nothing opened or stored', async () => {
+    render(<MyApp />);
+    await later(800 + 2000 + 400);
+    expect(screen.getByTestId('card-Honeycomb')).toBeOnTheScreen();
+    // Long enough for the idle work of a build with the tools: the study loop opened by now.
+    await later(10_000);
+    expect(screen.queryByRole('button', { name: 'Study' })).toBeNull();
+    expect(isScreenName('Study')).toBe(false);
+    expect(isScreenName('Review')).toBe(false);
+    expect(mockOpenStore).not.toHaveBeenCalled();
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => /study|reader\/last/.test(key))).toEqual([]);
   });
 
   it('has no search screen, nor an address for one', () => {

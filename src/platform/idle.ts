@@ -11,3 +11,21 @@ export function whenIdle(run: () => void, { timeout, wait }: { timeout: number; 
   const idle = requestIdleCallback(run, { timeout });
   return () => cancelIdleCallback(idle);
 }
+
+/**
+ * Runs `steps` one after another, each once the page's thread has idled again after the one before
+ * (as `whenIdle` times it). Returns what cancels the steps not yet run.
+ */
+export function whenIdleInTurn(steps: (() => void)[], timing: { timeout: number; wait: number }) {
+  let cancel = () => {};
+  const from = (index: number) => {
+    const step = steps[index];
+    if (!step) return;
+    cancel = whenIdle(() => {
+      step();
+      from(index + 1);
+    }, timing);
+  };
+  from(0);
+  return () => cancel();
+}

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { whenIdle } from '@/platform/idle';
+import { whenIdleInTurn } from '@/platform/idle';
 import { appBarButton, colors } from '@/theme';
 
 import { MagnifierIcon } from './icons';
@@ -22,13 +22,7 @@ const IDLE = { timeout: 3000, wait: 1000 };
  */
 export function SearchAction() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  useEffect(() => {
-    let cancel = whenIdle(() => {
-      searchChunk.prefetch();
-      cancel = whenIdle(loadSearchScreen, IDLE);
-    }, IDLE);
-    return () => cancel();
-  }, []);
+  useEffect(() => whenIdleInTurn([searchChunk.prefetch, loadSearchScreen], IDLE), []);
   return (
     <HeaderButton
       testID="search-action"

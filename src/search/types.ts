@@ -71,7 +71,7 @@ export type QuestionSearch = {
  */
 export type PrefetchSearch = () => void;
 
-/** The search results' code (search.ts): in the phones' bundle, a chunk of its own on the web. */
+/** The search's code (search.ts): in the phones' bundle, a chunk of its own on the web. */
 export type SearchChunk = Chunk<typeof import('./search')> & {
   /** Fetches the code without running it, where it is not in hand. */
   prefetch(): void;

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { stackHistory } from '@/navigation/history';
 import type { RootStackParamList } from '@/navigation/routes';
-import { whenIdle } from '@/platform/idle';
+import { whenIdleInTurn } from '@/platform/idle';
 import { appBarButton, colors } from '@/theme';
 
 import { StudyIcon } from './icons';
@@ -22,13 +22,7 @@ export function StudyAction() {
   // The study loop comes in while the home page is idle, so that the study screen opens with its
   // figures: its code fetched first (the network only), then, at a later rest, run and opened
   // (its store read), each in a moment the page has nothing else to do.
-  useEffect(() => {
-    let cancel = whenIdle(() => {
-      prefetchStudy();
-      cancel = whenIdle(openStudy, IDLE);
-    }, IDLE);
-    return () => cancel();
-  }, [openStudy]);
+  useEffect(() => whenIdleInTurn([prefetchStudy, openStudy], IDLE), [openStudy]);
   return (
     <HeaderButton
       testID="study-action"
