@@ -37,11 +37,13 @@ async function openStudy({ store, newPerDay, records = {} }: Setup = {}) {
   const study = fakeStudy({ store, settings });
   const { ports, store: kept } = fakePorts({});
   for (const [key, value] of Object.entries(records)) kept.records.set(key, value);
+  let pageIn = () => {};
+  const firstPageIn = new Promise<void>((done) => (pageIn = done));
   render(
     <DocumentPortsProvider value={ports}>
       <StudyProvider load={async () => study.model}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Study">
+          <Stack.Navigator initialRouteName="Study" screenListeners={{ transitionEnd: pageIn }}>
             <Stack.Screen name="Study" component={StudyRoute} />
             <Stack.Screen name="Review" component={ReviewRoute} />
             {readerNames.map((name) => (
@@ -52,6 +54,9 @@ async function openStudy({ store, newPerDay, records = {} }: Setup = {}) {
       </StudyProvider>
     </DocumentPortsProvider>,
   );
+  // The stack slides its first page in too: its slide ends inside act, rather than after a short
+  // test, outside it.
+  await act(() => firstPageIn);
   await act(() => study.model.open());
   await settle();
   return study;
