@@ -28,7 +28,10 @@ import { MAX_NEW_PER_DAY, type StudyModel, type StudyState } from './StudyModel'
 import { useStudy } from './studyHolder';
 import { Card, guideName, PrimaryButton, SectionTitle, StorageNotice, whenFrom } from './ui';
 
-type Props = RootScreenProps<'Study'>;
+type Props = RootScreenProps<'Study'> & {
+  /** The screen's page has come in (its entrance over), as its route knows from its first frame. */
+  entered: boolean;
+};
 
 /** How long the screen is let idle before it runs the reader's code for Continue, if need be. */
 const READER_IDLE = { timeout: 1000, wait: 300 };
@@ -46,7 +49,7 @@ type ReaderCode = NonNullable<ReturnType<ReaderChunk['now']>>;
  * which would hold the screen's first frames up). Code that cannot be had leaves Continue empty,
  * as no guide read would.
  */
-function useLastRead(navigation: Props['navigation']): LastRead | null | undefined {
+function useLastRead(entered: boolean): LastRead | null | undefined {
   const store = useStore();
   const [last, setLast] = useState<LastRead | null>();
   useFocusEffect(
@@ -55,25 +58,19 @@ function useLastRead(navigation: Props['navigation']): LastRead | null | undefin
       const read = (reader: ReaderCode) =>
         reader.readLastRead(store).then((found) => live && setLast(found ?? null));
       const reader = readerChunk.now();
-      let stopWaiting = () => {};
       let cancelLoad = () => {};
       if (reader) void read(reader);
-      else {
-        stopWaiting = navigation.addListener('transitionEnd', (event) => {
-          if (event.data.closing) return;
-          stopWaiting();
-          cancelLoad = whenIdle(
-            () => readerChunk.load().then(read, () => live && setLast(null)),
-            READER_IDLE,
-          );
-        });
+      else if (entered) {
+        cancelLoad = whenIdle(
+          () => readerChunk.load().then(read, () => live && setLast(null)),
+          READER_IDLE,
+        );
       }
       return () => {
         live = false;
-        stopWaiting();
         cancelLoad();
       };
-    }, [navigation, store]),
+    }, [entered, store]),
   );
   return last;
 }
@@ -82,9 +79,9 @@ function useLastRead(navigation: Props['navigation']): LastRead | null | undefin
  * The study screen: the way back into the guide last read, the day's review, the new questions a
  * day, and the progress by book and chapter. It works offline: no gate, no banner, no ads.
  */
-export function StudyScreen({ navigation }: Props) {
+export function StudyScreen({ navigation, entered }: Props) {
   const { state, model } = useStudy();
-  const last = useLastRead(navigation);
+  const last = useLastRead(entered);
   const readAhead = useReadAhead();
   // Back from a round or a guide: questions may have fallen due meanwhile.
   useFocusEffect(
@@ -123,8 +120,6 @@ export function StudyScreen({ navigation }: Props) {
     [model, navigation],
   );
   const onNewPerDay = useCallback((value: number) => model?.setNewPerDay(value), [model]);
-
-  const entered = useEntered(navigation);
 
   return (
     <StudyBody
@@ -218,18 +213,6 @@ function Later({ entered, children }: { entered: boolean; children: ReactNode })
     return () => cancelAnimationFrame(frame);
   }, [entered]);
   return ready ? children : <View style={styles.later} />;
-}
-
-/** Whether the screen has come in: its entrance ended, or it is the stack's first page. */
-function useEntered(navigation: Props['navigation']): boolean {
-  const [entered, setEntered] = useState(() => navigation.getState().index === 0);
-  useEffect(() => {
-    if (entered) return;
-    return navigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) setEntered(true);
-    });
-  }, [entered, navigation]);
-  return entered;
 }
 
 /** What the review card says when there is nothing to review now, and when there will be. */

@@ -35,10 +35,27 @@ function useStudyCode(fails: boolean): StudyCode | undefined {
   return code;
 }
 
+/**
+ * Whether the screen's page has come in: its entrance ended, or it is the stack's first page (it
+ * has none). Known from the page's first frame on, so that a screen whose code came in after the
+ * entrance knows it too.
+ */
+function useEntered(navigation: RootScreenProps<'Study'>['navigation']): boolean {
+  const [entered, setEntered] = useState(() => navigation.getState().index === 0);
+  useEffect(() => {
+    if (entered) return;
+    return navigation.addListener('transitionEnd', (event) => {
+      if (!event.data.closing) setEntered(true);
+    });
+  }, [entered, navigation]);
+  return entered;
+}
+
 /** The study screen: Continue, the day's review, the progress by guide, the new questions a day. */
 export function StudyRoute(props: RootScreenProps<'Study'>) {
   const code = useStudyCode(true);
-  return code ? <code.StudyScreen {...props} /> : <Coming screen />;
+  const entered = useEntered(props.navigation);
+  return code ? <code.StudyScreen {...props} entered={entered} /> : <Coming screen />;
 }
 
 /** A round of review, one question at a time. */
