@@ -43,7 +43,21 @@ async function violations(page) {
     .flatMap((violation) => violation.targets.map((target) => `${violation.id}: ${target}`));
 }
 
+/**
+ * Scans the page once its pages are at rest: the reader's page indicator ("1 / 19") shows while
+ * they move and then fades, and a scan that caught it in the middle of its fade would find its
+ * half-faded text too faint.
+ */
 async function assertClean(page, what) {
+  await eventually(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="page-indicator"]')].every(
+          (pill) => Number(getComputedStyle(pill).opacity) === 0,
+        ),
+      ),
+    { what: `the page indicator faded before the scan of ${what}` },
+  );
   assert.deepEqual(await violations(page), [], `${what}: serious or critical violations`);
 }
 
